@@ -1,0 +1,39 @@
+// The document helper: finding, making and filling elements with text only, never markup.
+
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  cls?: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (cls) node.className = cls;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+/** An icon of the icon font, hidden from assistive technology. */
+export function icon(classes: string): HTMLElement {
+  const node = el("i", classes);
+  node.setAttribute("aria-hidden", "true");
+  return node;
+}
+
+export function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+export function byClass(cls: string, root: ParentNode = document): HTMLElement | null {
+  return root.querySelector<HTMLElement>(`.${cls}`);
+}
+
+/** Replaces everything inside `parent` with `children`. */
+export function replaceContent(parent: Element, ...children: Node[]): void {
+  parent.replaceChildren(...children);
+}
+
+/** Appends a new row holding `cell` to `table`. */
+export function appendRow(table: HTMLTableElement | DocumentFragment, cell: HTMLElement): void {
+  const row = el("tr");
+  row.append(cell);
+  table.append(row);
+}

@@ -1,0 +1,141 @@
+// The page-wide state: preferences, lookup tables and list bookkeeping, changed only through the
+// named functions below.
+
+import type { ControlTable, char_id } from "./types.ts";
+
+/** The three button-icon sets; each name is also its folder under ./vetra/button/. */
+export const button_layouts = ["STEAM", "PS4", "XBOX"] as const;
+export type ButtonLayout = (typeof button_layouts)[number];
+
+/** The character shown when nothing else is known. */
+export const DEFAULT_CHAR: char_id = "32";
+
+export interface CharName {
+  c: string;
+  n: string;
+}
+
+/** The saved preferences, in the order the cookie writes them. */
+export interface Preferences {
+  selected_char: char_id;
+  lang: number;
+  lang_index: number;
+  jap: boolean;
+  bl_choice: number;
+}
+
+export interface ViewerState extends Preferences {
+  prefDialog: boolean;
+  charMenuDialog: boolean;
+  char_data: Map<char_id, CharName>;
+  hits_map: Map<number, string>;
+  ctrls_map: ControlTable | undefined;
+  /** Counts list requests; a completing load applies only when it is the latest one. */
+  list_request: number;
+}
+
+/** What the renderers need to build a card, handed to them instead of read from globals. */
+export interface RenderSettings {
+  lang: number;
+  jap: boolean;
+  layout: ButtonLayout;
+  hits_map: ReadonlyMap<number, string>;
+  ctrls_map: Readonly<ControlTable> | undefined;
+}
+
+export function defaultPreferences(): Preferences {
+  return { selected_char: DEFAULT_CHAR, lang: 1, lang_index: 0, jap: false, bl_choice: 2 };
+}
+
+function initialState(): ViewerState {
+  return {
+    ...defaultPreferences(),
+    prefDialog: false,
+    charMenuDialog: false,
+    char_data: new Map(),
+    hits_map: new Map(),
+    ctrls_map: undefined,
+    list_request: 0,
+  };
+}
+
+const current: ViewerState = initialState();
+
+/** The live state, read-only to everyone but this module's functions. */
+export const state: Readonly<ViewerState> = current;
+
+export function preferences(): Preferences {
+  const { selected_char, lang, lang_index, jap, bl_choice } = current;
+  return { selected_char, lang, lang_index, jap, bl_choice };
+}
+
+export function setPreferences(prefs: Preferences): void {
+  current.selected_char = prefs.selected_char;
+  current.lang = prefs.lang;
+  current.lang_index = prefs.lang_index;
+  current.jap = prefs.jap;
+  current.bl_choice = prefs.bl_choice;
+}
+
+export function setSelectedChar(id: char_id): void {
+  current.selected_char = id;
+}
+
+export function setLanguage(lang: number, lang_index: number): void {
+  current.lang = lang;
+  current.lang_index = lang_index;
+  current.jap = lang === 0;
+}
+
+export function setLayout(bl_choice: number): void {
+  current.bl_choice = bl_choice;
+}
+
+export function setPrefDialog(open: boolean): void {
+  current.prefDialog = open;
+}
+
+export function setCharMenuDialog(open: boolean): void {
+  current.charMenuDialog = open;
+}
+
+export function setHitsMap(map: Map<number, string>): void {
+  current.hits_map = map;
+}
+
+export function setCtrlsMap(map: ControlTable | undefined): void {
+  current.ctrls_map = map;
+}
+
+export function setCharData(map: Map<char_id, CharName>): void {
+  current.char_data = map;
+}
+
+/** Starts a new list request and returns its number. */
+export function nextListRequest(): number {
+  current.list_request += 1;
+  return current.list_request;
+}
+
+export function isLatestListRequest(request: number): boolean {
+  return request === current.list_request;
+}
+
+export function layoutName(bl_choice: number = current.bl_choice): ButtonLayout {
+  return button_layouts[bl_choice] ?? "XBOX";
+}
+
+export function renderSettings(): RenderSettings {
+  return {
+    lang: current.lang,
+    jap: current.jap,
+    layout: layoutName(),
+    hits_map: current.hits_map,
+    ctrls_map: current.ctrls_map,
+  };
+}
+
+/** Puts every variable back to its value at script load; for tests. */
+export function resetState(): void {
+  Object.assign(current, initialState());
+}
