@@ -4,11 +4,14 @@
 import { realpathSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { dirname, join, sep } from "node:path";
+import { dirname, extname, join, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import sirv from "sirv";
 
 export const PORT = 8080;
+
+/** Types the static server's own table lacks. */
+const EXTRA_TYPES: Record<string, string> = { ".ico": "image/x-icon" };
 /** Loopback unless HOST opens the server to a local network, for trying the page on a phone. */
 export const DEFAULT_HOST = "127.0.0.1";
 
@@ -43,8 +46,17 @@ export function isServable(root: string, pathname: string): boolean {
   }
 }
 
-export function createDevServer(root: string = SERVED_ROOT): Server {
-  const serve = sirv(root, { dev: true, dotfiles: false, etag: true });
+export function createDevServer(folder: string = SERVED_ROOT): Server {
+  const root = realpathSync(folder);
+  const serve = sirv(root, {
+    dev: true,
+    dotfiles: false,
+    etag: true,
+    setHeaders(res, pathname) {
+      const type = EXTRA_TYPES[extname(pathname).toLowerCase()];
+      if (type) res.setHeader("Content-Type", type);
+    },
+  });
   return createServer((req: IncomingMessage, res: ServerResponse) => {
     const pathname = (req.url ?? "/").split("?")[0]?.split("#")[0] ?? "/";
     if (!isServable(root, pathname)) return notFound(res);
