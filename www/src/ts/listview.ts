@@ -1,5 +1,100 @@
-// The move-list view: loads a character's list and renders one card per entry.
+// The move-list view: loads a character's list, makes that character the one on show and renders
+// one card per entry, with the breakdown hovers and the scroll back to the first card.
 
-import type { char_id } from "./types.ts";
+import { renderHeadingCard, renderMoveCard } from "./card.ts";
+import { appendRow, byId, el } from "./dom.ts";
+import { entryFault } from "./entrycheck.ts";
+import { bindBreakdowns, cancelAllHides } from "./hover.ts";
+import { loadJSON } from "./loader.ts";
+import { selectChar } from "./startup.ts";
+import {
+  isLatestListRequest,
+  nextListRequest,
+  type RenderSettings,
+  renderSettings,
+} from "./state.ts";
+import type { char_id, move_entry } from "./types.ts";
 
-export function fetchmovelist(_id: char_id): void {}
+export const LOAD_FAILED = "This character's move list could not be loaded.";
+export const NO_MOVES = "No moves in this list.";
+export const NONE_SHOWN = "None of the moves in this list could be shown.";
+
+export function toMovelistPath(id: char_id): string {
+  return `./vetra/data/movelists/MOVELIST_${id}.json`;
+}
+
+function numberOf(entry: unknown): string {
+  const number = (entry as { number?: unknown } | null)?.number;
+  return typeof number === "number" || typeof number === "string" ? String(number) : "?";
+}
+
+function leaveOut(id: char_id, entry: unknown, why: string): void {
+  console.warn(`Move ${numberOf(entry)} of Fighter: ${id} left out: ${why}`);
+}
+
+/**
+ * Builds one row per entry off the document, a heading card for `number` 0 and a move card for
+ * the rest. An entry whose card cannot be built is left out with one console line.
+ */
+export function renderMoveRows(
+  moves: readonly unknown[],
+  settings: RenderSettings,
+  id: char_id,
+): DocumentFragment {
+  const rows = document.createDocumentFragment();
+  for (const entry of moves) {
+    const fault = entryFault(entry, settings.lang, settings.jap);
+    if (fault !== undefined) {
+      leaveOut(id, entry, fault);
+      continue;
+    }
+    const move = entry as move_entry;
+    try {
+      appendRow(
+        rows,
+        move.number === 0 ? renderHeadingCard(move, settings) : renderMoveCard(move, settings, id),
+      );
+    } catch (error) {
+      leaveOut(id, entry, String(error));
+    }
+  }
+  return rows;
+}
+
+/** Fills the empty move table from a loaded list; returns a notice when nothing could be shown. */
+function fillTable(table: HTMLTableElement, list: unknown, id: char_id): string | undefined {
+  const moves = (list as { moves?: unknown } | null | undefined)?.moves;
+  if (!Array.isArray(moves)) return LOAD_FAILED;
+  if (moves.length === 0) return NO_MOVES;
+  const rows = renderMoveRows(moves, renderSettings(), id);
+  bindBreakdowns(rows);
+  table.append(rows);
+  const first = table.firstElementChild;
+  if (!first) return NONE_SHOWN;
+  first.scrollIntoView({ block: "start" });
+  return undefined;
+}
+
+/** Applies a completed load: `list` is the parsed file, or undefined when the load failed. */
+export function showMoveList(id: char_id, list: unknown): void {
+  cancelAllHides();
+  // A list that arrives before the roster has no character to show it under.
+  if (!selectChar(id)) return;
+  const panel = byId("movelist_tab");
+  const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
+  if (!panel || !table) return;
+  const notice = fillTable(table, list, id);
+  if (notice !== undefined) panel.append(el("p", "list-notice", notice));
+}
+
+/**
+ * Loads the list of `id` and shows it once it arrives. Only the latest request is applied: a
+ * list that arrives after a newer one was asked for is dropped.
+ */
+export function fetchmovelist(id: char_id): void {
+  const request = nextListRequest();
+  loadJSON<unknown>(toMovelistPath(id), (error, list) => {
+    if (!isLatestListRequest(request)) return;
+    showMoveList(id, error ? undefined : list);
+  });
+}

@@ -32,6 +32,8 @@ export interface ViewerState extends Preferences {
   ctrls_map: ControlTable | undefined;
   /** Counts list requests; a completing load applies only when it is the latest one. */
   list_request: number;
+  /** Pending 3000 ms hides of damage breakdowns, by breakdown icon. */
+  hide_timers: Map<Element, ReturnType<typeof setTimeout>>;
 }
 
 /** What the renderers need to build a card, handed to them instead of read from globals. */
@@ -56,6 +58,7 @@ function initialState(): ViewerState {
     hits_map: new Map(),
     ctrls_map: undefined,
     list_request: 0,
+    hide_timers: new Map(),
   };
 }
 
@@ -119,6 +122,19 @@ export function nextListRequest(): number {
 
 export function isLatestListRequest(request: number): boolean {
   return request === current.list_request;
+}
+
+/** Records the pending hide of `icon`'s breakdown, or forgets it when `timer` is undefined. */
+export function setHideTimer(icon: Element, timer: ReturnType<typeof setTimeout> | undefined) {
+  if (timer === undefined) current.hide_timers.delete(icon);
+  else current.hide_timers.set(icon, timer);
+}
+
+/** Hands over every pending hide and forgets them all. */
+export function takeHideTimers(): ReturnType<typeof setTimeout>[] {
+  const timers = [...current.hide_timers.values()];
+  current.hide_timers.clear();
+  return timers;
 }
 
 export function layoutName(bl_choice: number = current.bl_choice): ButtonLayout {

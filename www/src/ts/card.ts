@@ -1,0 +1,100 @@
+// The move card renderer: one table cell per move-list entry, a move card or a heading card.
+
+import { renderCommand } from "./command.ts";
+import { el, icon } from "./dom.ts";
+import { renderMoveExtra } from "./frames.ts";
+import type { RenderSettings } from "./state.ts";
+import type { char_id, HitLevel, move_entry, ThrowBreak } from "./types.ts";
+
+const BREAK_BUTTONS: Readonly<Record<number, string>> = { 1: "1", 2: "2", 3: "1/2", 4: "1+2" };
+
+/** "1 Hit", "3 Hits"; no damage parts read "0 Hit". */
+export function toHitCount(parts: number): string {
+  return `${parts} ${parts > 1 ? "Hits" : "Hit"}`;
+}
+
+/** The break note of a throw break: "20F BREAK 1+2"; an unknown code leaves "F BREAK ". */
+export function toBreakText(br: ThrowBreak): string {
+  return `${br.f}F BREAK ${BREAK_BUTTONS[br.b] ?? ""}`;
+}
+
+/**
+ * The label of a hit level. A code without a text label is logged in four lines and shown as the
+ * code itself, so one bad record costs only its own label.
+ */
+function hitLabel(level: HitLevel, settings: RenderSettings, id: char_id, number: number): string {
+  const label: unknown = settings.hits_map.get(level.l);
+  if (typeof label === "string") return label;
+  console.log(level.l);
+  console.log(label);
+  console.log(`Fighter: ${id}`);
+  console.log(number);
+  return String(level.l);
+}
+
+function renderHitLevels(entry: move_entry, settings: RenderSettings, id: char_id): HTMLElement {
+  const strip = el("div", "move-hitlvlstring");
+  entry.at.forEach((level, k) => {
+    if (k > 0) strip.append(icon("fa-solid fa-chevron-right"));
+    const label = hitLabel(level, settings, id, entry.number);
+    const text = level.t > 0 ? `${label} Throw` : label;
+    strip.append(el("p", `mv-hitlvl hit${label.toLowerCase()}`, text));
+  });
+  const first = entry.br[0];
+  if (first)
+    strip.append(icon("fa-solid fa-caret-right"), el("p", "mv-hitlvl", toBreakText(first)));
+  return strip;
+}
+
+function renderDamage(entry: move_entry): HTMLElement {
+  const dmg = el("div", "move-dmg");
+  const section = el("div", "move-hitdmg-section");
+  const breakdown = icon("fa-regular fa-square-plus");
+  breakdown.id = `dmgmove${entry.number}`;
+  section.append(breakdown, el("div", "move-hitdmg", entry.ds.map((part) => part.d).join("+")));
+  dmg.append(el("p", "mv-frames", String(entry.d)), el("p", "mv-id", "Damage"), section);
+  return dmg;
+}
+
+function renderTitle(name: string, hits?: string): HTMLElement {
+  const title = el("div", "move-title");
+  title.append(el("div", "move-name", name));
+  if (hits !== undefined) title.append(el("div", "move-hitamount", hits));
+  return title;
+}
+
+/** The card of a numbered move; `id` names the list's character in the console lines. */
+export function renderMoveCard(
+  entry: move_entry,
+  settings: RenderSettings,
+  id: char_id,
+): HTMLTableCellElement {
+  const info = el("div", "move-info");
+  const strip = el("div", "move-string");
+  strip.append(...renderCommand(entry.command[settings.lang] as string, settings));
+  const hitDmg = el("div", "move-hit-dmg");
+  hitDmg.append(renderHitLevels(entry, settings, id), renderDamage(entry));
+  info.append(
+    el("div", "move-number", String(entry.number)),
+    renderTitle(entry.name[settings.jap ? 0 : 1] as string, toHitCount(entry.ds.length)),
+    strip,
+    hitDmg,
+  );
+  const card = el("td", "move-card");
+  card.append(info, renderMoveExtra(entry));
+  return card;
+}
+
+/** The card of a section heading: a star and the name, nothing else. */
+export function renderHeadingCard(
+  entry: Pick<move_entry, "name">,
+  settings: Pick<RenderSettings, "jap">,
+): HTMLTableCellElement {
+  const info = el("div", "move-info");
+  const title = renderTitle(entry.name[settings.jap ? 0 : 1] as string);
+  (title.firstChild as HTMLElement).style.marginBottom = "5px";
+  info.append(el("div", "move-number", "\u2605"), title);
+  const card = el("td", "move-card");
+  card.append(info);
+  return card;
+}

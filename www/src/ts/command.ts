@@ -1,0 +1,75 @@
+// The command notation renderer: turns a command text into arrow, button and hint elements.
+
+import { el, icon } from "./dom.ts";
+import type { RenderSettings } from "./state.ts";
+
+type CommandSettings = Pick<RenderSettings, "ctrls_map" | "layout">;
+
+const LATIN_LETTER = /[a-z]/;
+const DIGIT = /^[0-9]/;
+
+/** True when the text has letter case: its lower-case form differs from its upper-case one. */
+export function isLetter(text: string): boolean {
+  return text.toLowerCase() !== text.toUpperCase();
+}
+
+function hint(text: string): HTMLElement {
+  return el("p", "move-hint", text);
+}
+
+/** An arrow or button icon; its token is the text a screen reader or a missing file shows. */
+function image(cls: string, src: string, token: string): HTMLElement {
+  const img = el("img", cls);
+  img.src = src;
+  img.alt = token;
+  return img;
+}
+
+function chevron(): HTMLElement {
+  const node = el("p", "move-hint");
+  node.style.color = "#37ff05";
+  node.style.fontSize = "20px";
+  node.append(icon("fa-solid fa-chevron-right"));
+  return node;
+}
+
+/** The element for one character of a glyph word, or undefined for a token of no known form. */
+function renderGlyph(char: string, settings: CommandSettings): HTMLElement | undefined {
+  // The table's members are single characters, so no inherited member can answer a lookup.
+  const token: unknown = settings.ctrls_map?.[char];
+  if (typeof token !== "string") return hint(char);
+  if (isLetter(token)) {
+    const lower = token.toLowerCase();
+    const tap = token === lower || token === "N";
+    return image("move-arrow", `./vetra/arrow/${lower}${tap ? "" : "p"}.svg`, token);
+  }
+  // An empty token or one that starts with white space is taken for a button, as a numeric test
+  // of its first character would.
+  if (DIGIT.test(token) || token === "" || /^\s/.test(token)) {
+    return image("move-button", `./vetra/button/${settings.layout}/${token}.svg`, token);
+  }
+  if (token === ">") return chevron();
+  console.log(`1. Not added: ${char}`);
+  console.log(`2. Not added map: ${token}`);
+  return undefined;
+}
+
+/**
+ * Builds the command strip's elements for one command text. A word holding a Latin letter stays
+ * whole as one hint; any other word goes character by character through the control table.
+ */
+export function renderCommand(command: string, settings: CommandSettings): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  for (const word of command.split(" ")) {
+    if (word === "") continue;
+    if (LATIN_LETTER.test(word.toLowerCase())) {
+      out.push(hint(word));
+      continue;
+    }
+    for (let k = 0; k < word.length; k++) {
+      const node = renderGlyph(word.charAt(k), settings);
+      if (node) out.push(node);
+    }
+  }
+  return out;
+}
