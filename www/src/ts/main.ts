@@ -1,3 +1,39 @@
-// Entry point: wires the viewer's operations to the page's controls.
+// Entry point: wires the viewer's operations together and hands them to the page's controls,
+// whose inline handlers call them by name.
 
-export {};
+import { fetchmovelist } from "./listview.ts";
+import {
+  bindPreferenceKeys,
+  changePlatform,
+  setLang,
+  toggleCharMenu,
+  togglePreferences,
+} from "./prefs.ts";
+import { importdata, selectChar } from "./startup.ts";
+import type { char_id } from "./types.ts";
+
+/** The operations the page names in its handlers, defined before its load event fires. */
+const pageOperations = {
+  importdata: () => importdata(fetchmovelist),
+  setLang: (valueText: string) => setLang(valueText, fetchmovelist),
+  changePlatform: (position: number) => changePlatform(position, fetchmovelist),
+  togglePreferences,
+  toggleCharMenu,
+  fetchmovelist: (id: char_id) => fetchmovelist(id),
+  selectChar: (id: char_id) => selectChar(id),
+};
+
+declare global {
+  interface Window {
+    importdata: () => void;
+    setLang: (valueText: string) => void;
+    changePlatform: (position: number) => void;
+    togglePreferences: () => void;
+    toggleCharMenu: () => void;
+    fetchmovelist: (id: char_id) => void;
+    selectChar: (id: char_id) => boolean;
+  }
+}
+
+Object.assign(window, pageOperations);
+bindPreferenceKeys();

@@ -1,0 +1,128 @@
+// Start-up and the change of character: restores the preferences, loads the three lookup tables
+// one after another, builds the character menu and starts the first list.
+
+import { buildCharMenu, markCard } from "./charmenu.ts";
+import { getCookie, setCookie } from "./cookie.ts";
+import { byClass, byId, el, replaceContent } from "./dom.ts";
+import { loadJSON } from "./loader.ts";
+import { type ListLoader, toggleCharMenu } from "./prefs.ts";
+import {
+  type CharName,
+  DEFAULT_CHAR,
+  setCharData,
+  setCtrlsMap,
+  setHitsMap,
+  setSelectedChar,
+  state,
+} from "./state.ts";
+import type { ControlTable, char_id, roster_entry } from "./types.ts";
+
+export const HITS_PATH = "./vetra/data/map_hits.json";
+export const CTRLS_PATH = "./vetra/data/map_ctrls.json";
+export const CHARS_PATH = "./vetra/data/map_chars.json";
+export const ROSTER_NOTICE = "The character list could not be loaded.";
+
+/** Code to label, in array order, so a later element with the same code wins. */
+export function toHitsMap(table: unknown): Map<number, string> {
+  const map = new Map<number, string>();
+  if (!Array.isArray(table)) return map;
+  for (const entry of table) {
+    if (typeof entry?.i === "number" && typeof entry.h === "string") map.set(entry.i, entry.h);
+  }
+  return map;
+}
+
+function isControlTable(table: unknown): table is ControlTable {
+  return typeof table === "object" && table !== null && !Array.isArray(table);
+}
+
+function isRosterEntry(entry: unknown): entry is roster_entry {
+  const e = entry as Partial<Record<keyof roster_entry, unknown>> | null;
+  return (
+    typeof e?.i === "string" &&
+    typeof e.c === "string" &&
+    e.c !== "" &&
+    typeof e.n === "string" &&
+    typeof e.c_index === "string"
+  );
+}
+
+/** The usable entries of a loaded roster, in order; an odd entry costs only its own card. */
+export function toRoster(table: unknown): roster_entry[] {
+  return Array.isArray(table) ? table.filter(isRosterEntry) : [];
+}
+
+export function toCharData(roster: readonly roster_entry[]): Map<char_id, CharName> {
+  return new Map(roster.map(({ i, c, n }) => [i, { c, n }]));
+}
+
+/** The character to show when the roster lacks the stored one: the default, else the first. */
+export function fallbackChar(char_data: ReadonlyMap<char_id, CharName>): char_id | undefined {
+  return char_data.has(DEFAULT_CHAR) ? DEFAULT_CHAR : char_data.keys().next().value;
+}
+
+/** Puts a short notice in the move-list panel in place of the page's sample card. */
+function showRosterNotice(): void {
+  const panel = byId("movelist_tab");
+  if (panel) replaceContent(panel, el("p", "list-notice", ROSTER_NOTICE));
+}
+
+function showTitle(): void {
+  const title = byId("selected-title");
+  const name = state.char_data.get(state.selected_char);
+  if (title && name) title.textContent = name.n;
+}
+
+function buildMenu(roster: readonly roster_entry[], showList: ListLoader): void {
+  setCharData(toCharData(roster));
+  const menuTable = byClass("char-menu")?.querySelector(":scope > .inner-table > table");
+  if (menuTable instanceof HTMLTableElement) buildCharMenu(menuTable, roster, showList);
+  if (!state.char_data.has(state.selected_char)) {
+    const fallback = fallbackChar(state.char_data);
+    if (fallback === undefined) return;
+    setSelectedChar(fallback);
+    setCookie();
+  }
+  markCard(state.char_data.get(state.selected_char)?.c, true);
+  showTitle();
+  showList(state.selected_char);
+}
+
+/**
+ * Start-up, from the page's load event. Each table is requested from the previous one's
+ * completion; a table that fails leaves its map empty, and a roster that fails ends start-up
+ * with a notice.
+ */
+export function importdata(showList: ListLoader): void {
+  getCookie();
+  loadJSON(HITS_PATH, (_hitsError, hits) => {
+    setHitsMap(toHitsMap(hits));
+    loadJSON(CTRLS_PATH, (_ctrlsError, ctrls) => {
+      setCtrlsMap(isControlTable(ctrls) ? ctrls : undefined);
+      loadJSON(CHARS_PATH, (_rosterError, table) => {
+        const roster = toRoster(table);
+        if (roster.length === 0) showRosterNotice();
+        else buildMenu(roster, showList);
+      });
+    });
+  });
+}
+
+/**
+ * Switches the page to the character whose list has just loaded: an empty move table, the mark,
+ * the title, the cookie, and a shown menu overlay hidden. Returns false, after emptying the
+ * table only, when the roster has no such character (a list that completed before the roster).
+ */
+export function selectChar(id: char_id): boolean {
+  byClass("move-table")?.remove();
+  const panel = byId("movelist_tab");
+  if (panel) replaceContent(panel, el("table", "move-table"));
+  if (!state.char_data.has(id)) return false;
+  markCard(state.char_data.get(state.selected_char)?.c, false);
+  setSelectedChar(id);
+  markCard(state.char_data.get(id)?.c, true);
+  showTitle();
+  setCookie();
+  if (state.charMenuDialog) toggleCharMenu();
+  return true;
+}
