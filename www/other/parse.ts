@@ -1,0 +1,140 @@
+// The frame-table converter: turns every scraped frame table in ./frame_data/html/ into a
+// frame-data file in ./frame_data/json/, named after the character's roster entry.
+// Run from the tools folder: `npm run parse`.
+
+import { readdirSync, readFileSync, realpathSync, statSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type JsonValue, toJsonText } from "./parse/json-text.ts";
+import { buildKeyLookup, charKey, type KeyEntry, toRoster } from "./parse/roster.ts";
+import {
+  fieldNames,
+  type frame_entry,
+  process_move,
+  type TableRun,
+  tablesOf,
+} from "./parse/tables.ts";
+import { readXml } from "./parse/xml.ts";
+
+export const INPUT_DIR = "./frame_data/html/";
+export const OUTPUT_DIR = "./frame_data/json/";
+export const ROSTER = "./../vetra/data/map_chars.json";
+
+/** One converted input: the output's file name and its text. */
+export interface Converted {
+  name: string;
+  text: string;
+}
+
+/**
+ * The input folder's frame tables in name order. Hidden entries and anything that is not a
+ * regular file (a subfolder, a broken link) are passed over.
+ */
+export function listInputs(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true })
+    .filter((entry) => {
+      if (entry.name.startsWith(".")) return false;
+      if (entry.isFile()) return true;
+      if (!entry.isSymbolicLink()) return false;
+      try {
+        return statSync(join(folder, entry.name)).isFile();
+      } catch {
+        return false;
+      }
+    })
+    .map((entry) => entry.name)
+    .sort();
+}
+
+const utf8 = new TextDecoder("utf-8", { fatal: true });
+
+/** A file as UTF-8 text; bytes that are not UTF-8 are an error rather than replacement marks. */
+function readText(path: string, file: string): string {
+  const bytes = readFileSync(path);
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw new Error(`${file}: not UTF-8 text`);
+  }
+}
+
+function inTable(table: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    throw new Error(`${table} table: ${(error as Error).message}`);
+  }
+}
+
+/** Converts the text of one input named `file`; every failure names the file. */
+export function convertInput(file: string, text: string, lookup: Map<string, KeyEntry>): Converted {
+  try {
+    const [specialRows, basicRows] = tablesOf(readXml(text));
+    const [header] = specialRows;
+    const [basicHeader] = basicRows;
+    if (header === undefined || basicHeader === undefined) throw new Error("no header row");
+    fieldNames(basicHeader); // its markup is checked; the first table's names serve both tables
+    const run: TableRun = { fields: fieldNames(header), move_counter: 0 };
+    const special: frame_entry[] = [];
+    const basic: frame_entry[] = [];
+    inTable("special", () => process_move(specialRows, special, run));
+    inTable("basic", () => process_move(basicRows, basic, run));
+    const key = charKey(file.slice(file.lastIndexOf("/") + 1));
+    const entry = lookup.get(key);
+    if (!entry) throw new Error(`no roster entry has the key "${key}"`);
+    const name = `${entry.id_s}_${entry.title}.json`;
+    if (/[/\\]/.test(name)) throw new Error(`the output name "${name}" is not a plain file name`);
+    const frame_list = new Map<string, JsonValue>([
+      ["id", entry.id],
+      ["name", `${entry.first_name} ${entry.last_name}`],
+      ["first_name", entry.first_name],
+      ["last_name", entry.last_name],
+      ["n_moves", run.move_counter],
+      ["moves", { special, basic }],
+    ]);
+    return { name, text: toJsonText(frame_list, 4) };
+  } catch (error) {
+    throw new Error(`${file}: ${(error as Error).message}`);
+  }
+}
+
+/**
+ * One run over the tools folder `cwd`. An input that fails is reported on stderr and gets no
+ * output, and the run goes on; the status is then 1. A listing, roster or write failure ends
+ * the run at once by throwing.
+ */
+export function run(cwd: string): number {
+  const names = listInputs(join(cwd, INPUT_DIR));
+  const rosterPath = join(cwd, ROSTER);
+  const lookup = buildKeyLookup(toRoster(readFileSync(rosterPath, "utf8"), rosterPath));
+  let status = 0;
+  for (const name of names) {
+    const file = INPUT_DIR + name;
+    console.log(file);
+    let converted: Converted;
+    try {
+      converted = convertInput(file, readText(join(cwd, INPUT_DIR, name), file), lookup);
+    } catch (error) {
+      console.error((error as Error).message);
+      status = 1;
+      continue;
+    }
+    writeFileSync(join(cwd, OUTPUT_DIR, converted.name), converted.text);
+  }
+  return status;
+}
+
+/** True when this file is the program being run, not a module imported by a test. */
+function isMain(): boolean {
+  const script = process.argv[1];
+  return script !== undefined && realpathSync(resolve(script)) === fileURLToPath(import.meta.url);
+}
+
+if (isMain()) {
+  try {
+    process.exitCode = run(".");
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exitCode = 1;
+  }
+}
