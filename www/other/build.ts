@@ -53,7 +53,7 @@ async function buildScripts(): Promise<void> {
     bundle: true,
     minify: true,
     format: "iife",
-    target: ["es2019", "chrome80", "safari13"],
+    target: ["es2019", "chrome80", "safari14.1"],
     legalComments: "none",
     banner: { js: await banner() },
   };
