@@ -63,16 +63,6 @@ function isXmlChar(code: number): boolean {
   );
 }
 
-/** Sets a member by definition, so that a name such as "__proto__" stays an ordinary member. */
-function setMember<T>(target: object, name: string, value: T): void {
-  Object.defineProperty(target, name, {
-    value,
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
-}
-
 function tagOf(node: OrderedNode): string | undefined {
   return Object.keys(node).find((key) => key !== ":@" && key !== "#text" && key !== "#cdata");
 }
@@ -103,17 +93,18 @@ function toForm(children: OrderedNode[], attributes: Record<string, string> | un
   if (attributes !== undefined) {
     const own: Record<string, string> = {};
     for (const [name, value] of Object.entries(attributes)) {
-      setMember(own, name, decodeReferences(value));
+      own[name] = decodeReferences(value);
     }
     element.$ = own;
   }
-  for (const [tag, group] of groups) setMember(element, tag, group);
+  for (const [tag, group] of groups) element[tag] = group;
   return element;
 }
 
 /**
  * Reads one well-formed fragment. A document type or entity declaration is refused outright, so
- * that no input can declare entities, expand them or reach for external ones.
+ * that no input can declare entities, expand them or reach for external ones; the parser itself
+ * refuses names such as "__proto__" that would reach an object's prototype.
  */
 export function readXml(text: string): XmlDocument {
   const declaration = /<!(DOCTYPE|ENTITY)/i.exec(text);
@@ -124,11 +115,15 @@ export function readXml(text: string): XmlDocument {
     const { msg, line, col } = verdict.err;
     throw new Error(`line ${line}${col === undefined ? "" : `, column ${col}`}: ${msg}`);
   }
-  const nodes = parser.parse(text) as OrderedNode[];
-  const root = nodes.find((node) => tagOf(node) !== undefined);
+  // The validator lets text or a second root through after a self-closed root element.
+  if (!XML_SPACE.test(text.slice(text.lastIndexOf(">") + 1))) {
+    throw new Error("text after the root element");
+  }
+  const roots = (parser.parse(text) as OrderedNode[]).filter((node) => tagOf(node) !== undefined);
+  const [root] = roots;
   const tag = root && tagOf(root);
-  if (!root || tag === undefined) throw new Error("no root element");
-  const document: XmlDocument = {};
-  setMember(document, tag, toForm(root[tag] as OrderedNode[], root[":@"]));
-  return document;
+  if (roots.length !== 1 || !root || tag === undefined) {
+    throw new Error(`${roots.length} root elements, not one`);
+  }
+  return { [tag]: toForm(root[tag] as OrderedNode[], root[":@"]) };
 }
