@@ -1,0 +1,197 @@
+import { describe, expect, test } from "vitest";
+import {
+  compileFilter,
+  emptyFilter,
+  fold,
+  isFilterEmpty,
+  type MatchSettings,
+  type MoveFilter,
+  matchesEntry,
+  parseQuery,
+  toCommandText,
+} from "../../www/src/ts/filter.ts";
+import type { HitLevel, move_entry } from "../../www/src/ts/types.ts";
+
+// Glyphs of the control table's two rules: df is U+E002, f U+E004, held DF U+E00A, buttons
+// U+E014 plus their values, the step marker U+E063.
+const CTRLS = {
+  "\uE002": "df",
+  "\uE004": "f",
+  "\uE00A": "DF",
+  "\uE015": "1",
+  "\uE016": "2",
+  "\uE017": "1+2",
+  "\uE063": ">",
+};
+const ENGLISH: MatchSettings = { lang: 1, jap: false, ctrls_map: CTRLS };
+
+/** A move with just the members a filter reads; the rest of the 47 play no part here. */
+function entry(over: Partial<move_entry> = {}): move_entry {
+  const command = Array.from({ length: 12 }, (_, k) => `\uE015 [${k}]`);
+  return {
+    number: 1,
+    name: ["ジャブ", "Jab", "じゃぶ", "Jab"],
+    command,
+    b8: 0,
+    b9: 0,
+    bB: 0,
+    s: 10,
+    adv: 8,
+    blk: 1,
+    at: [{ l: 5, t: 0 }],
+    ...over,
+  } as move_entry;
+}
+
+function filter(over: Partial<MoveFilter>): MoveFilter {
+  return { ...emptyFilter(), ...over };
+}
+
+function matches(e: move_entry, f: Partial<MoveFilter>, settings = ENGLISH): boolean {
+  return matchesEntry(e, compileFilter(filter(f)), settings);
+}
+
+const at = (...levels: [number, number][]): HitLevel[] => levels.map(([l, t]) => ({ l, t }));
+
+describe("parseQuery", () => {
+  test.each([
+    ["a start-up limit with a word", "i<=12 kick", ["kick"], ["i<=12"], []],
+    ["block and its short key", "block>=-9 blk<0", [], ["block>=-9", "block<0"], []],
+    ["hit and adv keys, upper case", "HIT>0 Adv=+3", [], ["hit>0", "hit=3"], []],
+    ["the typographic operators", "i≤15 hit≥1", [], ["i<=15", "hit>=1"], []],
+    ["a half-typed query is left out", "i<= jab", ["jab"], [], ["i<="]],
+    ["a query with no number", "block>=x", [], [], ["block>=x"]],
+    ["a key alone is a word", "hit", ["hit"], [], []],
+    ["a word that only starts like a key", "iron  hitter", ["iron", "hitter"], [], []],
+  ])("%s", (_name, text, words, frames, ignored) => {
+    const parsed = parseQuery(text);
+    expect(parsed.words).toEqual(words);
+    expect(parsed.frames.map((q) => `${q.key}${q.op}${q.value}`)).toEqual(frames);
+    expect(parsed.ignored).toEqual(ignored);
+  });
+});
+
+describe("isFilterEmpty", () => {
+  test.each([
+    ["nothing set", {}, true],
+    ["blank text", { text: "   " }, true],
+    ["a word", { text: "jab" }, false],
+    ["one chip", { prop: ["spin"] as const }, false],
+  ])("%s", (_name, over, empty) => {
+    expect(isFilterEmpty(filter(over))).toBe(empty);
+  });
+});
+
+describe("words", () => {
+  test("fold drops accents, case and width forms but keeps kana voicing", () => {
+    expect(fold("ÉPÉE Ｄａｓｈ ёж")).toBe("epee dash еж");
+    expect(fold("ガ")).not.toBe(fold("カ"));
+  });
+
+  test("glyphs read as their tokens, without the plus of a combination", () => {
+    expect(toCommandText("While \uE00A\uE017 \uE063 \uE004", CTRLS)).toBe("While df12   f");
+    expect(toCommandText("\uE015", undefined)).toBe("\uE015");
+  });
+
+  const jab = entry({
+    name: ["ジャブ", "Élan Jab", "", ""],
+    command: Array.from({ length: 12 }, (_, k) => (k === 1 ? "(\uE002\uE015)" : "\uE004\uE016")),
+  });
+  test.each([
+    ["name, any case and accent", "elan JAB", true],
+    ["typed notation with a plus", "df+1", true],
+    ["typed notation with a slash", "d/f+1", true],
+    ["run together", "DF1", true],
+    ["every word must match", "elan kick", false],
+    ["a command of another language", "f2", false],
+  ])("%s", (_name, text, hit) => {
+    expect(matches(jab, { text })).toBe(hit);
+  });
+
+  test("the name and command of the language on show", () => {
+    const japanese: MatchSettings = { ...ENGLISH, lang: 0, jap: true };
+    expect(matches(jab, { text: "ジャブ" }, japanese)).toBe(true);
+    expect(matches(jab, { text: "f2" }, japanese)).toBe(true);
+    expect(matches(jab, { text: "elan" }, japanese)).toBe(false);
+  });
+});
+
+describe("chips", () => {
+  test.each([
+    ["high", "high", at([5, 0])],
+    ["a high throw by its code", "high", at([5, 1])],
+    ["mid", "mid", at([2, 0])],
+    ["low among other levels", "low", at([5, 0], [1, 0])],
+    ["special mid", "smid", at([4, 0])],
+    ["unblockable code 7", "noblk", at([7, 0])],
+    ["unblockable code 8", "noblk", at([8, 0])],
+    ["throw by its flag", "throw", at([2, 1])],
+  ] as const)("hit level: %s", (_name, key, levels) => {
+    expect(matches(entry({ at: [...levels] }), { lvl: [key] })).toBe(true);
+    expect(matches(entry({ at: [] }), { lvl: [key] })).toBe(false);
+  });
+
+  test("a hit level not asked for does not match", () => {
+    expect(matches(entry({ at: at([2, 0]) }), { lvl: ["high", "low"] })).toBe(false);
+    expect(matches(entry({ at: at([5, 0]) }), { lvl: ["throw"] })).toBe(false);
+  });
+
+  test.each([
+    [58, "plus"],
+    [0, "plus"],
+    [-1, "safe"],
+    [-9, "safe"],
+    [-10, "punish"],
+    [-257, "punish"],
+  ] as const)("block %i is %s and nothing else", (blk, group) => {
+    for (const key of ["plus", "safe", "punish"] as const) {
+      expect(matches(entry({ blk }), { blk: [key] })).toBe(key === group);
+    }
+  });
+
+  test("a move without block frames is in no block group", () => {
+    expect(matches(entry({ blk: -1000 }), { blk: ["plus", "safe", "punish"] })).toBe(false);
+  });
+
+  test.each([
+    ["spin", { b9: 3 }],
+    ["armor", { b8: 1 }],
+    ["track", { bB: 1 }],
+  ] as const)("property %s by any non-zero flag", (key, flags) => {
+    expect(matches(entry(flags), { prop: [key] })).toBe(true);
+    expect(matches(entry(), { prop: [key] })).toBe(false);
+  });
+});
+
+describe("frame queries", () => {
+  test.each([
+    ["i<=12 at 12", { s: 12 }, "i<=12", true],
+    ["i<12 at 12", { s: 12 }, "i<12", false],
+    ["i=12 at 13", { s: 13 }, "i=12", false],
+    ["no start-up never matches", { s: -1 }, "i>=-5", false],
+    ["block>=-9 at -9", { blk: -9 }, "block>=-9", true],
+    ["blk<-9 at -9", { blk: -9 }, "blk<-9", false],
+    ["no block value never matches", { blk: -1000 }, "block<0", false],
+    ["hit>0 at 0", { adv: 0 }, "hit>0", false],
+    ["adv>=0 at 0", { adv: 0 }, "adv>=0", true],
+    ["no hit value never matches", { adv: -1000 }, "hit<0", false],
+  ])("%s", (_name, over, text, hit) => {
+    expect(matches(entry(over), { text })).toBe(hit);
+  });
+
+  test("a malformed query leaves the filter as if it were not there", () => {
+    expect(matches(entry(), { text: "i<=x" })).toBe(true);
+  });
+});
+
+describe("combining", () => {
+  const move = entry({ s: 12, blk: -12, at: at([1, 0]), b9: 1 });
+  test.each([
+    ["chips of one group: any", { lvl: ["high", "low"] }, true],
+    ["groups: all", { lvl: ["low"], blk: ["safe"] }, false],
+    ["groups and words", { lvl: ["low"], prop: ["spin"], text: "jab i<=12" }, true],
+    ["groups and a failing query", { lvl: ["low"], text: "jab i<12" }, false],
+  ] as const)("%s", (_name, over, hit) => {
+    expect(matches(move, over as Partial<MoveFilter>)).toBe(hit);
+  });
+});

@@ -1,0 +1,93 @@
+import fc from "fast-check";
+import { describe, expect, test } from "vitest";
+import {
+  BLOCK_CHIPS,
+  emptyFilter,
+  LEVEL_CHIPS,
+  type MoveFilter,
+  PROP_CHIPS,
+} from "../../www/src/ts/filter.ts";
+import { toHash, toRoute } from "../../www/src/ts/route.ts";
+
+describe("toRoute", () => {
+  test.each([
+    ["a character and a filter", "#/05?lvl=low&i=12", "05", { lvl: ["low"], text: "i=12" }],
+    ["no hash", "", undefined, {}],
+    ["a character alone", "#/32", "32", {}],
+    ["without the slash", "#17", "17", {}],
+    ["an id of one digit", "#/5?lvl=mid", undefined, { lvl: ["mid"] }],
+    ["a broken escape in the path", "#/%E0%A4?prop=spin", undefined, { prop: ["spin"] }],
+    [
+      "unknown and repeated chips, any case, in the chips' order",
+      "#/05?lvl=bogus,LOW,high,low&blk=punish,safe&prop=track&prop=spin",
+      "05",
+      { lvl: ["high", "low"], blk: ["safe", "punish"], prop: ["spin", "track"] },
+    ],
+    ["words with escapes and pluses", "#/05?q=caf%C3%A9+d%2Bf", "05", { text: "café d+f" }],
+    [
+      "frame queries after the words, keys made canonical",
+      "#/05?adv=%3E0&q=jab&blk=safe&block=%3E%3D-9&i=%3C%3D12",
+      "05",
+      { text: "jab hit>0 block>=-9 i<=12", blk: ["safe"] },
+    ],
+    [
+      "malformed frame values and unknown keys are left out",
+      "#/05?i=abc&hit=%3C&block==5&zz=1&i=12x",
+      "05",
+      { text: "block=5" },
+    ],
+    ["a lone question mark", "#/05?", "05", {}],
+  ])("%s", (_name, hash, char, filter) => {
+    expect(toRoute(hash)).toEqual({ char, filter: { ...emptyFilter(), ...filter } });
+  });
+});
+
+describe("toHash", () => {
+  test.each([
+    ["no filter", {}, "#/05"],
+    [
+      "every kind",
+      { text: "i<=12 df+1 hit>0", lvl: ["low", "mid"], blk: ["safe"], prop: ["spin"] },
+      "#/05?q=df%2B1&lvl=low,mid&blk=safe&prop=spin&i=%3C%3D12&hit=%3E0",
+    ],
+    ["an exact query without its operator", { text: "i=12" }, "#/05?i=12"],
+    ["a malformed query is not written", { text: "i<= jab" }, "#/05?q=jab"],
+  ] as const)("%s", (_name, filter, hash) => {
+    expect(toHash("05", { ...emptyFilter(), ...(filter as Partial<MoveFilter>) })).toBe(hash);
+  });
+
+  test("reading a written hash gives back the character and the filter", () => {
+    const subset = <T>(items: readonly T[]) =>
+      fc.subarray([...items]).map((picked) => items.filter((item) => picked.includes(item)));
+    const word = fc
+      .string({ unit: fc.constantFrom("a", "é", "+", "&", "=", "#", "?", "%", "日", "/", "1") })
+      .filter((w) => w.length > 0 && !/^(i|block|blk|hit|adv)[<>=≤≥]/i.test(w));
+    const frame = fc
+      .tuple(
+        fc.constantFrom("i", "block", "hit"),
+        fc.constantFrom("<", "<=", ">", ">=", "="),
+        fc.integer({ min: -257, max: 238 }),
+      )
+      .map(([key, op, value]) => `${key}${op}${value}`);
+    fc.assert(
+      fc.property(
+        fc.stringMatching(/^\d{2}$/),
+        fc.array(word, { maxLength: 3 }),
+        fc.array(frame, { maxLength: 3 }),
+        subset(LEVEL_CHIPS.map((c) => c.key)),
+        subset(BLOCK_CHIPS.map((c) => c.key)),
+        subset(PROP_CHIPS.map((c) => c.key)),
+        (char, words, frames, lvl, blk, prop) => {
+          // Frame queries read back grouped by key, so they are written in that order here.
+          const order = ["i", "block", "hit"];
+          const sorted = [...frames].sort(
+            (a, b) =>
+              order.indexOf(a.split(/[<>=]/)[0] ?? "") - order.indexOf(b.split(/[<>=]/)[0] ?? ""),
+          );
+          const filter = { text: [...words, ...sorted].join(" "), lvl, blk, prop };
+          expect(toRoute(toHash(char, filter))).toEqual({ char, filter });
+        },
+      ),
+    );
+  });
+});

@@ -1,0 +1,122 @@
+// The URL hash as a deep link: "#/05?q=kick&lvl=low,mid&blk=safe&prop=spin&i=%3C%3D12" names the
+// character on show and the filter; reading it never fails, it only leaves out what it cannot use.
+
+import {
+  BLOCK_CHIPS,
+  emptyFilter,
+  FRAME_KEYS,
+  type FrameQuery,
+  LEVEL_CHIPS,
+  type MoveFilter,
+  PROP_CHIPS,
+  parseQuery,
+  toFrameQuery,
+  toFrameText,
+} from "./filter.ts";
+import type { char_id } from "./types.ts";
+
+/** What a hash names: a character, when it names a well-formed id, and a filter. */
+export interface Route {
+  char: char_id | undefined;
+  filter: MoveFilter;
+}
+
+const CHAR_ID = /^\d{2}$/;
+const FRAME_PARAMS = ["i", "block", "hit"] as const;
+
+/** Keeps the known chip keys of a comma list, once each, in the chips' own order. */
+function toChips<K extends string>(chips: readonly { key: K }[], values: string[]): K[] {
+  const asked = new Set(values.flatMap((value) => value.toLowerCase().split(",")));
+  return chips.map((chip) => chip.key).filter((key) => asked.has(key));
+}
+
+/** A frame parameter's value: an operator and a number, or a number alone for "=". */
+function toFrameTerm(key: string, value: string): string | undefined {
+  const body = /^[<>=≤≥]/.test(value) ? value : `=${value}`;
+  const query = toFrameQuery(key, body);
+  return query ? toFrameText(query) : undefined;
+}
+
+export function toRoute(hash: string): Route {
+  const route: Route = { char: undefined, filter: emptyFilter() };
+  const body = hash.startsWith("#") ? hash.slice(1) : hash;
+  const mark = body.indexOf("?");
+  const path = (mark < 0 ? body : body.slice(0, mark)).replace(/^\//, "");
+  try {
+    const id = decodeURIComponent(path);
+    if (CHAR_ID.test(id)) route.char = id;
+  } catch {
+    // A broken escape in the path names no character.
+  }
+  if (mark < 0) return route;
+  const params = new URLSearchParams(body.slice(mark + 1));
+  const terms = params.getAll("q").filter((text) => text.trim() !== "");
+  for (const [key, value] of params) {
+    if (key.toLowerCase() in FRAME_KEYS) {
+      const term = toFrameTerm(key, value.trim());
+      if (term) terms.push(term);
+    }
+  }
+  route.filter = {
+    text: terms.join(" ").trim(),
+    lvl: toChips(LEVEL_CHIPS, params.getAll("lvl")),
+    blk: toChips(BLOCK_CHIPS, params.getAll("blk")),
+    prop: toChips(PROP_CHIPS, params.getAll("prop")),
+  };
+  return route;
+}
+
+/** A frame query as a parameter value: "=" is left out, the rest escaped. */
+function toFrameValue(query: FrameQuery): string {
+  return encodeURIComponent(query.op === "=" ? String(query.value) : `${query.op}${query.value}`);
+}
+
+/** The hash for a character and a filter; words go to `q`, frame queries to their own keys. */
+export function toHash(char: char_id, filter: MoveFilter): string {
+  const { words, frames } = parseQuery(filter.text);
+  const params: string[] = [];
+  if (words.length > 0) params.push(`q=${encodeURIComponent(words.join(" "))}`);
+  if (filter.lvl.length > 0) params.push(`lvl=${filter.lvl.join(",")}`);
+  if (filter.blk.length > 0) params.push(`blk=${filter.blk.join(",")}`);
+  if (filter.prop.length > 0) params.push(`prop=${filter.prop.join(",")}`);
+  for (const key of FRAME_PARAMS) {
+    for (const query of frames) if (query.key === key) params.push(`${key}=${toFrameValue(query)}`);
+  }
+  const path = `#/${encodeURIComponent(char)}`;
+  return params.length > 0 ? `${path}?${params.join("&")}` : path;
+}
+
+// The hash last written or handled, so that the events of our own changes are not handled again.
+let lastHash: string | undefined;
+
+/**
+ * Puts the hash for `char` and `filter` in the address: a new history entry when `push` (so
+ * the back button returns to the previous character), else in place of the current one.
+ */
+export function writeRoute(char: char_id, filter: MoveFilter, push: boolean): void {
+  const hash = toHash(char, filter);
+  lastHash = hash;
+  if (location.hash === hash) return;
+  try {
+    if (push) history.pushState(null, "", hash);
+    else history.replaceState(null, "", hash);
+  } catch {
+    // Some hosts refuse history changes (sandboxed frames); the page works on without them.
+  }
+}
+
+export function readRoute(): Route {
+  lastHash = location.hash;
+  return toRoute(location.hash);
+}
+
+/** Calls `onRoute` when the user moves through history or edits the hash by hand. */
+export function bindRoute(onRoute: (route: Route) => void): void {
+  const handle = () => {
+    if (location.hash === lastHash) return;
+    onRoute(readRoute());
+  };
+  // Browsers fire both for one hash navigation; the hash check lets only the first through.
+  window.addEventListener("popstate", handle);
+  window.addEventListener("hashchange", handle);
+}
