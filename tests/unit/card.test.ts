@@ -1,0 +1,322 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { renderHeadingCard, renderMoveCard } from "../../www/src/ts/card.ts";
+import type { move_entry } from "../../www/src/ts/types.ts";
+import { headingEntry, moveEntry, settings } from "../fixtures/movelist/entries.ts";
+
+/** The element tree as indented lines: tag, classes, id, and the text of text-only elements. */
+function outline(node: Element, depth = 0): string[] {
+  const cls = node.classList.length ? `.${[...node.classList].join(".")}` : "";
+  const id = node.id ? `#${node.id}` : "";
+  const onlyText = node.children.length === 0 && node.textContent !== "";
+  const line = `${"  ".repeat(depth)}${node.tagName.toLowerCase()}${cls}${id}`;
+  return [
+    onlyText ? `${line} "${node.textContent}"` : line,
+    ...[...node.children].flatMap((child) => outline(child, depth + 1)),
+  ];
+}
+
+function card(overrides: Partial<move_entry> = {}, jap = false): HTMLElement {
+  return renderMoveCard(moveEntry(overrides), settings({ jap }), "32");
+}
+
+function text(root: Element, selector: string): string | null | undefined {
+  return root.querySelector(selector)?.textContent;
+}
+
+/** The hit-level strip as a list: labels with their classes, "chevron" and "caret". */
+function hitStrip(root: Element): string[] {
+  return [...(root.querySelector(".move-hitlvlstring")?.children ?? [])].map((node) => {
+    if (node.tagName === "I") {
+      expect(node.getAttribute("aria-hidden")).toBe("true");
+      if (node.className === "fa-solid fa-chevron-right") return "chevron";
+      if (node.className === "fa-solid fa-caret-right") return "caret";
+    }
+    return `${node.className}: ${node.textContent}`;
+  });
+}
+
+/** Command texts by language: `texts[0]` for index 1 onward, a button glyph elsewhere. */
+function commands(texts: string[]): string[] {
+  return Array.from({ length: 12 }, (_, k) => texts[k - 1] ?? "\uE015");
+}
+
+describe("renderMoveCard", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  test("builds the card in the order of its outline", () => {
+    const node = card({
+      number: 80,
+      b9: 1,
+      s: 20,
+      ss: [
+        { s: 0, f: 0, l: 0, i: 0 },
+        { s: 7, f: 7, l: 7, i: 1 },
+        { s: 5, f: 12, l: 12, i: 1 },
+        { s: 8, f: 20, l: 22, i: 2 },
+      ],
+      d: 12,
+      ds: [
+        { h: 1, d: 5 },
+        { h: 2, d: 7 },
+      ],
+      at: [
+        { l: 1, t: 0 },
+        { l: 2, t: 0 },
+      ],
+      br: [{ b: 3, f: 20 }],
+      command: Array.from({ length: 12 }, () => "Hold \uE017"),
+    });
+    expect(outline(node)).toEqual([
+      "td.move-card",
+      "  div.move-info",
+      '    div.move-number "80"',
+      "    div.move-title",
+      '      div.move-name "Jab"',
+      '      div.move-hitamount "2 Hits"',
+      "    div.move-string",
+      '      p.move-hint "Hold"',
+      "      img.move-button",
+      "    div.move-hit-dmg",
+      "      div.move-hitlvlstring",
+      '        p.mv-hitlvl.hitlow "Low"',
+      "        i.fa-solid.fa-chevron-right",
+      '        p.mv-hitlvl.hitmid "mid"',
+      "        i.fa-solid.fa-caret-right",
+      '        p.mv-hitlvl "20F BREAK 1/2"',
+      "      div.move-dmg",
+      '        p.mv-frames "12"',
+      '        p.mv-id "Damage"',
+      "        div.move-hitdmg-section",
+      "          i.fa-regular.fa-square-plus#dmgmove80",
+      '          div.move-hitdmg "5+7"',
+      "  div.move-extra",
+      "    div.mv-section",
+      "      div.move-special",
+      '        p.spin "SPIN"',
+      "      table.move-frames",
+      "        tr.move-startf",
+      '          td.mv-id "Start"',
+      '          td.mv-frames "20F"',
+      "        tr.move-startf-seg",
+      '          td "20F = 7+5+8"',
+      "        tr.move-blockf",
+      '          td.mv-id "Block"',
+      '          td.mv-frames.blkpositive "+1"',
+      "        tr.move-hitf",
+      '          td.mv-id "Hit"',
+      '          td.mv-frames "+8"',
+    ]);
+    const plus = node.querySelector("#dmgmove80");
+    expect(plus?.getAttribute("aria-hidden")).toBe("true");
+    expect(plus?.textContent).toBe("");
+  });
+
+  test.each([
+    ["none", [], "0 Hit", ""],
+    ["one", [{ h: 1, d: 9 }], "1 Hit", "9"],
+    [
+      "three, two sharing a hit number",
+      [
+        { h: 1, d: 4 },
+        { h: 1, d: 3 },
+        { h: 2, d: 6 },
+      ],
+      "3 Hits",
+      "4+3+6",
+    ],
+  ])("hit count with %s damage parts", (_name, ds, count, breakdown) => {
+    const node = card({ ds, d: ds.reduce((sum, part) => sum + part.d, 0) });
+    expect(text(node, ".move-hitamount")).toBe(count);
+    expect(text(node, ".move-hitdmg")).toBe(breakdown);
+  });
+
+  test.each([
+    [0, "blkpositive", "+0"],
+    [5, "blkpositive", "+5"],
+    [-1, "blkmild", "-1"],
+    [-10, "blkmild", "-10"],
+    [-11, "blknegative", "-11"],
+    [-1000, "blknegative", "-1000"],
+  ])("block %i reads with class %s", (blk, cls, shown) => {
+    const cell = card({ blk }).querySelector(".move-blockf > .mv-frames");
+    expect(cell?.className).toBe(`mv-frames ${cls}`);
+    expect(cell?.textContent).toBe(shown);
+  });
+
+  test.each([
+    [0, "0"],
+    [15, "+15"],
+    [-3, "-3"],
+    [-1000, "-1000"],
+  ])("hit advantage %i reads %s", (adv, shown) => {
+    expect(text(card({ adv }), ".move-hitf > .mv-frames")).toBe(shown);
+  });
+
+  test.each([
+    ["-1 has no segment row", { s: -1, ss: [], at: [] }, "-1F", undefined],
+    [
+      "20 lists its segments after the placeholder",
+      {
+        s: 20,
+        ss: [
+          { s: 0, f: 0, l: 0, i: 0 },
+          { s: 7, f: 0, l: 0, i: 1 },
+          { s: 5, f: 0, l: 0, i: 1 },
+          { s: 8, f: 0, l: 0, i: 1 },
+        ],
+      },
+      "20F",
+      "20F = 7+5+8",
+    ],
+  ])("start %s", (_name, fields, start, segments) => {
+    const node = card(fields);
+    expect(text(node, ".move-startf > .mv-frames")).toBe(start);
+    expect(text(node, ".move-startf-seg > td")).toBe(segments);
+    expect([...node.querySelectorAll(".move-frames tr")].map((row) => row.className)).toEqual(
+      segments === undefined
+        ? ["move-startf", "move-blockf", "move-hitf"]
+        : ["move-startf", "move-startf-seg", "move-blockf", "move-hitf"],
+    );
+  });
+
+  test.each([
+    [1, "20F BREAK 1"],
+    [2, "20F BREAK 2"],
+    [3, "20F BREAK 1/2"],
+    [4, "20F BREAK 1+2"],
+    [0, "20F BREAK "],
+    [5, "20F BREAK "],
+  ])("break code %i reads %j", (b, shown) => {
+    expect(hitStrip(card({ br: [{ b, f: 20 }] })).at(-1)).toBe(`mv-hitlvl: ${shown}`);
+  });
+
+  test.each([
+    [
+      "labels with chevrons between, a throw suffix, then the first break only",
+      {
+        at: [
+          { l: 5, t: 0 },
+          { l: 2, t: 1 },
+        ],
+        br: [
+          { b: 1, f: 15 },
+          { b: 4, f: 9 },
+        ],
+      },
+      [
+        "mv-hitlvl hithigh: High",
+        "chevron",
+        "mv-hitlvl hitmid: mid Throw",
+        "caret",
+        "mv-hitlvl: 15F BREAK 1",
+      ],
+    ],
+    [
+      "a break without hit levels starts with the caret",
+      { at: [], br: [{ b: 2, f: 7 }] },
+      ["caret", "mv-hitlvl: 7F BREAK 2"],
+    ],
+    [
+      "hit levels without a break end on the last label",
+      {
+        at: [
+          { l: 1, t: 0 },
+          { l: 7, t: 0 },
+        ],
+      },
+      ["mv-hitlvl hitlow: Low", "chevron", "mv-hitlvl hitnoblk: noblk"],
+    ],
+    ["no hit levels and no break", { at: [], s: -1, ss: [] }, []],
+  ])("hit-level strip: %s", (_name, fields, expected) => {
+    expect(hitStrip(card(fields))).toEqual(expected);
+  });
+
+  test.each([
+    ["no flag", {}, []],
+    ["SPIN of 3", { b9: 3 }, ["spin SPIN"]],
+    ["all three, in order", { bB: 1, b8: 1, b9: 2 }, ["spin SPIN", "armor ARMOR", "track TRACK"]],
+    ["ARMOR and TRACK", { b8: 1, bB: 1 }, ["armor ARMOR", "track TRACK"]],
+  ])("badges: %s", (_name, flags, expected) => {
+    const badges = card(flags).querySelector(".move-special");
+    expect([...(badges?.children ?? [])].map((p) => `${p.className} ${p.textContent}`)).toEqual(
+      expected,
+    );
+  });
+
+  test.each([
+    [false, "Jab"],
+    [true, "ジャブ"],
+  ])("jap %s names the move %s", (jap, name) => {
+    expect(text(card({}, jap), ".move-name")).toBe(name);
+  });
+
+  test("the command of the chosen language goes to the strip", () => {
+    const entry = moveEntry({ command: commands(["Run \uE004", "Corre \uE001"]) });
+    const strip = renderMoveCard(entry, settings({ lang: 2 }), "32").querySelector(".move-string");
+    expect([...(strip?.children ?? [])].map((n) => n.textContent || n.getAttribute("src"))).toEqual(
+      ["Corre", "./vetra/arrow/d.svg"],
+    );
+  });
+
+  test("markup-like names and commands stay text", () => {
+    const node = card({
+      name: ["<b>x</b>", "<img src=x onerror=alert(1)>", "", ""],
+      command: Array.from({ length: 12 }, () => "<i>hold</i>"),
+    });
+    expect(text(node, ".move-name")).toBe("<img src=x onerror=alert(1)>");
+    expect(text(node, ".move-hint")).toBe("<i>hold</i>");
+    expect(node.querySelectorAll("b, img:not(.move-arrow):not(.move-button)")).toHaveLength(0);
+  });
+
+  test.each([
+    ["no entry", new Map([[5, "High"]])],
+    [
+      "a label that is not text",
+      new Map<number, unknown>([
+        [9, 42],
+        [5, "High"],
+      ]) as Map<number, string>,
+    ],
+  ])("a hit-level code with %s logs four lines and shows the code", (_name, hits_map) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const entry = moveEntry({
+      number: 12,
+      at: [
+        { l: 9, t: 1 },
+        { l: 5, t: 0 },
+      ],
+    });
+    const node = renderMoveCard(entry, settings({ hits_map }), "07");
+    expect(log.mock.calls).toEqual([[9], [hits_map.get(9)], ["Fighter: 07"], [12]]);
+    expect(hitStrip(node)).toEqual([
+      "mv-hitlvl hit9: 9 Throw",
+      "chevron",
+      "mv-hitlvl hithigh: High",
+    ]);
+  });
+});
+
+describe("renderHeadingCard", () => {
+  test.each([
+    [false, "    \u25A0 Stance moves \u25A0"],
+    [true, "    \u25A0 構え \u25A0"],
+  ])("jap %s: a star and the name, nothing else", (jap, name) => {
+    const node = renderHeadingCard(headingEntry(), settings({ jap }));
+    expect(outline(node)).toEqual([
+      "td.move-card",
+      "  div.move-info",
+      '    div.move-number "\u2605"',
+      "    div.move-title",
+      `      div.move-name "${name}"`,
+    ]);
+    expect(node.querySelector<HTMLElement>(".move-name")?.style.marginBottom).toBe("5px");
+    expect(node.querySelector("[id]")).toBeNull();
+  });
+
+  test("a markup-like heading stays text", () => {
+    const entry = moveEntry({ number: 0, name: ["", "<script>x()</script>", "", ""] });
+    const node = renderHeadingCard(entry, settings());
+    expect(node.querySelector("script")).toBeNull();
+    expect(text(node, ".move-name")).toBe("<script>x()</script>");
+  });
+});
