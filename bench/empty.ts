@@ -1,0 +1,2 @@
+// Does nothing: the converter benchmark runs it to time tsx's own start-up.
+export {};

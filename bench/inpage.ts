@@ -1,0 +1,187 @@
+// Runs inside the benchmark page: times a list switch, its floor and the first list, each up to
+// the frame after the last card is attached. Bundled by bench/bundle.ts and injected at init.
+
+export interface SwitchTiming {
+  /** From the card click to the frame after the last card was attached. */
+  total: number;
+  /** From the click to the moment the last card was in the table (fetch, parse, build, attach). */
+  attached: number;
+}
+
+export interface BenchApi {
+  switchTo(cardId: string, rows: number): Promise<SwitchTiming>;
+  floorSwitch(url: string, markup: string): Promise<SwitchTiming>;
+  setContainment(on: boolean): number;
+  tableMarkup(): string;
+  rowCount(): number;
+  /** Timers set and not yet fired or cleared; counted only when the page was opened so. */
+  pendingTimers(): number;
+  firstList: Promise<number>;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchApi;
+    __benchFirstRows: number;
+    __benchCountTimers?: boolean;
+  }
+}
+
+const PANEL = "movelist_tab";
+const TIMEOUT_MS = 20_000;
+
+/** The frame after now: the next frame's callbacks, then a task queued behind its rendering. */
+function frameAfter(): Promise<number> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+  });
+}
+
+function moveTable(): HTMLTableElement | null {
+  return document.querySelector<HTMLTableElement>(`#${PANEL} > table.move-table`);
+}
+
+/**
+ * Resolves with the time at which the panel holds a move table other than `old` with `rows`
+ * rows, checked after every change under the panel (and once at once).
+ */
+function whenRows(rows: number, old: Element | null): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let observer: MutationObserver | undefined;
+    const timer = setTimeout(() => {
+      observer?.disconnect();
+      const table = moveTable();
+      reject(new Error(`no list of ${rows} rows after ${TIMEOUT_MS} ms (${table?.rows.length})`));
+    }, TIMEOUT_MS);
+    const check = (): boolean => {
+      const table = moveTable();
+      if (!table || table === old || table.rows.length !== rows) return false;
+      clearTimeout(timer);
+      observer?.disconnect();
+      resolve(performance.now());
+      return true;
+    };
+    const start = (): void => {
+      const panel = document.getElementById(PANEL);
+      if (!panel) return;
+      if (check()) return;
+      observer = new MutationObserver(check);
+      observer.observe(panel, { childList: true, subtree: true });
+    };
+    if (document.getElementById(PANEL)) start();
+    else document.addEventListener("DOMContentLoaded", start, { once: true });
+  });
+}
+
+async function switchTo(cardId: string, rows: number): Promise<SwitchTiming> {
+  const card = document.getElementById(cardId);
+  if (!card) throw new Error(`no character card #${cardId}`);
+  const old = moveTable();
+  const started = performance.now();
+  const attached = whenRows(rows, old);
+  card.click();
+  const at = await attached;
+  const end = await frameAfter();
+  return { total: end - started, attached: at - started };
+}
+
+/** The browser's own floor for a switch: load and parse the same file, assign the final markup. */
+async function floorSwitch(url: string, markup: string): Promise<SwitchTiming> {
+  const panel = document.getElementById(PANEL);
+  if (!panel) throw new Error(`no #${PANEL}`);
+  const started = performance.now();
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  await response.json();
+  panel.innerHTML = markup;
+  const at = performance.now();
+  const end = await frameAfter();
+  return { total: end - started, attached: at - started };
+}
+
+const CONTAINMENT = ["content-visibility", "contain-intrinsic-size", "contain"];
+const removed: { style: CSSStyleDeclaration; name: string; value: string; priority: string }[] = [];
+
+function* styleRules(rules: CSSRuleList): Generator<CSSStyleRule> {
+  for (const rule of Array.from(rules)) {
+    if (rule instanceof CSSStyleRule) yield rule;
+    if ("cssRules" in rule) yield* styleRules((rule as CSSGroupingRule).cssRules);
+  }
+}
+
+/**
+ * Takes the page's own containment declarations out of its style sheets, or puts them back.
+ * Returns how many declarations are out.
+ */
+function setContainment(on: boolean): number {
+  if (on) {
+    for (const { style, name, value, priority } of removed.splice(0)) {
+      style.setProperty(name, value, priority);
+    }
+    return 0;
+  }
+  for (const sheet of Array.from(document.styleSheets)) {
+    if (!sheet.href?.includes("/dist/css/")) continue;
+    for (const rule of styleRules(sheet.cssRules)) {
+      for (const name of CONTAINMENT) {
+        const value = rule.style.getPropertyValue(name);
+        if (!value) continue;
+        removed.push({
+          style: rule.style,
+          name,
+          value,
+          priority: rule.style.getPropertyPriority(name),
+        });
+        rule.style.removeProperty(name);
+      }
+    }
+  }
+  return removed.length;
+}
+
+const pending = new Set<unknown>();
+
+/** Wraps the timer functions so that the page's pending timers can be counted. */
+function countTimers(): void {
+  const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = window;
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+    const id = set(
+      (...a: unknown[]) => {
+        pending.delete(id);
+        if (typeof handler === "function") handler(...a);
+      },
+      delay,
+      ...args,
+    );
+    pending.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = ((id?: number) => {
+    pending.delete(id);
+    clear(id);
+  }) as typeof window.clearTimeout;
+  window.setInterval = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
+    const id = every(handler, delay, ...args);
+    pending.add(id);
+    return id;
+  }) as typeof window.setInterval;
+  window.clearInterval = ((id?: number) => {
+    pending.delete(id);
+    stop(id);
+  }) as typeof window.clearInterval;
+}
+
+if (window.__benchCountTimers) countTimers();
+
+window.__bench = {
+  switchTo,
+  floorSwitch,
+  setContainment,
+  tableMarkup: () => document.getElementById(PANEL)?.innerHTML ?? "",
+  rowCount: () => moveTable()?.rows.length ?? 0,
+  pendingTimers: () => pending.size,
+  // Only pages told how many rows their first list has wait for it.
+  firstList: window.__benchFirstRows
+    ? whenRows(window.__benchFirstRows, null).then(frameAfter)
+    : Promise.resolve(-1),
+};

@@ -1,0 +1,61 @@
+// The shipped lists the benchmarks pick from: the roster, each list's row count, the largest list
+// and a small one to switch away to.
+
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { cardId } from "../www/src/ts/charmenu.ts";
+import { DEFAULT_CHAR } from "../www/src/ts/state.ts";
+import type { roster_entry } from "../www/src/ts/types.ts";
+
+export const WWW = join(import.meta.dirname, "..", "www");
+const DATA = join(WWW, "vetra", "data");
+
+export interface ShippedList {
+  id: string;
+  /** The element id of the character's card in the menu. */
+  card: string;
+  rows: number;
+  bytes: number;
+  /** The file's path as the page asks for it. */
+  url: string;
+}
+
+export interface Shipped {
+  lists: ShippedList[];
+  largest: ShippedList;
+  /** A list much smaller than the largest, to switch away to between timed switches. */
+  small: ShippedList;
+  /** The list the page shows first in a fresh browser. */
+  first: ShippedList;
+}
+
+async function readJSON(path: string): Promise<unknown> {
+  const text = await readFile(path, "utf8").catch((error: Error) => {
+    throw new Error(`${path}: ${error.message}`);
+  });
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${path}: ${(error as Error).message}`);
+  }
+}
+
+async function readList(entry: roster_entry): Promise<ShippedList> {
+  const url = `./vetra/data/movelists/MOVELIST_${entry.i}.json`;
+  const path = join(DATA, "movelists", `MOVELIST_${entry.i}.json`);
+  const list = (await readJSON(path)) as { moves?: unknown };
+  if (!Array.isArray(list.moves)) throw new Error(`${path}: no moves list`);
+  const bytes = Buffer.byteLength(JSON.stringify(list));
+  return { id: entry.i, card: cardId(entry.c), rows: list.moves.length, bytes, url };
+}
+
+export async function loadShipped(): Promise<Shipped> {
+  const roster = (await readJSON(join(DATA, "map_chars.json"))) as roster_entry[];
+  const lists = await Promise.all(roster.map(readList));
+  const bySize = [...lists].sort((a, b) => b.rows - a.rows || b.bytes - a.bytes);
+  const largest = bySize[0];
+  const first = lists.find((list) => list.id === DEFAULT_CHAR);
+  if (!largest || !first) throw new Error(`${DATA}: the roster lacks ${DEFAULT_CHAR} or is empty`);
+  const small = [...bySize].reverse().find((l) => l.rows > 0 && l.rows !== largest.rows) ?? largest;
+  return { lists, largest, small, first };
+}
