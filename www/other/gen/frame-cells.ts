@@ -1,0 +1,153 @@
+// The cells of one frame-table row, written in the scraped tables' notation from a move entry of
+// our sample lists: "d/f+1" commands, "h,m" hit levels, "55(10,45)" damage, "i13~14" start-up.
+
+import type { ControlTable, move_entry } from "../../src/ts/types.ts";
+
+/** A cell's text pieces; a line break stands between the first two when `br` is set. */
+export interface Cell {
+  pieces: string[];
+  br?: "bare" | "clear";
+}
+
+const ENGLISH = 1;
+const NO_ADVANTAGE = -1000;
+export const EN_DASH = "\u2013";
+const RIGHT_QUOTE = "\u2019";
+/** A cell with a line break: damage of this many hits or more, start-up of this many segments. */
+const BROKEN_DAMAGE_HITS = 7;
+const BROKEN_START_SEGMENTS = 4;
+
+/** Hit levels in the tables' letters, by the code of the hit-level table. */
+const LEVELS: Record<number, string> = {
+  1: "l",
+  2: "m",
+  3: "sp",
+  4: "sm",
+  5: "h",
+  7: "ub",
+  8: "h(ub)",
+  9: "m(gb)",
+};
+const BREAKS: Record<number, string> = { 1: "1", 2: "2", 3: "1/2", 4: "1+2" };
+
+const isButton = (input: string) => /^[1-4]/.test(input);
+
+/** A control token in the tables' notation: "df" is "d/f", "DF" is "D/F", neutral is "n". */
+function toNotation(token: string): string {
+  if (token === "N") return "n";
+  return /^[a-z]{2}$/i.test(token) ? `${token[0]}/${token[1]}` : token;
+}
+
+/** One glyph run as inputs joined by ","; a button right after a direction joins it by "+". */
+function runNotation(run: string, controls: ControlTable): string {
+  const inputs: string[] = [];
+  for (const glyph of run) {
+    const token = controls[glyph];
+    if (token === undefined)
+      throw new Error(`no control token for U+${glyph.codePointAt(0)?.toString(16)}`);
+    const last = inputs[inputs.length - 1];
+    if (isButton(token) && last !== undefined && !isButton(last) && !last.includes("+")) {
+      inputs[inputs.length - 1] = `${last}+${token}`;
+    } else inputs.push(toNotation(token));
+  }
+  return inputs.join(",");
+}
+
+/** The English command with every glyph run written out; words and brackets stay as they are. */
+export function commandCell(entry: move_entry, controls: ControlTable): string {
+  const command = entry.command[ENGLISH] ?? "";
+  return command.replace(/[\ue000-\uf8ff]+/g, (run) => runNotation(run, controls));
+}
+
+function signed(frames: number): string {
+  return frames > 0 ? `+${frames}` : `${frames}`;
+}
+
+/** The hit levels of each hit, a throw marked by "(t)"; an en dash when the move has none. */
+export function hitLevelCell(entry: move_entry): string {
+  if (entry.at.length === 0) return EN_DASH;
+  return entry.at.map(({ l, t }) => `${LEVELS[l] ?? String(l)}${t > 0 ? "(t)" : ""}`).join(",");
+}
+
+/** The damage of each hit; a hit of several parts as its sum with the parts in parentheses. */
+export function damageCell(entry: move_entry): Cell {
+  const hits: number[][] = [];
+  entry.ds.forEach(({ h, d }, at) => {
+    const previous = entry.ds[at - 1];
+    const group = hits[hits.length - 1];
+    if (group && previous && previous.h === h) group.push(d);
+    else hits.push([d]);
+  });
+  const texts = hits.map((parts) =>
+    parts.length === 1
+      ? String(parts[0])
+      : `${parts.reduce((a, b) => a + b, 0)}(${parts.join(",")})`,
+  );
+  if (texts.length < BROKEN_DAMAGE_HITS) return { pieces: [texts.join(",")] };
+  // Long strings wrapped on the scraped pages: the break follows the comma of the middle hit.
+  const half = Math.ceil(texts.length / 2);
+  return {
+    pieces: [`${texts.slice(0, half).join(",")},`, texts.slice(half).join(",")],
+    br: "bare",
+  };
+}
+
+/** Start-up as "i" and the first hit's frame, then "~" and the last hit's when there are several. */
+export function startUpCell(entry: move_entry): Cell {
+  if (entry.s < 0) return { pieces: [EN_DASH] };
+  const segments = entry.ss.slice(1).map(({ s }) => s);
+  const first = segments[0] ?? entry.s;
+  if (segments.length < 2) return { pieces: [`i${entry.s}`] };
+  if (segments.length < BROKEN_START_SEGMENTS - 1) return { pieces: [`i${first}~${entry.s}`] };
+  let total = 0;
+  const steps = segments.map((s) => {
+    total += s;
+    return total;
+  });
+  return { pieces: [`i${first}~${steps[1]}`, `(${steps.slice(2).join(",")})`], br: "clear" };
+}
+
+/** Block advantage, signed; an en dash for a move without frame data. */
+export function blockCell(entry: move_entry): string {
+  return entry.blk === NO_ADVANTAGE ? EN_DASH : signed(entry.blk);
+}
+
+/** Hit advantage; a throw or a big advantage knocks down. */
+export function hitCell(entry: move_entry): string {
+  if (entry.adv === NO_ADVANTAGE) return EN_DASH;
+  if (entry.at.some(({ t }) => t > 0) || entry.adv >= 40) return "KND";
+  return entry.bA > 0 ? `${signed(entry.adv)}(wl${signed(entry.adv + 6)})` : signed(entry.adv);
+}
+
+/** Counter-hit advantage: a few frames more than on hit, knocking down from +20. */
+export function counterHitCell(entry: move_entry): string {
+  if (entry.adv === NO_ADVANTAGE) return EN_DASH;
+  if (entry.at.some(({ t }) => t > 0) || entry.adv + 4 >= 20) return "KND";
+  return signed(entry.adv + 4);
+}
+
+/** Short labels for the move's properties, most rows none. */
+export function notesCell(entry: move_entry): string {
+  const notes: string[] = [];
+  if (entry.b8) notes.push("Armor");
+  if (entry.b9) notes.push(entry.b9 > 1 ? `Spin×${entry.b9}` : "Spin");
+  if (entry.bB) notes.push("Tracking");
+  if (entry.at.some(({ l }) => l === 7 || l === 8)) notes.push(`Can${RIGHT_QUOTE}t be blocked`);
+  const [first] = entry.br;
+  if (first) notes.push(`Break ${BREAKS[first.b] ?? first.b}`);
+  return notes.join(", ");
+}
+
+/** The eight cells of a row, in the tables' column order. */
+export function rowCells(entry: move_entry, controls: ControlTable): Cell[] {
+  return [
+    { pieces: [commandCell(entry, controls)] },
+    { pieces: [hitLevelCell(entry)] },
+    damageCell(entry),
+    startUpCell(entry),
+    { pieces: [blockCell(entry)] },
+    { pieces: [hitCell(entry)] },
+    { pieces: [counterHitCell(entry)] },
+    { pieces: [notesCell(entry)] },
+  ];
+}
