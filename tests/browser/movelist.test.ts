@@ -1,0 +1,186 @@
+// The move list in the real page with the shipped data: start-up, reloads and their scroll, the
+// stale-load race, the breakdown hover and a list that fails to load.
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+const DATA = join(import.meta.dirname, "..", "..", "www", "vetra", "data");
+
+interface ShippedEntry {
+  number: number;
+  name: string[];
+}
+
+function shippedList(id: string): ShippedEntry[] {
+  const file = join(DATA, "movelists", `MOVELIST_${id}.json`);
+  return (JSON.parse(readFileSync(file, "utf8")) as { moves: ShippedEntry[] }).moves;
+}
+
+const roster = JSON.parse(readFileSync(join(DATA, "map_chars.json"), "utf8")) as {
+  i: string;
+  c: string;
+  n: string;
+}[];
+const fullName = (id: string) => roster.find((entry) => entry.i === id)?.n;
+
+const rows = (page: Page) => page.locator("#movelist_tab > table.move-table > tr");
+const names = (page: Page) => page.locator("#movelist_tab .move-name");
+
+/** The first name of a list, as the card shows it. */
+function firstName(id: string, jap = false): string {
+  return shippedList(id)[0]?.name[jap ? 0 : 1] ?? "";
+}
+
+async function showsList(page: Page, id: string, jap = false): Promise<void> {
+  await expect(rows(page)).toHaveCount(shippedList(id).length);
+  await expect(names(page).first()).toHaveText(firstName(id, jap));
+  await expect(page.locator("#selected-title")).toHaveText(fullName(id) ?? "", {
+    ignoreCase: true,
+  });
+}
+
+async function cookieChar(context: BrowserContext): Promise<string | undefined> {
+  const cookie = (await context.cookies()).find((c) => c.name === "zentrovamoves");
+  return cookie && JSON.parse(decodeURIComponent(cookie.value)).selected_char;
+}
+
+/** How far the first row's top lies below the panel's top; 0 when it is scrolled to the top. */
+function firstRowOffset(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const panel = document.getElementById("movelist_tab") as HTMLElement;
+    const first = panel.querySelector(":scope > table > tr") as HTMLElement;
+    return Math.round(first.getBoundingClientRect().top - panel.getBoundingClientRect().top);
+  });
+}
+
+async function scrollDown(page: Page): Promise<void> {
+  await page.locator("#movelist_tab").evaluate((panel) => {
+    panel.scrollTop = 3000;
+  });
+  expect(await firstRowOffset(page)).toBeLessThan(-500);
+}
+
+test.describe("the move list", () => {
+  test("start-up shows the list of 32 without leaving anything out", async ({ page }) => {
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await page.goto("/");
+    await showsList(page, "32");
+    await expect(page.locator("#VERO")).toHaveClass(/selected/);
+    const headings = shippedList("32").filter((entry) => entry.number === 0).length;
+    await expect(page.locator("#movelist_tab .move-hitdmg-section > i")).toHaveCount(
+      shippedList("32").length - headings,
+    );
+    expect(lines.filter((line) => /left out|Fighter: |Not added/.test(line))).toEqual([]);
+  });
+
+  test("a card click and a language change reload and scroll to the first card", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await showsList(page, "32");
+    await scrollDown(page);
+    await page.locator("#VERO").click();
+    await expect.poll(() => firstRowOffset(page)).toBeLessThanOrEqual(1);
+    await expect.poll(() => firstRowOffset(page)).toBeGreaterThanOrEqual(0);
+
+    await page.locator("#GORUN").click();
+    await showsList(page, "06");
+    await scrollDown(page);
+    await page.locator(".btn-preferences").click();
+    await page.locator("#lang-select").selectOption("0");
+    await expect(names(page).first()).toHaveText(firstName("06", true));
+    await expect.poll(() => firstRowOffset(page)).toBeLessThanOrEqual(1);
+    await expect.poll(() => firstRowOffset(page)).toBeGreaterThanOrEqual(0);
+  });
+
+  test("a list that arrives after a newer one is ignored", async ({ page, context }) => {
+    await page.goto("/");
+    await showsList(page, "32");
+    let asked: () => void = () => {};
+    let releaseSlow: () => void = () => {};
+    const slowAsked = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    const released = new Promise<void>((resolve) => {
+      releaseSlow = resolve;
+    });
+    await page.route("**/vetra/data/movelists/MOVELIST_06.json", async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    await page.locator("#GORUN").click();
+    await slowAsked;
+    await page.locator("#QUILL").click();
+    await showsList(page, "17");
+    const served = page.waitForResponse("**/MOVELIST_06.json");
+    releaseSlow();
+    await served;
+    // Give the late completion time to run before looking again.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+    await showsList(page, "17");
+    await expect(page.locator("#QUILL")).toHaveClass(/selected/);
+    await expect(page.locator("#GORUN")).not.toHaveClass(/selected/);
+    expect(await cookieChar(context)).toBe("17");
+  });
+
+  test("a list that cannot be loaded shows a notice under that character", async ({
+    page,
+    context,
+  }) => {
+    await page.route("**/vetra/data/movelists/MOVELIST_06.json", (route) =>
+      route.fulfill({ status: 404, body: "not here" }),
+    );
+    await page.goto("/");
+    await showsList(page, "32");
+    await page.locator("#GORUN").click();
+    await expect(page.locator("#movelist_tab p.list-notice")).toHaveText(
+      "This character's move list could not be loaded.",
+    );
+    await expect(page.locator("#movelist_tab p.list-notice")).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator("#selected-title")).toHaveText(fullName("06") ?? "", {
+      ignoreCase: true,
+    });
+    await expect(page.locator("#GORUN")).toHaveClass(/selected/);
+    expect(await cookieChar(context)).toBe("06");
+  });
+});
+
+test.describe("the damage breakdown", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await page.goto("/");
+    await showsList(page, "32");
+  });
+
+  const firstIcon = (page: Page) => page.locator("#movelist_tab .move-hitdmg-section > i").first();
+  const breakdown = (page: Page) => page.locator("#movelist_tab .move-hitdmg").first();
+  const display = (page: Page) => breakdown(page).evaluate((box) => box.style.display);
+
+  test("shows at once and hides 3000 ms after the pointer leaves", async ({ page }) => {
+    await expect(breakdown(page)).toBeHidden();
+    await firstIcon(page).hover();
+    expect(await display(page)).toBe("initial");
+    await expect(breakdown(page)).toBeVisible();
+    await page.mouse.move(0, 0);
+    await page.clock.runFor(2900);
+    await expect(breakdown(page)).toBeVisible();
+    await page.clock.runFor(100);
+    expect(await display(page)).toBe("none");
+    await expect(breakdown(page)).toBeHidden();
+  });
+
+  test("coming back before the hide keeps it shown", async ({ page }) => {
+    await firstIcon(page).hover();
+    await page.mouse.move(0, 0);
+    await page.clock.runFor(2000);
+    await firstIcon(page).hover();
+    await page.clock.runFor(5000);
+    await expect(breakdown(page)).toBeVisible();
+    expect(await display(page)).toBe("initial");
+  });
+});
