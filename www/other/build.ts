@@ -6,6 +6,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import * as sass from "sass";
+import { buildServiceWorker } from "./service-worker.ts";
 
 const www = join(dirname(fileURLToPath(import.meta.url)), "..");
 const root = join(www, "..");
@@ -95,6 +96,8 @@ async function main(): Promise<void> {
   await rm(dist, { recursive: true, force: true });
   await Promise.all(["css", "js", "lib"].map((d) => mkdir(join(dist, d), { recursive: true })));
   await Promise.all([buildStyles(), buildScripts(), copyIconFont()]);
+  // Last, since its cache name is made from the files built above.
+  await buildServiceWorker(www, await banner());
   console.log(`built www/dist in ${Math.round(performance.now() - started)} ms`);
 }
 

@@ -1,3 +1,36 @@
-// The phone shell's script: loaded last by the page; the viewer uses none of its services.
+// The phone shell's script: loaded last by the page; the viewer uses none of its services. It
+// registers the service worker that lets the viewer open with no network.
 
-export {};
+const WORKER = "./sw.js";
+
+/**
+ * Hands the worker what the page loaded before the worker took charge of it (on the first visit
+ * that is everything, the first move list included), so that it is kept too.
+ */
+function sendLoaded(worker: ServiceWorker): void {
+  const urls = performance
+    .getEntriesByType("resource")
+    .map((entry) => entry.name)
+    .filter((url) => url.startsWith(location.origin));
+  worker.postMessage({ type: "keep", urls });
+}
+
+function register(): void {
+  navigator.serviceWorker
+    .register(WORKER)
+    .then(() => navigator.serviceWorker.ready)
+    .then((registration) => {
+      if (registration.active) sendLoaded(registration.active);
+    })
+    .catch((error: unknown) => {
+      // The viewer works on without it, only not offline.
+      console.warn(`Offline use is not available: ${String(error)}`);
+    });
+}
+
+// Workers run only on pages served over HTTP(S); a page opened from a file or an app's own
+// scheme goes without.
+if ("serviceWorker" in navigator && /^https?:$/.test(location.protocol)) {
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register);
+}

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { cacheName, precacheList } from "../../www/other/service-worker.ts";
+
+/** A page folder in miniature: what the page, its sheet and its manifest name, and more. */
+const FILES: Record<string, string> = {
+  "index.html": `<link rel="stylesheet" href="./dist/css/site.min.css" />
+    <link rel="manifest" href="./manifest.webmanifest" />
+    <img src="./vetra/img/logo.png?v=2" /><img src="./vetra/img/gone.png" />
+    <source src="./vetra/video/smoke.mp4" type="video/mp4" />
+    <a href="https://elsewhere.example/x.js"></a>
+    <script src="./dist/js/app.min.js"></script>`,
+  "dist/css/site.min.css":
+    '@font-face{src:url("../../vetra/fonts/a/Face.ttf") format("truetype")}' +
+    "b{background:url(../../vetra/img/bg.jpg)}i{background:url(data:image/png;base64,AA==)}",
+  "dist/js/app.min.js": "void 0;",
+  "manifest.webmanifest": JSON.stringify({ icons: [{ src: "./vetra/img/icon_192.png" }] }),
+  "vetra/img/logo.png": "png",
+  "vetra/img/bg.jpg": "jpg",
+  "vetra/img/icon_192.png": "png",
+  "vetra/img/unused.png": "png",
+  "vetra/fonts/a/Face.ttf": "ttf",
+  "vetra/video/smoke.mp4": "mp4",
+  "vetra/arrow/d.svg": "<svg/>",
+  "vetra/button/XBOX/1+2.svg": "<svg/>",
+  "vetra/chars/vero_thumbnail.png": "png",
+  "vetra/data/map_hits.json": "[]",
+  "vetra/data/map_ctrls.json": "{}",
+  "vetra/data/map_chars.json": "[]",
+  "vetra/data/map_abrevs.json": "{}",
+  "vetra/data/movelists/MOVELIST_32.json": "{}",
+};
+
+let www: string;
+
+beforeEach(async () => {
+  www = await mkdtemp(join(tmpdir(), "zentrova-sw-"));
+  for (const [path, text] of Object.entries(FILES)) {
+    await mkdir(dirname(join(www, path)), { recursive: true });
+    await writeFile(join(www, path), text);
+  }
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await rm(www, { recursive: true, force: true });
+});
+
+describe("precacheList", () => {
+  test("keeps what the page, its sheets and its manifest name, the icons, thumbnails and tables", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    expect(await precacheList(www)).toEqual([
+      "dist/css/site.min.css",
+      "dist/js/app.min.js",
+      "index.html",
+      "manifest.webmanifest",
+      "vetra/arrow/d.svg",
+      "vetra/button/XBOX/1+2.svg",
+      "vetra/chars/vero_thumbnail.png",
+      "vetra/data/map_chars.json",
+      "vetra/data/map_ctrls.json",
+      "vetra/data/map_hits.json",
+      "vetra/fonts/a/Face.ttf",
+      "vetra/img/bg.jpg",
+      "vetra/img/icon_192.png",
+      "vetra/img/logo.png",
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/not found: vetra\/img\/gone\.png$/));
+  });
+
+  test("a page folder without its page fails with the file's name", async () => {
+    await rm(join(www, "index.html"));
+    await expect(precacheList(www)).rejects.toThrow(/index\.html/);
+  });
+});
+
+describe("cacheName", () => {
+  test("changes with any kept file's content and stays put otherwise", async () => {
+    const files = ["dist/js/app.min.js", "vetra/img/logo.png"];
+    const first = await cacheName(www, files);
+    expect(first).toMatch(/^zentrova-[0-9a-f]{16}$/);
+    expect(await cacheName(www, files)).toBe(first);
+    await writeFile(join(www, "vetra/img/logo.png"), "png!");
+    expect(await cacheName(www, files)).not.toBe(first);
+  });
+});

@@ -1,0 +1,106 @@
+// Builds the service worker to www/sw.js: the files it keeps for offline use, found from the page
+// and its style sheets, and a cache name made from their contents, so every new build replaces
+// the old cache.
+
+import { createHash } from "node:crypto";
+import { access, readdir, readFile } from "node:fs/promises";
+import { join, posix, relative } from "node:path";
+import * as esbuild from "esbuild";
+
+/** Folders kept whole: the command icons, the thumbnails of the character menu. */
+const KEPT_FOLDERS = ["vetra/arrow", "vetra/button", "vetra/chars"];
+/** The lookup tables; the move lists are kept one by one as they are viewed. */
+const TABLES = [
+  "vetra/data/map_hits.json",
+  "vetra/data/map_ctrls.json",
+  "vetra/data/map_chars.json",
+];
+const MANIFEST = "manifest.webmanifest";
+/** Left out: the background video is large and comes in ranges, which a cache cannot hold. */
+const NOT_KEPT = /\.mp4$/;
+
+const LOCAL_REF = /(?:href|src)="(\.\/[^"#?]+)[^"]*"/g;
+const CSS_URL = /url\(\s*["']?([^"')?#]+)[^)]*\)/g;
+
+async function filesUnder(www: string, folder: string): Promise<string[]> {
+  const entries = await readdir(join(www, folder), { recursive: true, withFileTypes: true }).catch(
+    () => [],
+  );
+  return entries
+    .filter((entry) => entry.isFile() && !entry.name.endsWith(".md"))
+    .map((entry) => relative(www, join(entry.parentPath, entry.name)).split("\\").join("/"));
+}
+
+async function exists(www: string, path: string): Promise<boolean> {
+  return access(join(www, path)).then(
+    () => true,
+    () => false,
+  );
+}
+
+/** The style sheets' own files (fonts, images), as paths from the page's folder. */
+async function cssRefs(www: string, sheet: string): Promise<string[]> {
+  const text = await readFile(join(www, sheet), "utf8");
+  return [...text.matchAll(CSS_URL)]
+    .map((match) => match[1] as string)
+    .filter((ref) => !ref.startsWith("data:"))
+    .map((ref) => posix.normalize(posix.join(posix.dirname(sheet), ref)));
+}
+
+/**
+ * Everything the worker keeps, as paths from the page's folder: the page, what it names, what
+ * its style sheets name, the manifest and its icons, the command icons, thumbnails and tables.
+ * A named file that does not exist is left out with a warning, so a missing asset does not
+ * stop the build.
+ */
+export async function precacheList(www: string): Promise<string[]> {
+  const page = await readFile(join(www, "index.html"), "utf8");
+  const named = [...page.matchAll(LOCAL_REF)].map((m) => posix.normalize(m[1] as string));
+  const sheets = named.filter((path) => path.endsWith(".css"));
+  const fromSheets = (await Promise.all(sheets.map((s) => cssRefs(www, s)))).flat();
+  const manifest = JSON.parse(await readFile(join(www, MANIFEST), "utf8")) as {
+    icons?: { src: string }[];
+  };
+  const icons = (manifest.icons ?? []).map((icon) => posix.normalize(icon.src));
+  const folders = (await Promise.all(KEPT_FOLDERS.map((f) => filesUnder(www, f)))).flat();
+  const wanted = [
+    ...new Set(["index.html", MANIFEST, ...named, ...fromSheets, ...icons, ...TABLES, ...folders]),
+  ].filter((path) => !NOT_KEPT.test(path));
+  const present = await Promise.all(wanted.map((path) => exists(www, path)));
+  const missing = wanted.filter((_, k) => !present[k]);
+  if (missing.length > 0)
+    console.warn(`service worker: left out, not found: ${missing.join(", ")}`);
+  return wanted.filter((_, k) => present[k]).sort();
+}
+
+/** A name that changes whenever any kept file's path or content changes. */
+export async function cacheName(www: string, files: readonly string[]): Promise<string> {
+  const contents = await Promise.all(files.map((file) => readFile(join(www, file))));
+  const hash = createHash("sha256");
+  files.forEach((file, k) => {
+    hash.update(`${file}\0`);
+    hash.update(contents[k] as Buffer);
+  });
+  return `zentrova-${hash.digest("hex").slice(0, 16)}`;
+}
+
+/** Bundles the worker to www/sw.js, at the site root so that its scope covers the page. */
+export async function buildServiceWorker(www: string, banner: string): Promise<void> {
+  const files = await precacheList(www);
+  const name = await cacheName(www, files);
+  await esbuild.build({
+    entryPoints: [join(www, "src", "ts", "sw.ts")],
+    outfile: join(www, "sw.js"),
+    bundle: true,
+    minify: true,
+    format: "iife",
+    target: ["es2019", "chrome80", "safari14.1"],
+    legalComments: "none",
+    banner: { js: banner },
+    define: {
+      __CACHE_NAME__: JSON.stringify(name),
+      // The page itself is kept under its folder's address, which is how it is opened.
+      __PRECACHE__: JSON.stringify(["./", ...files.map((file) => `./${file}`)]),
+    },
+  });
+}

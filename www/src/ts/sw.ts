@@ -1,0 +1,137 @@
+// The service worker: keeps the page with its scripts, sheets, icons, fonts and lookup tables in a
+// cache named for the build, and each move list once loaded, so the viewer opens with no network.
+
+/** Put in by the build: the cache's name (it changes with the built files) and what it holds. */
+declare const __CACHE_NAME__: string;
+declare const __PRECACHE__: readonly string[];
+
+// The worker's own event types, which the page's DOM library does not declare.
+interface ExtendableEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
+}
+interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+}
+interface WorkerScope {
+  readonly location: Location;
+  readonly clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
+  addEventListener(type: "message", listener: (event: ExtendableMessageEvent) => void): void;
+}
+
+const worker = self as unknown as WorkerScope;
+const CACHE = __CACHE_NAME__;
+const PREFIX = "zentrova-";
+/** How long a data file may take before an older copy from the cache is shown instead. */
+const NETWORK_WAIT_MS = 4000;
+/** Files worth keeping: not the worker itself, nor the video, which comes in ranges. */
+const NOT_KEPT = /(\/sw\.js|\.mp4)$/;
+
+function isKept(url: URL): boolean {
+  return url.origin === worker.location.origin && !NOT_KEPT.test(url.pathname);
+}
+
+/** Keeps a complete response of our own origin; errors, ranges and redirects are not kept. */
+async function keep(request: Request | string, response: Response): Promise<void> {
+  if (response.status !== 200 || response.type !== "basic") return;
+  const cache = await caches.open(CACHE);
+  await cache.put(request, response);
+}
+
+async function fromNetwork(request: Request): Promise<Response> {
+  const response = await fetch(request);
+  await keep(request, response.clone()).catch(() => undefined);
+  return response;
+}
+
+/** Page, scripts, sheets and images: the cached copy, else the network (kept for next time). */
+async function cacheFirst(request: Request): Promise<Response> {
+  const navigate = request.mode === "navigate";
+  const cached = await caches.match(request, { ignoreSearch: navigate });
+  if (cached) return cached;
+  try {
+    return await fromNetwork(request);
+  } catch (error) {
+    // Any address of the page's folder opens the page itself when there is no network.
+    const page = navigate ? await caches.match("./") : undefined;
+    if (page) return page;
+    throw error;
+  }
+}
+
+/**
+ * Move lists and tables: the network, so a new list shows at once; the kept copy when the
+ * network fails or is slower than NETWORK_WAIT_MS.
+ */
+async function networkFirst(request: Request): Promise<Response> {
+  const cached = await caches.match(request);
+  const network = fromNetwork(request);
+  if (!cached) return network;
+  const slow = new Promise<Response>((resolve) => setTimeout(resolve, NETWORK_WAIT_MS, cached));
+  return Promise.race([network.catch(() => cached), slow]);
+}
+
+worker.addEventListener("install", (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      // Past the HTTP cache, so the new cache holds this build's files and not older copies.
+      .then((cache) =>
+        cache.addAll(__PRECACHE__.map((path) => new Request(path, { cache: "reload" }))),
+      )
+      .then(() => worker.skipWaiting()),
+  );
+});
+
+worker.addEventListener("activate", (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names.filter((n) => n.startsWith(PREFIX) && n !== CACHE).map((n) => caches.delete(n)),
+        ),
+      )
+      .then(() => worker.clients.claim()),
+  );
+});
+
+worker.addEventListener("fetch", (event) => {
+  const { request } = event;
+  if (request.method !== "GET" || request.headers.has("range")) return;
+  const url = new URL(request.url);
+  if (!isKept(url)) return;
+  event.respondWith(
+    url.pathname.includes("/vetra/data/") ? networkFirst(request) : cacheFirst(request),
+  );
+});
+
+/**
+ * The page sends the addresses it loaded before this worker took charge of it (the first list
+ * among them), so that those are kept too.
+ */
+worker.addEventListener("message", (event) => {
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  if (data?.type !== "keep" || !Array.isArray(data.urls)) return;
+  const urls = data.urls
+    .filter((u): u is string => typeof u === "string")
+    .map((u) => new URL(u, worker.location.href))
+    .filter(isKept);
+  event.waitUntil(
+    caches.open(CACHE).then((cache) =>
+      Promise.all(
+        urls.map(async (url) => {
+          if (await cache.match(url.href)) return;
+          const response = await fetch(url.href).catch(() => undefined);
+          if (response) await keep(url.href, response);
+        }),
+      ),
+    ),
+  );
+});
