@@ -175,10 +175,8 @@ function addQuirks(moves: move_entry[], profile: Profile, rng: ReturnType<typeof
   const ordinary = moves.filter((e) => e.b4 === ENTRY_KIND.move);
   for (const entry of ordinary) {
     if (!rng.chance(0.02)) continue;
-    for (let n = rng.int(1, 3); n > 0; n--) {
-      const lang = rng.int(0, 11);
-      entry.command[lang] = `${entry.command[lang]} `;
-    }
+    const langs = new Set(Array.from({ length: rng.int(1, 3) }, () => rng.int(0, 11)));
+    for (const lang of langs) entry.command[lang] = `${entry.command[lang]} `;
   }
   const quirks = new Set(profile.quirks ?? []);
   if (quirks.has("double-space-de")) {

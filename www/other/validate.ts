@@ -1,0 +1,111 @@
+// The data validator (npm run validate [-- <data folder>]): checks every move-list file for its
+// members, their order and types, the ten invariants and its lookups in the tables, and the
+// roster for a list and a thumbnail per character. One line per violation; exit status 1 if any.
+
+import { existsSync, readdirSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { readJSONFile } from "./validate/files.ts";
+import { checkEntryRelations, checkListRelations, entryLabel } from "./validate/invariants.ts";
+import type { Report } from "./validate/report.ts";
+import { checkEntry, checkList } from "./validate/shape.ts";
+import {
+  CHARS,
+  CTRLS,
+  checkAgainstTables,
+  HITS,
+  thumbnailStem,
+  toControls,
+  toHitLabels,
+  toRoster,
+} from "./validate/tables.ts";
+
+export const DEFAULT_DATA_DIR = join(
+  dirname(fileURLToPath(import.meta.url)),
+  "..",
+  "vetra",
+  "data",
+);
+
+export interface Validation {
+  violations: string[];
+  files: number;
+  entries: number;
+}
+
+const LIST_FILE = /^MOVELIST_\d\d\.json$/;
+
+/** Validates a data folder (the roster, the tables and movelists/ beside them). */
+export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
+  const violations: string[] = [];
+  const report: Report = (line) => violations.push(line);
+  const controls = toControls(readJSONFile(join(dataDir, CTRLS), CTRLS, report), report);
+  const labels = toHitLabels(readJSONFile(join(dataDir, HITS), HITS, report), report);
+  const roster = toRoster(readJSONFile(join(dataDir, CHARS), CHARS, report), report);
+
+  const listDir = join(dataDir, "movelists");
+  const present = existsSync(listDir) ? readdirSync(listDir).filter((f) => LIST_FILE.test(f)) : [];
+  const files = [...new Set([...present, ...roster.map((r) => `MOVELIST_${r.i}.json`)])].sort();
+  let entries = 0;
+  for (const file of files) {
+    const value = readJSONFile(join(listDir, file), `movelists/${file}`, report);
+    if (value === undefined) continue;
+    const moves = checkList(value, file, report);
+    const id = Number(file.slice(9, 11));
+    const top = value as { id?: unknown; count?: unknown };
+    if (typeof top.id === "number" && top.id !== id)
+      report(`${file} id: expected ${id} from the file name, found ${top.id}`);
+    if (!moves) continue;
+    checkListRelations(file, top.count, moves, report);
+    moves.forEach((entry, index) => {
+      const at = entryLabel(file, index, entry);
+      if (!checkEntry(entry, at, report)) return;
+      checkEntryRelations(entry, at, report);
+      checkAgainstTables(entry, at, controls, labels, report);
+    });
+    entries += moves.length;
+  }
+
+  // Thumbnails are checked once the asset folder exists.
+  const chars = join(dataDir, "..", "chars");
+  if (existsSync(chars)) {
+    for (const entry of roster) {
+      const thumb = `${thumbnailStem(entry)}_thumbnail.png`;
+      if (!existsSync(join(chars, thumb)))
+        report(
+          `${CHARS} "${entry.i}" (${entry.c}): expected thumbnail chars/${thumb}, found no file`,
+        );
+    }
+  }
+  return { violations, files: files.length, entries };
+}
+
+function dataDirFrom(args: string[]): string {
+  const flag = args.findIndex((a) => a === "--data" || a.startsWith("--data="));
+  if (flag >= 0) {
+    const arg = args[flag] as string;
+    const value = arg.includes("=") ? arg.slice(arg.indexOf("=") + 1) : args[flag + 1];
+    if (!value) throw new Error("--data: expected a folder");
+    return resolve(value);
+  }
+  const positional = args.find((a) => !a.startsWith("-"));
+  return positional ? resolve(positional) : DEFAULT_DATA_DIR;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  try {
+    const dataDir = dataDirFrom(process.argv.slice(2));
+    const { violations, files, entries } = validateData(dataDir);
+    for (const line of violations) console.log(line);
+    const summary = `validate: ${files} move-list files, ${entries} entries checked in ${dataDir}`;
+    if (violations.length > 0) {
+      console.error(
+        `${summary}: ${violations.length} violation${violations.length === 1 ? "" : "s"}`,
+      );
+      process.exitCode = 1;
+    } else console.log(`${summary}: no violations`);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exitCode = 1;
+  }
+}
