@@ -13,9 +13,9 @@ const ENGLISH = 1;
 const NO_ADVANTAGE = -1000;
 export const EN_DASH = "\u2013";
 const RIGHT_QUOTE = "\u2019";
-/** A cell with a line break: damage of this many hits or more, start-up of this many segments. */
-const BROKEN_DAMAGE_HITS = 7;
-const BROKEN_START_SEGMENTS = 4;
+/** A cell with a line break: damage of this many hits or more, start-up of this many hits. */
+const BROKEN_DAMAGE_HITS = 4;
+const BROKEN_START_HITS = 7;
 
 /** Hit levels in the tables' letters, by the code of the hit-level table. */
 const LEVELS: Record<number, string> = {
@@ -53,10 +53,23 @@ function runNotation(run: string, controls: ControlTable): string {
   return inputs.join(",");
 }
 
-/** The English command with every glyph run written out; words and brackets stay as they are. */
+const GLYPH_RUN = /[\ue000-\uf8ff]+/g;
+const isRun = (piece: string) => /^[\ue000-\uf8ff]+$/.test(piece);
+
+/**
+ * The English command with every glyph run written out: runs that follow each other are the
+ * steps of a string, joined by ","; words, brackets and blanks elsewhere stay as they are.
+ */
 export function commandCell(entry: move_entry, controls: ControlTable): string {
-  const command = entry.command[ENGLISH] ?? "";
-  return command.replace(/[\ue000-\uf8ff]+/g, (run) => runNotation(run, controls));
+  const pieces = (entry.command[ENGLISH] ?? "").split(" ");
+  return pieces
+    .map((piece, at) => {
+      const text = piece.replace(GLYPH_RUN, (run) => runNotation(run, controls));
+      if (at === 0) return text;
+      const previous = pieces[at - 1] ?? "";
+      return `${isRun(previous) && isRun(piece) ? "," : " "}${text}`;
+    })
+    .join("");
 }
 
 function signed(frames: number): string {
@@ -92,19 +105,20 @@ export function damageCell(entry: move_entry): Cell {
   };
 }
 
-/** Start-up as "i" and the first hit's frame, then "~" and the last hit's when there are several. */
+/**
+ * Start-up as "i" and the first hit's frame, then "~" and the last hit's when there are several;
+ * a long series wraps after the second hit, the later hits in parentheses.
+ */
 export function startUpCell(entry: move_entry): Cell {
   if (entry.s < 0) return { pieces: [EN_DASH] };
-  const segments = entry.ss.slice(1).map(({ s }) => s);
-  const first = segments[0] ?? entry.s;
-  if (segments.length < 2) return { pieces: [`i${entry.s}`] };
-  if (segments.length < BROKEN_START_SEGMENTS - 1) return { pieces: [`i${first}~${entry.s}`] };
   let total = 0;
-  const steps = segments.map((s) => {
+  const hits = entry.ss.slice(1).map(({ s }) => {
     total += s;
     return total;
   });
-  return { pieces: [`i${first}~${steps[1]}`, `(${steps.slice(2).join(",")})`], br: "clear" };
+  if (hits.length < 2) return { pieces: [`i${entry.s}`] };
+  if (hits.length < BROKEN_START_HITS) return { pieces: [`i${hits[0]}~${entry.s}`] };
+  return { pieces: [`i${hits[0]}~${hits[1]}`, `(${hits.slice(2).join(",")})`], br: "clear" };
 }
 
 /** Block advantage, signed; an en dash for a move without frame data. */
