@@ -18,7 +18,7 @@ async function serveTables(page: Page) {
     ["map_hits.json", "hits.json"],
     ["map_ctrls.json", "ctrls.json"],
     ["map_chars.json", "roster.json"],
-  ]) {
+  ] as const) {
     await page.route(`**/vetra/data/${file}`, (route) => route.fulfill({ body: fixture(name) }));
   }
   await page.route("**/vetra/data/movelists/*.json", async (route) => {
