@@ -65,6 +65,7 @@ export function directionGlyph(notation: string): string {
  * buttons last. "f,F+2" is forward, held forward, 2; "d/f+1+2" is down-forward, 1+2.
  */
 export function toGlyphRun(notation: string): string {
+  if (notation.trim() === "") throw new Error(`no input in "${notation}"`);
   let glyphs = "";
   for (const step of notation.split(",")) {
     const parts = step.trim().split("+");
@@ -76,7 +77,6 @@ export function toGlyphRun(notation: string): string {
     }
     if (buttons.length > 0) glyphs += buttonGlyph(buttons.join("+"));
   }
-  if (glyphs === "") throw new Error(`no input in "${notation}"`);
   return glyphs;
 }
 

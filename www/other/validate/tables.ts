@@ -102,12 +102,15 @@ export function checkAgainstTables(
   report: Report,
 ): void {
   if (controls) {
+    // One line per unknown glyph of the entry, naming the first command that holds it.
+    const seen = new Set<string>();
     e.command.forEach((text, lang) => {
-      for (const glyph of new Set(glyphsOf(text))) {
-        if (!Object.hasOwn(controls, glyph))
-          report(
-            `${at} command[${lang}]: expected a member of ${CTRLS} for glyph ${codeOf(glyph)}, found none`,
-          );
+      for (const glyph of glyphsOf(text)) {
+        if (seen.has(glyph) || Object.hasOwn(controls, glyph)) continue;
+        seen.add(glyph);
+        report(
+          `${at} command[${lang}]: expected a member of ${CTRLS} for glyph ${codeOf(glyph)}, found none`,
+        );
       }
     });
   }

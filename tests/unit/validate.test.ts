@@ -1,0 +1,543 @@
+import { execFile } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { afterEach, describe, expect, test } from "vitest";
+import { thumbnailStem } from "../../www/other/validate/tables.ts";
+import { validateData } from "../../www/other/validate.ts";
+import {
+  MOVE_ENTRY_KEYS,
+  type move_entry,
+  type move_list,
+  type roster_entry,
+} from "../../www/src/ts/types.ts";
+
+// Glyphs of the fixture: down-forward, up-back, buttons 1, 2, 1+4, the two step markers.
+const DF = "\ue002";
+const UB = "\ue005";
+const B1 = "\ue015";
+const B2 = "\ue016";
+const B14 = "\ue01d";
+const STEP = "\ue063";
+const STEP_AR = "\ue062";
+
+const zero = () => ({ s: 0, f: 0, l: 0, i: 0 });
+
+function texts(other: string, arabic = other): string[] {
+  return Array.from({ length: 12 }, (_, k) => (k === 9 ? arabic : other));
+}
+
+/** An entry with every member in file order; empty values unless given. */
+function entry(values: Partial<move_entry>): move_entry {
+  const base: Record<string, unknown> = {};
+  for (const key of MOVE_ENTRY_KEYS) base[key] = 0;
+  Object.assign(base, { name: ["技", "Move", "わざ", "Move"], command: texts(`${DF}${B1}`) });
+  Object.assign(base, {
+    b0: -1,
+    s: -1,
+    s2: -1,
+    ss: [],
+    adv: -1000,
+    blk: -1000,
+    ds: [],
+    at: [],
+    br: [],
+  });
+  return Object.assign(base, values) as unknown as move_entry;
+}
+
+function combo(i: number, number: number): move_entry {
+  return entry({
+    i,
+    number,
+    b0: number - 1,
+    b2: 1,
+    b4: 10,
+    command: texts(`${DF}${B2} ${STEP} ${B1}`, `${B1} ${STEP_AR} ${B2}${DF}`),
+    ss: [zero(), { s: 15, f: 15, l: 17, i: 9 }],
+    s: 15,
+    s2: 15,
+    adv: 30,
+    blk: -13,
+    d: 25,
+    ds: [
+      { h: 1, d: 15 },
+      { h: 2, d: 10 },
+    ],
+    at: [
+      { l: 2, t: 0 },
+      { l: 5, t: 0 },
+    ],
+  });
+}
+
+/** The small valid list: a heading, two moves, an entry without frame data, five combos. */
+function validList(): move_list {
+  const moves = [
+    entry({
+      i: 0,
+      number: 0,
+      b4: 8,
+      name: ["    ■ 見出し ■", "    ■ Heading ■", "    ■ みだし ■", "عنوان"],
+      command: texts("    ■ Heading ■", "عنوان"),
+    }),
+    entry({
+      i: 1,
+      number: 1,
+      b0: 0,
+      b2: 1,
+      command: texts(`${DF}${B1}`, `${B1}${DF}`),
+      ss: [zero(), { s: 13, f: 13, l: 15, i: 4 }],
+      s: 13,
+      s2: 13,
+      adv: 8,
+      blk: -1,
+      d: 12,
+      ds: [{ h: 1, d: 12 }],
+      at: [{ l: 2, t: 0 }],
+      br: [{ b: 1, f: 20 }],
+    }),
+    entry({ i: 2, number: 2, b0: 1, b2: 1, adv: 0, blk: 0, d: 20, ds: [{ h: 1, d: 20 }] }),
+    entry({ i: 3, number: 3, b4: 3, command: texts(`${UB}${B14}`, `${B14}${UB}`) }),
+    ...[4, 5, 6, 7, 8].map((i) => combo(i, i)),
+  ];
+  return { id: 0, name: "[TESTA]", count: moves.length, moves };
+}
+
+const CONTROLS = {
+  [DF]: "df",
+  [UB]: "ub",
+  [B1]: "1",
+  [B2]: "2",
+  [B14]: "1+4",
+  [STEP]: ">",
+  [STEP_AR]: ">",
+};
+const HITS = [
+  { i: 1, h: "Low" },
+  { i: 2, h: "Mid" },
+  { i: 5, h: "High" },
+];
+const ROSTER: roster_entry[] = [{ i: "00", c: "TESTA", n: "Testa Uno", c_index: "testa" }];
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A data folder (with chars/ beside it) holding the valid fixture; returns the data folder. */
+function fixture(): string {
+  const root = mkdtempSync(join(tmpdir(), "zentrova-validate-"));
+  dirs.push(root);
+  const data = join(root, "data");
+  mkdirSync(join(data, "movelists"), { recursive: true });
+  mkdirSync(join(root, "chars"));
+  writeFileSync(join(root, "chars", "testa_thumbnail.png"), "");
+  writeFileSync(join(data, "map_ctrls.json"), JSON.stringify(CONTROLS));
+  writeFileSync(join(data, "map_hits.json"), JSON.stringify(HITS));
+  writeFileSync(join(data, "map_chars.json"), JSON.stringify(ROSTER));
+  writeList(data, validList());
+  return data;
+}
+
+function writeList(data: string, list: unknown): void {
+  writeFileSync(join(data, "movelists", "MOVELIST_00.json"), JSON.stringify(list, null, 2));
+}
+
+type ListChange = (list: move_list) => void;
+const at = (k: number) => (list: move_list) => list.moves[k] as move_entry;
+
+describe("validateData on the small valid list", () => {
+  test("finds nothing and counts the file and its entries", () => {
+    expect(validateData(fixture())).toEqual({ violations: [], files: 1, entries: 9 });
+  });
+});
+
+describe("validateData reports each broken invariant once", () => {
+  const F = "MOVELIST_00.json";
+  test.each<[string, ListChange, string]>([
+    [
+      "count differs from moves",
+      (l) => {
+        l.count = 10;
+      },
+      `${F} count: expected 9 = number of moves, found 10`,
+    ],
+    [
+      "i differs from position",
+      (l) => {
+        at(2)(l).i = 5;
+      },
+      `${F} moves[2] (#2) i: expected 2 = position, found 5`,
+    ],
+    [
+      "a gap in the numbering",
+      (l) => {
+        for (const e of l.moves.slice(2)) e.number++;
+      },
+      `${F} moves[2] (#3) number: expected 2, found 3`,
+    ],
+    [
+      "a numbered heading",
+      (l) => {
+        at(0)(l).number = 1;
+      },
+      `${F} moves[0] (#1) number: expected 0 on a heading, found 1`,
+    ],
+    [
+      "d is not the sum of ds",
+      (l) => {
+        at(1)(l).d = 13;
+      },
+      `${F} moves[1] (#1) d: expected 12 = sum of ds.d, found 13`,
+    ],
+    [
+      "d is 0 with damage parts of 0",
+      (l) => {
+        const e = at(2)(l);
+        e.d = 0;
+        e.ds = [{ h: 1, d: 0 }];
+      },
+      `${F} moves[2] (#2) d: expected above 0 with 1 damage parts, found 0`,
+    ],
+    [
+      "ss of one element",
+      (l) => {
+        const e = at(2)(l);
+        e.ss = [zero()];
+        e.s2 = 0;
+      },
+      `${F} moves[2] (#2) ss: expected empty or at least 2 elements, found 1`,
+    ],
+    [
+      "ss[0] not all zero",
+      (l) => {
+        (at(1)(l).ss[0] as { f: number }).f = 2;
+      },
+      `${F} moves[1] (#1) ss[0]: expected all zero, found {"s":0,"f":2,"l":0,"i":0}`,
+    ],
+    [
+      "s is not the sum of ss[1..]",
+      (l) => {
+        at(1)(l).s = 14;
+      },
+      `${F} moves[1] (#1) s: expected 13 = sum of ss[1..].s, found 14`,
+    ],
+    [
+      "s set without hit levels",
+      (l) => {
+        at(2)(l).s = 10;
+      },
+      `${F} moves[2] (#2) s: expected -1 without hit levels, found 10`,
+    ],
+    [
+      "s2 is not the last segment",
+      (l) => {
+        at(1)(l).s2 = 12;
+      },
+      `${F} moves[1] (#1) s2: expected 13 = s of the last ss element, found 12`,
+    ],
+    [
+      "s2 set with ss empty",
+      (l) => {
+        at(2)(l).s2 = 4;
+      },
+      `${F} moves[2] (#2) s2: expected -1 with ss empty, found 4`,
+    ],
+    [
+      "adv on a heading",
+      (l) => {
+        at(0)(l).adv = 0;
+      },
+      `${F} moves[0] (#0) adv: expected -1000 on an entry of kind 8, found 0`,
+    ],
+    [
+      "blk on kind 3",
+      (l) => {
+        at(3)(l).blk = -5;
+      },
+      `${F} moves[3] (#3) blk: expected -1000 on an entry of kind 3, found -5`,
+    ],
+    [
+      "-1000 on an ordinary move",
+      (l) => {
+        at(1)(l).blk = -1000;
+      },
+      `${F} moves[1] (#1) blk: expected a frame value on an entry of kind 0, found -1000`,
+    ],
+    [
+      "three names",
+      (l) => void at(1)(l).name.pop(),
+      `${F} moves[1] (#1) name: expected 4 strings, found 3`,
+    ],
+    [
+      "an empty name",
+      (l) => {
+        at(1)(l).name[2] = "";
+      },
+      `${F} moves[1] (#1) name[2]: expected a non-empty string, found ""`,
+    ],
+    [
+      "eleven commands",
+      (l) => void at(1)(l).command.pop(),
+      `${F} moves[1] (#1) command: expected 12 strings, found 11`,
+    ],
+    [
+      "another glyph in one language",
+      (l) => {
+        at(1)(l).command[4] = `${DF}${B2}`;
+      },
+      `${F} moves[1] (#1) command[4]: expected the glyphs of command[1] (U+E002 U+E015), found U+E002 U+E016`,
+    ],
+    [
+      "the glyphs in another order outside Arabic",
+      (l) => {
+        at(1)(l).command[6] = `${B1}${DF}`;
+      },
+      `${F} moves[1] (#1) command[6]: expected the glyphs of command[1] (U+E002 U+E015), found U+E015 U+E002`,
+    ],
+    [
+      "a glyph missing in Arabic",
+      (l) => {
+        at(4)(l).command[9] = `${B1} ${STEP_AR} ${B2}`;
+      },
+      `${F} moves[4] (#4) command[9]: expected the glyphs of command[1] in any order, U+E062 for U+E063 (U+E002 U+E015 U+E016 U+E063), found U+E015 U+E016 U+E063`,
+    ],
+    [
+      "an ordinary move among the last five",
+      (l) => {
+        at(8)(l).b4 = 0;
+      },
+      `${F} moves[8] (#8) b4: expected 10 on one of the last five entries, found 0`,
+    ],
+    [
+      "a combo before the last five",
+      (l) => {
+        at(1)(l).b4 = 10;
+      },
+      `${F} moves[1] (#1) b4: expected no 10 before the last five entries, found 10`,
+    ],
+    [
+      "an unknown entry kind",
+      (l) => {
+        at(1)(l).b4 = 5;
+      },
+      `${F} moves[1] (#1) b4: expected 0, 3, 8 or 10, found 5`,
+    ],
+  ])("%s", (_name, change, expected) => {
+    const data = fixture();
+    const list = validList();
+    change(list);
+    writeList(data, list);
+    expect(validateData(data).violations).toEqual([expected]);
+  });
+
+  test("an Arabic command may reorder the glyphs and use its own step marker", () => {
+    const data = fixture();
+    const list = validList();
+    at(4)(list).command[9] = `${DF}${STEP_AR}${B2}${B1}`;
+    writeList(data, list);
+    expect(validateData(data).violations).toEqual([]);
+  });
+});
+
+describe("validateData reports bad files and shapes", () => {
+  const F = "MOVELIST_00.json";
+  const rewrite = (text: (list: move_list) => string) => (data: string) =>
+    writeFileSync(join(data, "movelists", F), text(validList()));
+  test.each<[string, (data: string) => void, string | RegExp]>([
+    ["invalid JSON", rewrite(() => '{"id": 0,'), /^movelists\/MOVELIST_00\.json: invalid JSON: /],
+    [
+      "a missing list",
+      (data) => unlinkSync(join(data, "movelists", F)),
+      "movelists/MOVELIST_00.json: missing file",
+    ],
+    [
+      "an array at the top level",
+      rewrite((l) => JSON.stringify(l.moves)),
+      `${F}: expected an object at the top level, found an array`,
+    ],
+    [
+      "a top-level member missing",
+      rewrite(({ id, name, moves }) => JSON.stringify({ id, name, moves })),
+      `${F} count: missing member`,
+    ],
+    [
+      "members out of order",
+      rewrite((l) => JSON.stringify(l).replace('"b2":1,"b3":0', '"b3":0,"b2":1')),
+      `${F} moves[1] (#1) member 6: expected "b2", found "b3" (members out of order)`,
+    ],
+    [
+      "a missing member",
+      rewrite((l) => JSON.stringify(l).replace('"b5":0,', "")),
+      `${F} moves[0] (#0) b5: missing member`,
+    ],
+    [
+      "an unexpected member",
+      rewrite((l) => JSON.stringify(l).replace('"b5":0,', '"b5":0,"b1":0,')),
+      `${F} moves[0] (#0) b1: unexpected member`,
+    ],
+    [
+      "a number written as text",
+      rewrite((l) => JSON.stringify(l).replace('"s":13,"s2"', '"s":"13","s2"')),
+      `${F} moves[1] (#1) s: expected an integer, found the string "13"`,
+    ],
+    [
+      "a fraction",
+      rewrite((l) => JSON.stringify(l).replace('"adv":8', '"adv":8.5')),
+      `${F} moves[1] (#1) adv: expected an integer, found number 8.5`,
+    ],
+    [
+      "a segment member of the wrong type",
+      rewrite((l) => JSON.stringify(l).replace('"f":13,', '"f":null,')),
+      `${F} moves[1] (#1) ss[1].f: expected an integer, found null`,
+    ],
+    [
+      "an entry that is not an object",
+      rewrite((l) => JSON.stringify({ ...l, moves: [...l.moves.slice(0, 8), 7] })),
+      `${F} moves[8]: expected an object, found number 7`,
+    ],
+    [
+      "the wrong id",
+      rewrite((l) => JSON.stringify({ ...l, id: 3 })),
+      `${F} id: expected 0 from the file name, found 3`,
+    ],
+  ])("%s", (_name, spoil, expected) => {
+    const data = fixture();
+    spoil(data);
+    const { violations } = validateData(data);
+    expect(violations).toHaveLength(1);
+    if (typeof expected === "string") expect(violations[0]).toBe(expected);
+    else expect(violations[0]).toMatch(expected);
+  });
+});
+
+describe("validateData checks the lookup tables and the roster", () => {
+  const write = (file: string, value: unknown) => (data: string) =>
+    writeFileSync(join(data, file), JSON.stringify(value));
+  test.each<[string, (data: string) => void, string]>([
+    [
+      "a glyph without a control member",
+      (data) => {
+        const list = validList();
+        (list.moves[1] as move_entry).command = texts(`${DF}\ue0ff${B1}`, `${B1}\ue0ff${DF}`);
+        writeList(data, list);
+      },
+      "MOVELIST_00.json moves[1] (#1) command[0]: expected a member of map_ctrls.json for glyph U+E0FF, found none",
+    ],
+    [
+      "a hit-level code without a label",
+      (data) => {
+        const list = validList();
+        (list.moves[1] as move_entry).at = [{ l: 6, t: 0 }];
+        writeList(data, list);
+      },
+      "MOVELIST_00.json moves[1] (#1) at[0].l: expected a code with a label in map_hits.json, found 6",
+    ],
+    [
+      "a label of two words",
+      write("map_hits.json", [...HITS, { i: 3, h: "Long Range" }]),
+      'map_hits.json [3] h: expected one word, found "Long Range"',
+    ],
+    [
+      "a control member of two characters",
+      write("map_ctrls.json", { ...CONTROLS, ab: "1" }),
+      'map_ctrls.json "ab": expected a single character as member name, found 2',
+    ],
+    [
+      "a control table that is a list",
+      write("map_ctrls.json", []),
+      "map_ctrls.json: expected an object at the top level, found an array",
+    ],
+    [
+      "a roster entry without a list",
+      write("map_chars.json", [
+        ...ROSTER,
+        { i: "01", c: "TESTB", n: "Testa Due", c_index: "testa" },
+      ]),
+      "movelists/MOVELIST_01.json: missing file",
+    ],
+    [
+      "a missing thumbnail",
+      (data) => unlinkSync(join(data, "..", "chars", "testa_thumbnail.png")),
+      'map_chars.json "00" (TESTA): expected thumbnail chars/testa_thumbnail.png, found no file',
+    ],
+    [
+      "a repeated card id",
+      (data) => {
+        write("map_chars.json", [
+          ...ROSTER,
+          { i: "01", c: "TESTA TWO", n: "Testa Due", c_index: "testa" },
+        ])(data);
+        const list = validList();
+        writeFileSync(
+          join(data, "movelists", "MOVELIST_01.json"),
+          JSON.stringify({ ...list, id: 1 }),
+        );
+      },
+      'map_chars.json [1] c: expected a first word of its own, found "TESTA" again',
+    ],
+  ])("%s", (_name, spoil, expected) => {
+    const data = fixture();
+    spoil(data);
+    expect(validateData(data).violations).toEqual([expected]);
+  });
+
+  test("thumbnails are not checked while the asset folder does not exist", () => {
+    const data = fixture();
+    rmSync(join(data, "..", "chars"), { recursive: true });
+    expect(validateData(data).violations).toEqual([]);
+  });
+
+  test.each<[string, roster_entry, string]>([
+    ["one word", { i: "00", c: "ASH", n: "Ash", c_index: "ash" }, "ash"],
+    [
+      "several words run together",
+      { i: "17", c: "QUILL", n: "Quill A", c_index: "quill andersen" },
+      "quillandersen",
+    ],
+    [
+      "entry 11 from its short name",
+      { i: "11", c: "UNIT-9", n: "Unit Nine", c_index: "unit" },
+      "unit9",
+    ],
+  ])("thumbnail stem: %s", (_name, roster, stem) => {
+    expect(thumbnailStem(roster)).toBe(stem);
+  });
+});
+
+describe("the shipped data", () => {
+  test("has no violations", () => {
+    const { violations, files, entries } = validateData();
+    expect(violations).toEqual([]);
+    expect(files).toBe(38);
+    expect(entries).toBeGreaterThan(38 * 84);
+  });
+});
+
+describe("npm run validate", () => {
+  const run = promisify(execFile);
+  const script = join(import.meta.dirname, "..", "..", "www", "other", "validate.ts");
+  const tsx = join(import.meta.dirname, "..", "..", "node_modules", ".bin", "tsx");
+
+  test("prints a summary and exits 0 on valid data", async () => {
+    const { stdout } = await run(tsx, [script, "--data", fixture()]);
+    expect(stdout).toMatch(
+      /^validate: 1 move-list files, 9 entries checked in .+: no violations\n$/,
+    );
+  });
+
+  test("prints each violation and exits 1", async () => {
+    const data = fixture();
+    const list = validList();
+    (list.moves[1] as move_entry).d = 13;
+    writeList(data, list);
+    const failure = run(tsx, [script, data]);
+    await expect(failure).rejects.toMatchObject({
+      code: 1,
+      stdout: "MOVELIST_00.json moves[1] (#1) d: expected 12 = sum of ds.d, found 13\n",
+      stderr: expect.stringMatching(/1 violation\n$/),
+    });
+  });
+});
