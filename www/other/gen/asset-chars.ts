@@ -3,6 +3,7 @@
 
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { thumbnailStem } from "../../src/ts/charmenu.ts";
 import type { roster_entry } from "../../src/ts/types.ts";
 import {
   CANVAS,
@@ -13,12 +14,6 @@ import {
   paletteFor,
 } from "./asset-figures.ts";
 import { attrs, HEADING_FAMILY, renderPng, svgDocument, VETRA, writeAsset } from "./asset-files.ts";
-
-/** The thumbnail stem of a roster entry, by the rule the character menu names its image with. */
-export function thumbnailStem(entry: roster_entry): string {
-  const words = entry.i === "11" ? entry.c.split("-") : entry.c_index.split(" ");
-  return words.join("").toLowerCase();
-}
 
 /** The stem whose figure a picture shows: a stem ending in digits that another stem equals without
  * them is a second look of that character, with the same figure. */
