@@ -155,6 +155,8 @@ test.describe("the damage breakdown", () => {
     await page.clock.install();
     await page.goto("/");
     await showsList(page, "32");
+    // Stop the clock so that only runFor moves it, however slow the machine is.
+    await page.clock.pauseAt(Date.now() + 60_000);
   });
 
   const firstIcon = (page: Page) => page.locator("#movelist_tab .move-hitdmg-section > i").first();

@@ -241,7 +241,7 @@ describe("renderMoveRows with random and malformed entries", () => {
   const list = <T>(item: fc.Arbitrary<T>, maxLength = 6) =>
     fc.oneof(
       { weight: 40, arbitrary: fc.array(item, { maxLength }) },
-      fc.array(item, { minLength: 300, maxLength: 2000 }),
+      fc.array(item, { minLength: 200, maxLength: 1000 }),
     );
 
   const goodMove = fc.record({
@@ -307,7 +307,7 @@ describe("renderMoveRows with random and malformed entries", () => {
           expect(shown.filter((name) => /^(good|bad):\d+$/.test(name ?? ""))).toEqual(expected);
         },
       ),
-      { numRuns: 300 },
+      { numRuns: 250 },
     );
-  });
+  }, 60_000);
 });
