@@ -1,0 +1,103 @@
+// The shipped assets in a real engine: every picture of the start-up page and of a full move list
+// decodes with each button layout, the page background and video load, and both font faces are
+// the ones in use.
+
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+const LAYOUTS = [
+  ["Arcade/Steam", "STEAM"],
+  ["Playstation", "PS4"],
+  ["Xbox", "XBOX"],
+] as const;
+
+/** Waits until every image of the document has finished, then returns those that failed. */
+function brokenImages(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const images = [...document.images];
+    await Promise.all(
+      images.map((img) =>
+        img.complete
+          ? undefined
+          : new Promise((settle) => {
+              img.addEventListener("load", settle, { once: true });
+              img.addEventListener("error", settle, { once: true });
+            }),
+      ),
+    );
+    return images.filter((img) => img.naturalWidth === 0).map((img) => img.src);
+  });
+}
+
+/** Opens the page and waits for the default character's own list to replace the sample card. */
+async function openList(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.locator(".char-card")).toHaveCount(38);
+  await expect(page.locator("#selected-title")).toHaveText("Vero Lumen");
+  // A full list is large and the machine may be busy: allow its load more than the default.
+  await expect(page.locator("#movelist_tab .move-card").nth(20)).toBeAttached({ timeout: 15_000 });
+}
+
+test.describe("every image loads", () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  for (const [label, folder] of LAYOUTS) {
+    test(`the start-up page and a full list with the ${label} buttons`, async ({ page }) => {
+      await openList(page);
+      if (folder !== "XBOX") {
+        await page.locator(".btn-preferences").click();
+        await page.getByLabel("Button Layout").selectOption({ label });
+      }
+      const buttons = page.locator(`#movelist_tab img.move-button[src*="/button/${folder}/"]`);
+      await expect(buttons.first()).toBeAttached();
+      await expect(
+        page.locator(`#movelist_tab img.move-button:not([src*='/${folder}/'])`),
+      ).toHaveCount(0);
+      expect(await page.locator("#movelist_tab img.move-arrow").count()).toBeGreaterThan(10);
+      expect(await brokenImages(page)).toEqual([]);
+    });
+  }
+
+  test("the page background and the smoke video", async ({ page }) => {
+    await openList(page);
+    const background = await page.evaluate(async () => {
+      const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(document.body).backgroundImage)?.[1];
+      if (!url) return { url: "", width: 0 };
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      return { url, width: img.naturalWidth };
+    });
+    expect(background).toEqual({
+      url: expect.stringMatching(/\/vetra\/img\/background\.jpg$/),
+      width: 1920,
+    });
+    const video = page.locator("#video-background");
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThanOrEqual(2);
+    expect(
+      await video.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight, v.error]),
+    ).toEqual([640, 360, null]);
+  });
+});
+
+test.describe("the two font faces", () => {
+  test("the heading and the body text are set in faces loaded from our files", async ({ page }) => {
+    await openList(page);
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const family = (selector: string): string => {
+        const node = document.querySelector(selector);
+        const first = node ? getComputedStyle(node).fontFamily.split(",")[0] : "";
+        return (first ?? "").trim().replace(/^["']|["']$/g, "");
+      };
+      const loaded = [...document.fonts]
+        .filter((f) => f.status === "loaded")
+        .map((f) => f.family.replace(/^["']|["']$/g, ""));
+      return { heading: family("h3.glow"), body: family("#movelist_tab .move-name"), loaded };
+    });
+    expect(faces.heading).not.toBe(faces.body);
+    expect(faces.loaded).toEqual(expect.arrayContaining([faces.heading, faces.body]));
+  });
+});
