@@ -8,13 +8,16 @@ export type ButtonFamily = "STEAM" | "PS4" | "XBOX";
 export const BUTTON_FAMILIES: readonly ButtonFamily[] = ["STEAM", "PS4", "XBOX"];
 
 const SIZE = 64;
-const RADIUS = 12.5;
+/** Buttons nearly touch and fill the square, so the block reads as large as an arrow beside it. */
+const RADIUS = 14.5;
+/** Mark sizes are given for a button of radius 12.5 and grow with it. */
+const GROW = RADIUS / 12.5;
 /** Centres of buttons 1 to 4: left punch, right punch, left kick, right kick. */
 const CELLS: ReadonlyArray<[number, number]> = [
-  [18, 18],
-  [46, 18],
-  [18, 46],
-  [46, 46],
+  [16.5, 16.5],
+  [47.5, 16.5],
+  [16.5, 47.5],
+  [47.5, 47.5],
 ];
 
 /** Marks in a box from -1 to 1 on both axes, drawn as round-capped strokes. */
@@ -55,11 +58,11 @@ function mark(
   const look = attrs({
     fill: "none",
     stroke: colour,
-    "stroke-width": width / scale,
+    "stroke-width": width / scale, // grows with the mark, as the mark grows with the button
     "stroke-linecap": "round",
     "stroke-linejoin": "round",
   });
-  const place = `translate(${num(x)} ${num(y)}) scale(${num(scale)})`;
+  const place = `translate(${num(x)} ${num(y)}) scale(${num(scale * GROW)})`;
   return `<path d="${d}" transform="${place}" ${look}/>`;
 }
 
