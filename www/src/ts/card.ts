@@ -34,6 +34,8 @@ function hitLabel(level: HitLevel, settings: RenderSettings, id: char_id, number
 
 function renderHitLevels(entry: move_entry, settings: RenderSettings, id: char_id): HTMLElement {
   const strip = el("div", "move-hitlvlstring");
+  // A strip too long for the card scrolls sideways; the keyboard must be able to reach it.
+  strip.tabIndex = 0;
   entry.at.forEach((level, k) => {
     if (k > 0) strip.append(icon("fa-solid fa-chevron-right"));
     const label = hitLabel(level, settings, id, entry.number);
@@ -71,6 +73,7 @@ export function renderMoveCard(
 ): HTMLTableCellElement {
   const info = el("div", "move-info");
   const strip = el("div", "move-string");
+  strip.tabIndex = 0;
   strip.append(...renderCommand(entry.command[settings.lang] as string, settings));
   const hitDmg = el("div", "move-hit-dmg");
   hitDmg.append(renderHitLevels(entry, settings, id), renderDamage(entry));
