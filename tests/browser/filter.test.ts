@@ -1,0 +1,309 @@
+// The filter bar on the shipped lists: search words and frame queries, each chip group, the count,
+// a filter through language, layout and character changes, deep links and the back button.
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+const DATA = join(import.meta.dirname, "..", "..", "www", "vetra", "data");
+const NO_VALUE = -1000;
+
+interface Entry {
+  number: number;
+  name: string[];
+  command: string[];
+  s: number;
+  blk: number;
+  adv: number;
+  b8: number;
+  b9: number;
+  bB: number;
+  at: { l: number; t: number }[];
+}
+
+function shipped(id: string): Entry[] {
+  const file = join(DATA, "movelists", `MOVELIST_${id}.json`);
+  return (JSON.parse(readFileSync(file, "utf8")) as { moves: Entry[] }).moves;
+}
+
+const roster = JSON.parse(readFileSync(join(DATA, "map_chars.json"), "utf8")) as {
+  i: string;
+  n: string;
+}[];
+const fullName = (id: string) => roster.find((entry) => entry.i === id)?.n ?? "";
+
+const hasLevel = (e: Entry, ...codes: number[]) => e.at.some((a) => codes.includes(a.l));
+
+/** What the list should show for a predicate: the move numbers, and the headings kept. */
+function expected(id: string, keep: (e: Entry) => boolean) {
+  const numbers: string[] = [];
+  const headings: string[] = [];
+  let heading: string | undefined;
+  for (const e of shipped(id)) {
+    if (e.number === 0) heading = e.name[1];
+    else if (keep(e)) {
+      numbers.push(String(e.number));
+      if (heading !== undefined) headings.push(heading.trim());
+      heading = undefined;
+    }
+  }
+  const total = shipped(id).filter((e) => e.number !== 0).length;
+  return { numbers, headings, total };
+}
+
+const shownRows = (page: Page) =>
+  page.locator("#movelist_tab > table.move-table > tr:not([hidden])");
+
+async function shownNumbers(page: Page): Promise<string[]> {
+  const all = await shownRows(page).locator(".move-number").allTextContents();
+  return all.filter((text) => text !== "\u2605");
+}
+
+async function shownHeadings(page: Page): Promise<string[]> {
+  const cards = shownRows(page).filter({
+    has: page.locator(".move-number", { hasText: "\u2605" }),
+  });
+  return (await cards.locator(".move-name").allTextContents()).map((t) => t.trim());
+}
+
+async function openList(page: Page, hash = ""): Promise<void> {
+  await page.goto(`/${hash}`);
+  await expect(page.locator("#movelist_tab .move-card").nth(20)).toBeAttached({ timeout: 15_000 });
+}
+
+async function expectShown(page: Page, id: string, keep: (e: Entry) => boolean): Promise<void> {
+  const want = expected(id, keep);
+  await expect(page.locator(".filter-count")).toHaveText(
+    `${want.numbers.length} of ${want.total} moves`,
+  );
+  expect(await shownNumbers(page)).toEqual(want.numbers);
+  expect(await shownHeadings(page)).toEqual(want.headings);
+}
+
+const chip = (page: Page, name: RegExp) => page.getByRole("button", { name });
+
+/** A filter applied through the bar, and the entries it should keep, worked out from the data. */
+const CASES: {
+  name: string;
+  apply: (page: Page) => Promise<void>;
+  keep: (e: Entry) => boolean;
+}[] = [
+  {
+    name: "a word of the name, in another case and with an accent",
+    apply: (page) => page.getByLabel("Search").fill("KNÉE"),
+    keep: (e) => `${e.name[1]} ${e.command[1]}`.toLowerCase().includes("knee"),
+  },
+  {
+    name: "start-up of 12 frames or fewer",
+    apply: (page) => page.getByLabel("Search").fill("i<=12"),
+    keep: (e) => e.s !== -1 && e.s <= 12,
+  },
+  {
+    name: "two frame queries together",
+    apply: (page) => page.getByLabel("Search").fill("block>=-9 hit>0"),
+    keep: (e) => e.blk !== NO_VALUE && e.blk >= -9 && e.adv !== NO_VALUE && e.adv > 0,
+  },
+  {
+    name: "a word and a frame query together",
+    apply: (page) => page.getByLabel("Search").fill("kick i<15"),
+    keep: (e) =>
+      e.s !== -1 && e.s < 15 && `${e.name[1]} ${e.command[1]}`.toLowerCase().includes("kick"),
+  },
+  {
+    name: "lows",
+    apply: (page) => chip(page, /^low$/i).click(),
+    keep: (e) => hasLevel(e, 1),
+  },
+  {
+    name: "highs or mids",
+    apply: async (page) => {
+      await chip(page, /^high$/i).click();
+      await chip(page, /^mid$/i).click();
+    },
+    keep: (e) => hasLevel(e, 5, 2),
+  },
+  {
+    name: "throws",
+    apply: (page) => chip(page, /^throw$/i).click(),
+    keep: (e) => e.at.some((a) => a.t === 1),
+  },
+  {
+    name: "special mids",
+    apply: (page) => chip(page, /^special mid$/i).click(),
+    keep: (e) => hasLevel(e, 4),
+  },
+  {
+    name: "plus on block",
+    apply: (page) => chip(page, /^plus/i).click(),
+    keep: (e) => e.blk !== NO_VALUE && e.blk >= 0,
+  },
+  {
+    name: "safe on block",
+    apply: (page) => chip(page, /^safe/i).click(),
+    keep: (e) => e.blk <= -1 && e.blk >= -9,
+  },
+  {
+    name: "punishable lows: groups together",
+    apply: async (page) => {
+      await chip(page, /^punishable/i).click();
+      await chip(page, /^low$/i).click();
+    },
+    keep: (e) => e.blk !== NO_VALUE && e.blk <= -10 && hasLevel(e, 1),
+  },
+  {
+    name: "spin or armor",
+    apply: async (page) => {
+      await chip(page, /^spin$/i).click();
+      await chip(page, /^armor$/i).click();
+    },
+    keep: (e) => e.b9 !== 0 || e.b8 !== 0,
+  },
+  {
+    name: "tracking",
+    apply: (page) => chip(page, /^track$/i).click(),
+    keep: (e) => e.bB !== 0,
+  },
+];
+
+test.describe("each filter on the list of Vero Lumen", () => {
+  for (const { name, apply, keep } of CASES) {
+    test(name, async ({ page }) => {
+      const want = expected("32", keep);
+      // A case that keeps everything or nothing would show no filtering at all.
+      expect(want.numbers.length).toBeGreaterThan(0);
+      expect(want.numbers.length).toBeLessThan(want.total);
+      await openList(page);
+      await page.getByRole("button", { name: "Filter", exact: true }).click();
+      await apply(page);
+      await expectShown(page, "32", keep);
+    });
+  }
+});
+
+test("filtering hides rows in place, says when nothing matches, and clears", async ({ page }) => {
+  await openList(page);
+  const loads: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/movelists/")) loads.push(request.url());
+  });
+  const first = await page.locator("#movelist_tab tr").first().elementHandle();
+  await page.getByRole("button", { name: "Filter", exact: true }).click();
+  await page.getByLabel("Search").fill("zzqx");
+  await expect(page.getByText("No moves match this filter.")).toBeVisible();
+  await expect(page.locator(".filter-count")).toHaveText("0 of 135 moves");
+  await expect(shownRows(page)).toHaveCount(0);
+  await page.getByRole("button", { name: "Clear all" }).click();
+  await expect(page.getByText("No moves match this filter.")).toHaveCount(0);
+  await expect(page.getByLabel("Search")).toHaveValue("");
+  await expect(page.locator("#movelist_tab tr[hidden]")).toHaveCount(0);
+  await expect(page.locator(".filter-count")).toHaveText("135 of 135 moves");
+  expect(await first?.evaluate((row) => row.isConnected)).toBe(true);
+  expect(loads).toEqual([]);
+});
+
+test("the bar works from the keyboard and Escape closes it", async ({ page }) => {
+  await openList(page);
+  const button = page.getByRole("button", { name: "Filter", exact: true });
+  await button.focus();
+  await page.keyboard.press("Enter");
+  await expect(button).toHaveAttribute("aria-expanded", "true");
+  await expect(page.getByLabel("Search")).toBeFocused();
+  await page.keyboard.press("Tab"); // Clear all
+  await page.keyboard.press("Tab"); // the first hit-level chip
+  await expect(chip(page, /^high$/i)).toBeFocused();
+  await page.keyboard.press("Space");
+  await expect(chip(page, /^high$/i)).toHaveAttribute("aria-pressed", "true");
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("search")).toBeHidden();
+  await expect(button).toBeFocused();
+  // Closed, the filter stays on, and the count says so.
+  await expect(page.locator(".filter-count")).toBeVisible();
+  await expectShown(page, "32", (e) => hasLevel(e, 5));
+  await button.click();
+  await expect(chip(page, /^high$/i)).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "Close filter" }).click();
+  await expect(page.getByRole("search")).toBeHidden();
+});
+
+test("a filter survives language, layout and character changes, and stays out of the cookie", async ({
+  page,
+  context,
+}) => {
+  await openList(page);
+  const keep = (e: Entry) => hasLevel(e, 1) && e.s !== -1 && e.s <= 15;
+  await page.getByRole("button", { name: "Filter", exact: true }).click();
+  await chip(page, /^low$/i).click();
+  await page.getByLabel("Search").fill("i<=15");
+  await expectShown(page, "32", keep);
+  await page.getByRole("button", { name: "Close filter" }).click();
+
+  const reloaded = async (change: () => Promise<unknown>) => {
+    const before = await page.locator("#movelist_tab tr").first().elementHandle();
+    await change();
+    await expect.poll(() => before?.evaluate((row) => row.isConnected)).toBe(false);
+  };
+  await page.getByRole("button", { name: "Preferences" }).click();
+  await reloaded(() => page.getByLabel("Language").selectOption({ label: "Deutsch" }));
+  await expectShown(page, "32", keep);
+  await reloaded(() => page.getByLabel("Button Layout").selectOption({ label: "Playstation" }));
+  await expectShown(page, "32", keep);
+  await page.getByRole("button", { name: "Close preferences" }).click();
+  await page.locator("#FAYE").click();
+  await expect(page.locator("#selected-title")).toHaveText(fullName("05"), { ignoreCase: true });
+  await expectShown(page, "05", keep);
+  await page.getByRole("button", { name: "Filter", exact: true }).click();
+  await expect(page.getByLabel("Search")).toHaveValue("i<=15");
+  await expect(chip(page, /^low$/i)).toHaveAttribute("aria-pressed", "true");
+
+  expect(new URL(page.url()).hash).toBe("#/05?lvl=low&i=%3C%3D15");
+  const cookie = (await context.cookies()).find((c) => c.name === "zentrovamoves");
+  expect(decodeURIComponent(cookie?.value ?? "")).toBe(
+    '{"selected_char":"05","lang":6,"lang_index":1,"jap":false,"bl_choice":1}',
+  );
+});
+
+test("a deep link opens its character's list filtered", async ({ page }) => {
+  await openList(page, "#/05?lvl=low&i=12");
+  await expect(page.locator("#selected-title")).toHaveText(fullName("05"), { ignoreCase: true });
+  await expect(page.getByRole("search")).toBeVisible();
+  await expect(chip(page, /^low$/i)).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByLabel("Search")).toHaveValue("i=12");
+  await expectShown(page, "05", (e) => hasLevel(e, 1) && e.s === 12);
+});
+
+test("a hash naming no known character, with a malformed query, falls back quietly", async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on("pageerror", (error) => errors.push(error));
+  await openList(page, "#/99?lvl=%E0%A4&i=abc&blk=");
+  await expect(page.locator("#selected-title")).toHaveText(fullName("32"), { ignoreCase: true });
+  await expect(page.locator("#movelist_tab tr[hidden]")).toHaveCount(0);
+  await expect(page.getByRole("search")).toBeHidden();
+  expect(new URL(page.url()).hash).toBe("#/32");
+  expect(errors).toEqual([]);
+});
+
+test("back and forward step through the characters shown, with their filters", async ({ page }) => {
+  const title = page.locator("#selected-title");
+  const shows = (id: string) => expect(title).toHaveText(fullName(id), { ignoreCase: true });
+  await openList(page);
+  await page.getByRole("button", { name: "Filter", exact: true }).click();
+  await chip(page, /^throw$/i).click();
+  await page.locator("#FAYE").click();
+  await shows("05");
+  await page.getByRole("button", { name: "Clear all" }).click();
+  await page.locator("#UNIT-9").click();
+  await shows("11");
+  expect(new URL(page.url()).hash).toBe("#/11");
+
+  await page.goBack();
+  await shows("05");
+  await expect(page.locator(".filter-count")).toHaveText(/ of 131 moves$/);
+  await page.goBack();
+  await shows("32");
+  await expectShown(page, "32", (e) => e.at.some((a) => a.t === 1));
+  await page.goForward();
+  await shows("05");
+});

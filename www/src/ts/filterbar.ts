@@ -1,0 +1,191 @@
+// The filter bar above the move table: the search box, the hit-level, block and property chips
+// and the clear-all, opened and closed by the Filter button or Escape.
+
+import { byClass, byId, el, icon } from "./dom.ts";
+import {
+  BLOCK_CHIPS,
+  type BlockKey,
+  type ChipGroup,
+  emptyFilter,
+  isFilterEmpty,
+  LEVEL_CHIPS,
+  type LevelKey,
+  type MoveFilter,
+  PROP_CHIPS,
+  type PropKey,
+} from "./filter.ts";
+import { applyFilter, changeFilter } from "./filterview.ts";
+import type { ListLoader } from "./prefs.ts";
+import { bindRoute, type Route, readRoute, writeRoute } from "./route.ts";
+import { setFilter, setFilterBar, state } from "./state.ts";
+
+export const SEARCH_HINT = "Name, command, i<=12, block>=-9, hit>0";
+
+interface Chip {
+  key: string;
+  label: string;
+  range?: string;
+}
+
+const GROUPS: readonly { group: ChipGroup; label: string; chips: readonly Chip[] }[] = [
+  { group: "lvl", label: "Hit level", chips: LEVEL_CHIPS },
+  { group: "blk", label: "On block", chips: BLOCK_CHIPS },
+  { group: "prop", label: "Property", chips: PROP_CHIPS },
+];
+
+function renderChip(group: ChipGroup, chip: Chip, pressed: boolean): HTMLButtonElement {
+  const button = el("button", `filter-chip chip-${chip.key}`, chip.label);
+  button.type = "button";
+  button.dataset.group = group;
+  button.dataset.key = chip.key;
+  button.setAttribute("aria-pressed", String(pressed));
+  if (chip.range) button.append(" ", el("span", "chip-range", chip.range));
+  return button;
+}
+
+function renderSearch(text: string): HTMLElement {
+  const row = el("div", "filter-row filter-search-row");
+  const label = el("label", "filter-id", "Search");
+  label.htmlFor = "filter-search";
+  const input = el("input", "filter-search");
+  Object.assign(input, { id: "filter-search", type: "search", value: text });
+  Object.assign(input, { placeholder: SEARCH_HINT, autocomplete: "off", spellcheck: false });
+  input.setAttribute("enterkeyhint", "search");
+  input.setAttribute("aria-describedby", "filter-status");
+  const clear = el("button", "filter-clear", "Clear all");
+  clear.type = "button";
+  row.append(label, input, clear);
+  return row;
+}
+
+/** The bar's controls, showing `filter`; the form is never submitted. */
+export function renderFilterBar(filter: MoveFilter): HTMLFormElement {
+  const form = el("form", "filter-bar");
+  form.setAttribute("role", "search");
+  form.setAttribute("aria-label", "Filter moves");
+  form.append(renderSearch(filter.text));
+  for (const { group, label, chips } of GROUPS) {
+    const row = el("div", "filter-row");
+    row.setAttribute("role", "group");
+    const id = `filter-${group}-id`;
+    row.setAttribute("aria-labelledby", id);
+    const name = el("span", "filter-id", label);
+    name.id = id;
+    const list = el("div", "filter-chips");
+    const pressed: readonly string[] = filter[group];
+    list.append(...chips.map((chip) => renderChip(group, chip, pressed.includes(chip.key))));
+    row.append(name, list);
+    form.append(row);
+  }
+  const close = el("button", "filter-close");
+  close.type = "button";
+  close.setAttribute("aria-label", "Close filter");
+  close.append(icon("fa-solid fa-xmark"));
+  form.append(close);
+  return form;
+}
+
+/** Shows `filter` in the bar's controls, leaving the search box alone when it already agrees. */
+function showFilter(bar: HTMLElement, filter: MoveFilter): void {
+  const input = bar.querySelector<HTMLInputElement>(".filter-search");
+  if (input && input.value !== filter.text) input.value = filter.text;
+  for (const chip of bar.querySelectorAll<HTMLElement>(".filter-chip")) {
+    const pressed: readonly string[] = filter[chip.dataset.group as ChipGroup] ?? [];
+    chip.setAttribute("aria-pressed", String(pressed.includes(chip.dataset.key ?? "")));
+  }
+}
+
+/** The filter the bar's controls show. */
+function readFilter(bar: HTMLElement): MoveFilter {
+  const pressed = <K extends string>(group: ChipGroup): K[] =>
+    [...bar.querySelectorAll<HTMLElement>(`.filter-chip[data-group="${group}"]`)]
+      .filter((chip) => chip.getAttribute("aria-pressed") === "true")
+      .map((chip) => chip.dataset.key as K);
+  return {
+    text: bar.querySelector<HTMLInputElement>(".filter-search")?.value ?? "",
+    lvl: pressed<LevelKey>("lvl"),
+    blk: pressed<BlockKey>("blk"),
+    prop: pressed<PropKey>("prop"),
+  };
+}
+
+/**
+ * Opens the bar with the focus in the search box, or closes it and hands the focus back to the
+ * Filter button; `focus` false leaves the focus where it is.
+ */
+export function toggleFilterBar(focus = true): void {
+  const slot = byId("filterbar");
+  const bar = slot?.querySelector<HTMLElement>(".filter-bar");
+  setFilterBar(!state.filterBar);
+  if (bar) bar.hidden = !state.filterBar;
+  byClass("btn-filter")?.setAttribute("aria-expanded", String(state.filterBar));
+  applyFilter();
+  if (!focus) return;
+  const target = state.filterBar ? bar?.querySelector(".filter-search") : byClass("btn-filter");
+  (target as HTMLElement | null | undefined)?.focus();
+}
+
+/** A route from the history or a hand-edited hash: its filter, and its character if known. */
+function followRoute(route: Route, bar: HTMLElement, showList: ListLoader): void {
+  setFilter(route.filter);
+  showFilter(bar, route.filter);
+  const known = route.char !== undefined && state.char_data.has(route.char);
+  if (known && route.char !== state.selected_char) {
+    showList(route.char as string);
+    return;
+  }
+  applyFilter();
+  // An unknown character in the hash gives way to the one on show.
+  if (state.char_data.has(state.selected_char))
+    writeRoute(state.selected_char, state.filter, false);
+}
+
+function bindControls(bar: HTMLFormElement): void {
+  bar.addEventListener("submit", (event) => event.preventDefault());
+  bar.addEventListener("input", () => changeFilter(readFilter(bar)));
+  bar.addEventListener("click", (event) => {
+    const target = (event.target as Element).closest("button");
+    if (!target) return;
+    if (target.classList.contains("filter-chip")) {
+      target.setAttribute("aria-pressed", String(target.getAttribute("aria-pressed") !== "true"));
+      changeFilter(readFilter(bar));
+    } else if (target.classList.contains("filter-clear")) {
+      showFilter(bar, emptyFilter());
+      changeFilter(emptyFilter());
+      bar.querySelector<HTMLElement>(".filter-search")?.focus();
+    } else if (target.classList.contains("filter-close")) {
+      toggleFilterBar();
+    }
+  });
+}
+
+/**
+ * Builds the bar into its slot, binds it, the Filter button, Escape and the URL hash, and takes
+ * the filter of the address the page was opened with; a filtered link opens the bar.
+ */
+export function bindFilter(showList: ListLoader): void {
+  setFilter(readRoute().filter);
+  const slot = byId("filterbar");
+  const button = byClass("btn-filter");
+  if (!slot || !button) return;
+  const bar = renderFilterBar(state.filter);
+  bar.hidden = true;
+  const status = el("p", "filter-status");
+  status.id = "filter-status";
+  status.setAttribute("aria-live", "polite");
+  status.hidden = true;
+  slot.replaceChildren(bar, status);
+  bindControls(bar);
+  button.setAttribute("aria-controls", "filterbar");
+  button.setAttribute("aria-expanded", "false");
+  button.addEventListener("click", () => toggleFilterBar());
+  document.addEventListener("keydown", (event) => {
+    // The preferences dialog takes Escape first when it is open.
+    if (event.key !== "Escape" || event.defaultPrevented || !state.filterBar) return;
+    event.preventDefault();
+    toggleFilterBar();
+  });
+  bindRoute((route) => followRoute(route, bar, showList));
+  // Opened without the focus, so a phone does not raise its keyboard over a shared link.
+  if (!isFilterEmpty(state.filter)) toggleFilterBar(false);
+}

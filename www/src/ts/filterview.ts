@@ -1,0 +1,136 @@
+// The filter on the list on show: hides the move rows that do not match and the headings left
+// without a shown move, tells how many moves are shown, and keeps the URL hash in step.
+
+import { byClass, byId, el } from "./dom.ts";
+import {
+  compileFilter,
+  isFilterEmpty,
+  type MatchSettings,
+  type MoveFilter,
+  matchesEntry,
+  parseQuery,
+} from "./filter.ts";
+import { toRoute, writeRoute } from "./route.ts";
+import { setFilter, state } from "./state.ts";
+import type { char_id, move_entry } from "./types.ts";
+
+export const NO_MATCH = "No moves match this filter.";
+
+/** The entry each rendered row came from, kept by the list view as it builds the rows. */
+const rowEntries = new WeakMap<Element, move_entry>();
+
+export function keepEntry(row: Element | null, entry: move_entry): void {
+  if (row) rowEntries.set(row, entry);
+}
+
+export function entryOf(row: Element): move_entry | undefined {
+  return rowEntries.get(row);
+}
+
+export interface FilterCount {
+  shown: number;
+  total: number;
+}
+
+function show(row: HTMLElement, shown: boolean): void {
+  // Only real changes touch the row, so an unfiltered list keeps its markup as rendered.
+  if (row.hidden === shown) row.hidden = !shown;
+}
+
+/**
+ * Hides the move rows of `table` that `filter` rejects, and each heading row none of whose
+ * moves is shown; an empty filter shows every row. Rows of no known entry are left alone.
+ */
+export function filterRows(
+  table: HTMLTableElement,
+  filter: MoveFilter,
+  settings: MatchSettings,
+): FilterCount {
+  const compiled = isFilterEmpty(filter) ? undefined : compileFilter(filter);
+  const count: FilterCount = { shown: 0, total: 0 };
+  let heading: HTMLElement | undefined;
+  let headingUsed = false;
+  const closeHeading = () => {
+    if (heading) show(heading, !compiled || headingUsed);
+  };
+  for (const row of table.rows) {
+    const entry = rowEntries.get(row);
+    if (!entry) continue;
+    if (entry.number === 0) {
+      closeHeading();
+      heading = row;
+      headingUsed = false;
+      continue;
+    }
+    const match = !compiled || matchesEntry(entry, compiled, settings);
+    show(row, match);
+    count.total += 1;
+    if (match) {
+      count.shown += 1;
+      headingUsed = true;
+    }
+  }
+  closeHeading();
+  return count;
+}
+
+/** "12 of 140 moves": the count line under the filter bar. */
+export function toCountText({ shown, total }: FilterCount): string {
+  return `${shown} of ${total} ${total === 1 ? "move" : "moves"}`;
+}
+
+/** The count, and any search terms that could not be read; shown while the bar or a filter is. */
+function showStatus(count: FilterCount, filter: MoveFilter, active: boolean): void {
+  const status = byId("filter-status");
+  if (!status) return;
+  status.hidden = count.total === 0 || (!active && !state.filterBar);
+  const { ignored } = parseQuery(filter.text);
+  const parts = [el("span", "filter-count", toCountText(count))];
+  if (ignored.length > 0) parts.push(el("span", "filter-ignored", `Ignored: ${ignored.join(" ")}`));
+  status.replaceChildren(...parts);
+  byId("filter-search")?.setAttribute("aria-invalid", String(ignored.length > 0));
+}
+
+/** The notice in the move-list panel for a filter that leaves no move. */
+function showNoMatch(panel: HTMLElement, none: boolean): void {
+  const notice = panel.querySelector(":scope > .filter-empty");
+  if (none && !notice) panel.append(el("p", "list-notice filter-empty", NO_MATCH));
+  else if (!none) notice?.remove();
+}
+
+/** Filters the list on show by the current filter and shows the outcome. */
+export function applyFilter(): FilterCount {
+  const panel = byId("movelist_tab");
+  const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
+  const { filter, lang, jap, ctrls_map } = state;
+  const count = table
+    ? filterRows(table, filter, { lang, jap, ctrls_map })
+    : { shown: 0, total: 0 };
+  const active = !isFilterEmpty(filter);
+  if (panel) showNoMatch(panel, active && count.total > 0 && count.shown === 0);
+  showStatus(count, filter, active);
+  byClass("btn-filter")?.classList.toggle("filter-on", active);
+  return count;
+}
+
+let firstList = true;
+
+/**
+ * After a list is rendered: filters it and puts its character and the filter in the URL. A
+ * change of character adds a history entry, so the back button returns to the one before.
+ */
+export function listShown(id: char_id): void {
+  applyFilter();
+  const push = !firstList && toRoute(location.hash).char !== id;
+  firstList = false;
+  writeRoute(id, state.filter, push);
+}
+
+/** Takes a new filter from the bar: filters the list, back to its top, and updates the URL. */
+export function changeFilter(filter: MoveFilter): void {
+  setFilter(filter);
+  applyFilter();
+  const panel = byId("movelist_tab");
+  if (panel) panel.scrollTop = 0;
+  if (state.char_data.has(state.selected_char)) writeRoute(state.selected_char, filter, false);
+}
