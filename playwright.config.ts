@@ -13,6 +13,9 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     browserName: "chromium",
+    // The page's service worker would answer requests before page.route sees them; the offline
+    // tests allow it where they need it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -4,6 +4,7 @@
 import { renderHeadingCard, renderMoveCard } from "./card.ts";
 import { appendRow, byId, el } from "./dom.ts";
 import { entryFault } from "./entrycheck.ts";
+import { keepEntry, listShown } from "./filterview.ts";
 import { bindBreakdowns, cancelAllHides } from "./hover.ts";
 import { loadJSON } from "./loader.ts";
 import { selectChar } from "./startup.ts";
@@ -54,6 +55,7 @@ export function renderMoveRows(
         rows,
         move.number === 0 ? renderHeadingCard(move, settings) : renderMoveCard(move, settings, id),
       );
+      keepEntry(rows.lastElementChild, move);
     } catch (error) {
       leaveOut(id, entry, String(error));
     }
@@ -85,6 +87,7 @@ export function showMoveList(id: char_id, list: unknown): void {
   if (!panel || !table) return;
   const notice = fillTable(table, list, id);
   if (notice !== undefined) panel.append(el("p", "list-notice", notice));
+  listShown(id);
 }
 
 /**

@@ -1,6 +1,7 @@
 // Entry point: wires the viewer's operations together and hands them to the page's controls,
 // whose inline handlers call them by name.
 
+import { bindFilter } from "./filterbar.ts";
 import { fetchmovelist } from "./listview.ts";
 import {
   bindPreferenceKeys,
@@ -37,3 +38,5 @@ declare global {
 
 Object.assign(window, pageOperations);
 bindPreferenceKeys();
+// After the preference keys, so that Escape closes the preferences dialog before the filter bar.
+bindFilter(fetchmovelist);

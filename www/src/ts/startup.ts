@@ -6,6 +6,7 @@ import { getCookie, setCookie } from "./cookie.ts";
 import { byClass, byId, el, replaceContent } from "./dom.ts";
 import { loadJSON } from "./loader.ts";
 import { type ListLoader, toggleCharMenu } from "./prefs.ts";
+import { toRoute } from "./route.ts";
 import {
   type CharName,
   DEFAULT_CHAR,
@@ -75,6 +76,9 @@ function showTitle(): void {
 
 function buildMenu(roster: readonly roster_entry[], showList: ListLoader): void {
   setCharData(toCharData(roster));
+  // A deep link's character wins over the stored one; one the roster lacks is passed over.
+  const linked = toRoute(location.hash).char;
+  if (linked !== undefined && state.char_data.has(linked)) setSelectedChar(linked);
   const menuTable = byClass("char-menu")?.querySelector(":scope > .inner-table > table");
   if (menuTable instanceof HTMLTableElement) buildCharMenu(menuTable, roster, showList);
   if (!state.char_data.has(state.selected_char)) {

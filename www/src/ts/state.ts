@@ -1,6 +1,7 @@
 // The page-wide state: preferences, lookup tables and list bookkeeping, changed only through the
 // named functions below.
 
+import { emptyFilter, type MoveFilter } from "./filter.ts";
 import type { ControlTable, char_id } from "./types.ts";
 
 /** The three button-icon sets; each name is also its folder under ./vetra/button/. */
@@ -34,6 +35,10 @@ export interface ViewerState extends Preferences {
   list_request: number;
   /** Pending 3000 ms hides of damage breakdowns, by breakdown icon. */
   hide_timers: Map<Element, ReturnType<typeof setTimeout>>;
+  /** What the move list is filtered by; kept in the URL, never in the cookie. */
+  filter: MoveFilter;
+  /** True while the filter bar is open. */
+  filterBar: boolean;
 }
 
 /** What the renderers need to build a card, handed to them instead of read from globals. */
@@ -59,6 +64,8 @@ function initialState(): ViewerState {
     ctrls_map: undefined,
     list_request: 0,
     hide_timers: new Map(),
+    filter: emptyFilter(),
+    filterBar: false,
   };
 }
 
@@ -135,6 +142,14 @@ export function takeHideTimers(): ReturnType<typeof setTimeout>[] {
   const timers = [...current.hide_timers.values()];
   current.hide_timers.clear();
   return timers;
+}
+
+export function setFilter(filter: MoveFilter): void {
+  current.filter = filter;
+}
+
+export function setFilterBar(open: boolean): void {
+  current.filterBar = open;
 }
 
 export function layoutName(bl_choice: number = current.bl_choice): ButtonLayout {
