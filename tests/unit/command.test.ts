@@ -38,10 +38,16 @@ describe("renderCommand", () => {
       "While standing \uE017",
       ["hint While", "hint standing", "button ./vetra/button/XBOX/1+2.svg"],
     ],
+    ["five Japanese characters stay one word", "しゃがみ中", ["hint しゃがみ中"]],
     [
-      "five Japanese characters",
-      "しゃがみ中",
-      ["hint し", "hint ゃ", "hint が", "hint み", "hint 中"],
+      "an Arabic word keeps its letters together around a glyph",
+      "\uE004عند الضرب",
+      ["arrow ./vetra/arrow/f.svg", "hint عند", "hint الضرب"],
+    ],
+    [
+      "a Russian remark in parentheses before a glyph",
+      "(сидя)\uE001",
+      ["hint (сидя)", "arrow ./vetra/arrow/d.svg"],
     ],
     ["a glyph between parentheses", "(\uE004)", ["hint (", "arrow ./vetra/arrow/f.svg", "hint )"]],
     [
@@ -81,13 +87,10 @@ describe("renderCommand", () => {
   test.each([
     ["a missing control table", undefined],
     ["an empty control table", {}],
-  ])("%s writes every character as a hint", (_name, map: ControlTable | undefined) => {
-    expect(shape(renderCommand("\uE001(\uE017)", { ctrls_map: map, layout: "XBOX" }))).toEqual([
-      "hint \uE001",
-      "hint (",
-      "hint \uE017",
-      "hint )",
-    ]);
+  ])("%s writes the glyphs as text", (_name, map: ControlTable | undefined) => {
+    expect(
+      shape(renderCommand("\uE001(\uE017) \uE004", { ctrls_map: map, layout: "XBOX" })),
+    ).toEqual(["hint \uE001(\uE017)", "hint \uE004"]);
   });
 
   test("a token of no known form adds nothing and writes two console lines", () => {

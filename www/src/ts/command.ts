@@ -33,11 +33,14 @@ function chevron(): HTMLElement {
   return node;
 }
 
-/** The element for one character of a glyph word, or undefined for a token of no known form. */
-function renderGlyph(char: string, settings: CommandSettings): HTMLElement | undefined {
+/**
+ * The element for one glyph character, null for a character the control table does not know (it
+ * is written as text), or undefined for a token of no known form.
+ */
+function renderGlyph(char: string, settings: CommandSettings): HTMLElement | null | undefined {
   // The table's members are single characters, so no inherited member can answer a lookup.
   const token: unknown = settings.ctrls_map?.[char];
-  if (typeof token !== "string") return hint(char);
+  if (typeof token !== "string") return null;
   if (isLetter(token)) {
     const lower = token.toLowerCase();
     const tap = token === lower || token === "N";
@@ -56,7 +59,9 @@ function renderGlyph(char: string, settings: CommandSettings): HTMLElement | und
 
 /**
  * Builds the command strip's elements for one command text. A word holding a Latin letter stays
- * whole as one hint; any other word goes character by character through the control table.
+ * whole as one hint; any other word goes character by character through the control table, and
+ * each run of characters the table does not know becomes one hint, so that words in other
+ * scripts keep their letters together (Arabic letters join, Cyrillic is not letter-spaced).
  */
 export function renderCommand(command: string, settings: CommandSettings): HTMLElement[] {
   const out: HTMLElement[] = [];
@@ -66,10 +71,19 @@ export function renderCommand(command: string, settings: CommandSettings): HTMLE
       out.push(hint(word));
       continue;
     }
+    let text = "";
     for (let k = 0; k < word.length; k++) {
-      const node = renderGlyph(word.charAt(k), settings);
+      const char = word.charAt(k);
+      const node = renderGlyph(char, settings);
+      if (node === null) {
+        text += char;
+        continue;
+      }
+      if (text !== "") out.push(hint(text));
+      text = "";
       if (node) out.push(node);
     }
+    if (text !== "") out.push(hint(text));
   }
   return out;
 }
