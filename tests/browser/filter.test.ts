@@ -3,6 +3,7 @@
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 
@@ -224,6 +225,16 @@ test("the bar works from the keyboard and Escape closes it", async ({ page }) =>
   await expect(chip(page, /^high$/i)).toHaveAttribute("aria-pressed", "true");
   await page.getByRole("button", { name: "Close filter" }).click();
   await expect(page.getByRole("search")).toBeHidden();
+});
+
+test("axe finds no violations in the open bar with a filter on", async ({ page }) => {
+  await openList(page);
+  await page.getByRole("button", { name: "Filter", exact: true }).click();
+  await chip(page, /^safe/i).click();
+  await page.getByLabel("Search").fill("i<=x");
+  await expect(page.locator(".filter-ignored")).toHaveText("Ignored: i<=x");
+  const result = await new AxeBuilder({ page }).include("#filterbar").analyze();
+  expect(result.violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(" "))])).toEqual([]);
 });
 
 test("a filter survives language, layout and character changes, and stays out of the cookie", async ({
