@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   BLOCK_CHIPS,
   emptyFilter,
@@ -7,7 +7,13 @@ import {
   type MoveFilter,
   PROP_CHIPS,
 } from "../../www/src/ts/filter.ts";
-import { toHash, toRoute } from "../../www/src/ts/route.ts";
+import {
+  ROUTE_DELAY_MS,
+  toHash,
+  toRoute,
+  writeRoute,
+  writeRouteSoon,
+} from "../../www/src/ts/route.ts";
 
 describe("toRoute", () => {
   test.each([
@@ -89,5 +95,44 @@ describe("toHash", () => {
         },
       ),
     );
+  });
+});
+
+describe("writing the address", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    history.replaceState(null, "", "#/32");
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const low = { ...emptyFilter(), lvl: ["low"] as const };
+
+  test("a filter edit waits for a pause in typing, then replaces the entry", () => {
+    const entries = history.length;
+    writeRouteSoon("32", { ...emptyFilter(), text: "k" });
+    writeRouteSoon("32", low);
+    expect(location.hash).toBe("#/32");
+    vi.advanceTimersByTime(ROUTE_DELAY_MS);
+    expect(location.hash).toBe("#/32?lvl=low");
+    expect(history.length).toBe(entries);
+  });
+
+  test("a change of character keeps the waiting edit on the entry it leaves", async () => {
+    const entries = history.length;
+    writeRouteSoon("32", low);
+    writeRoute("05", low, true);
+    expect(location.hash).toBe("#/05?lvl=low");
+    expect(history.length).toBe(entries + 1);
+    vi.advanceTimersByTime(ROUTE_DELAY_MS);
+    expect(location.hash).toBe("#/05?lvl=low");
+    vi.useRealTimers();
+    const back = new Promise((resolve) =>
+      window.addEventListener("popstate", resolve, { once: true }),
+    );
+    history.back();
+    await back;
+    expect(location.hash).toBe("#/32?lvl=low");
   });
 });

@@ -10,7 +10,7 @@ import {
   matchesEntry,
   parseQuery,
 } from "./filter.ts";
-import { toRoute, writeRoute } from "./route.ts";
+import { toRoute, writeRoute, writeRouteSoon } from "./route.ts";
 import { setFilter, state } from "./state.ts";
 import type { char_id, move_entry } from "./types.ts";
 
@@ -88,7 +88,11 @@ function showStatus(count: FilterCount, filter: MoveFilter, active: boolean): vo
   const parts = [el("span", "filter-count", toCountText(count))];
   if (ignored.length > 0) parts.push(el("span", "filter-ignored", `Ignored: ${ignored.join(" ")}`));
   status.replaceChildren(...parts);
-  byId("filter-search")?.setAttribute("aria-invalid", String(ignored.length > 0));
+  const search = byId("filter-search");
+  const invalid = String(ignored.length > 0);
+  if (search && search.getAttribute("aria-invalid") !== invalid) {
+    search.setAttribute("aria-invalid", invalid);
+  }
 }
 
 /** The notice in the move-list panel for a filter that leaves no move. */
@@ -132,5 +136,5 @@ export function changeFilter(filter: MoveFilter): void {
   applyFilter();
   const panel = byId("movelist_tab");
   if (panel) panel.scrollTop = 0;
-  if (state.char_data.has(state.selected_char)) writeRoute(state.selected_char, filter, false);
+  if (state.char_data.has(state.selected_char)) writeRouteSoon(state.selected_char, filter);
 }

@@ -88,13 +88,16 @@ export function toHash(char: char_id, filter: MoveFilter): string {
 
 // The hash last written or handled, so that the events of our own changes are not handled again.
 let lastHash: string | undefined;
+/** How long filter edits wait before the address follows, so typing does not write every key. */
+export const ROUTE_DELAY_MS = 250;
+let pending: { timer: ReturnType<typeof setTimeout>; hash: string } | undefined;
 
-/**
- * Puts the hash for `char` and `filter` in the address: a new history entry when `push` (so
- * the back button returns to the previous character), else in place of the current one.
- */
-export function writeRoute(char: char_id, filter: MoveFilter, push: boolean): void {
-  const hash = toHash(char, filter);
+function cancelPending(): void {
+  if (pending !== undefined) clearTimeout(pending.timer);
+  pending = undefined;
+}
+
+function setHash(hash: string, push: boolean): void {
   lastHash = hash;
   if (location.hash === hash) return;
   try {
@@ -103,6 +106,25 @@ export function writeRoute(char: char_id, filter: MoveFilter, push: boolean): vo
   } catch {
     // Some hosts refuse history changes (sandboxed frames); the page works on without them.
   }
+}
+
+/**
+ * Puts the hash for `char` and `filter` in the address: a new history entry when `push` (so
+ * the back button returns to the previous character), else in place of the current one.
+ */
+export function writeRoute(char: char_id, filter: MoveFilter, push: boolean): void {
+  // An edit still waiting belongs to the entry being left, so it is written there first.
+  const waiting = pending?.hash;
+  cancelPending();
+  if (push && waiting !== undefined) setHash(waiting, false);
+  setHash(toHash(char, filter), push);
+}
+
+/** Replaces the address with `char` and `filter` once edits have paused for ROUTE_DELAY_MS. */
+export function writeRouteSoon(char: char_id, filter: MoveFilter): void {
+  cancelPending();
+  const hash = toHash(char, filter);
+  pending = { hash, timer: setTimeout(() => writeRoute(char, filter, false), ROUTE_DELAY_MS) };
 }
 
 export function readRoute(): Route {
@@ -114,6 +136,8 @@ export function readRoute(): Route {
 export function bindRoute(onRoute: (route: Route) => void): void {
   const handle = () => {
     if (location.hash === lastHash) return;
+    // The user's own move through history wins over an edit not yet written.
+    cancelPending();
     onRoute(readRoute());
   };
   // Browsers fire both for one hash navigation; the hash check lets only the first through.
