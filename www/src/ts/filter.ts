@@ -177,6 +177,11 @@ function searchTextOf(entry: move_entry, settings: MatchSettings): SearchText {
   return made;
 }
 
+/** Works out what words are looked for in, ahead of the first search of a list. */
+export function prepareSearch(entry: move_entry, settings: MatchSettings): void {
+  searchTextOf(entry, settings);
+}
+
 /** The settings of the list on show that a match depends on. */
 export interface MatchSettings {
   lang: number;

@@ -14,7 +14,7 @@ import {
   PROP_CHIPS,
   type PropKey,
 } from "./filter.ts";
-import { applyFilter, changeFilter } from "./filterview.ts";
+import { applyFilter, changeFilter, prepareSearches } from "./filterview.ts";
 import type { ListLoader } from "./prefs.ts";
 import { bindRoute, type Route, readRoute, writeRoute } from "./route.ts";
 import { setFilter, setFilterBar, state } from "./state.ts";
@@ -120,6 +120,7 @@ export function toggleFilterBar(focus = true): void {
   if (bar) bar.hidden = !state.filterBar;
   byClass("btn-filter")?.setAttribute("aria-expanded", String(state.filterBar));
   applyFilter();
+  if (state.filterBar) prepareSearches();
   if (!focus) return;
   const target = state.filterBar ? bar?.querySelector(".filter-search") : byClass("btn-filter");
   (target as HTMLElement | null | undefined)?.focus();

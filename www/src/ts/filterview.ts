@@ -9,6 +9,7 @@ import {
   type MoveFilter,
   matchesEntry,
   parseQuery,
+  prepareSearch,
 } from "./filter.ts";
 import { toRoute, writeRoute, writeRouteSoon } from "./route.ts";
 import { setFilter, state } from "./state.ts";
@@ -117,6 +118,20 @@ export function applyFilter(): FilterCount {
   return count;
 }
 
+/**
+ * Prepares the search texts of the list on show, so the first word typed does not pay for them;
+ * done while the filter bar is open, when a search is likely.
+ */
+export function prepareSearches(): void {
+  const table = byId("movelist_tab")?.querySelector<HTMLTableElement>(":scope > table.move-table");
+  if (!table) return;
+  const { lang, jap, ctrls_map } = state;
+  for (const row of table.rows) {
+    const entry = rowEntries.get(row);
+    if (entry && entry.number !== 0) prepareSearch(entry, { lang, jap, ctrls_map });
+  }
+}
+
 let firstList = true;
 
 /**
@@ -125,6 +140,7 @@ let firstList = true;
  */
 export function listShown(id: char_id): void {
   applyFilter();
+  if (state.filterBar) prepareSearches();
   const push = !firstList && toRoute(location.hash).char !== id;
   firstList = false;
   writeRoute(id, state.filter, push);
