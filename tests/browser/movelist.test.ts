@@ -92,6 +92,7 @@ test.describe("the move list", () => {
     await page.locator(".btn-preferences").click();
     await page.locator("#lang-select").selectOption("0");
     await expect(names(page).first()).toHaveText(firstName("06", true));
+    await expect(page.locator("#movelist_tab > table.move-table")).toHaveAttribute("lang", "ja");
     await expect.poll(() => firstRowOffset(page)).toBeLessThanOrEqual(1);
     await expect.poll(() => firstRowOffset(page)).toBeGreaterThanOrEqual(0);
   });

@@ -14,7 +14,7 @@ import {
   type RenderSettings,
   renderSettings,
 } from "./state.ts";
-import type { char_id, move_entry } from "./types.ts";
+import { type char_id, LANGUAGE_TAGS, type move_entry } from "./types.ts";
 
 export const LOAD_FAILED = "This character's move list could not be loaded.";
 export const NO_MOVES = "No moves in this list.";
@@ -68,8 +68,11 @@ function fillTable(table: HTMLTableElement, list: unknown, id: char_id): string 
   const moves = (list as { moves?: unknown } | null | undefined)?.moves;
   if (!Array.isArray(moves)) return LOAD_FAILED;
   if (moves.length === 0) return NO_MOVES;
-  const rows = renderMoveRows(moves, renderSettings(), id);
+  const settings = renderSettings();
+  const rows = renderMoveRows(moves, settings, id);
   bindBreakdowns(rows);
+  // Names and commands are in the chosen language: Han characters, for one, differ by language.
+  table.lang = LANGUAGE_TAGS[settings.lang] ?? "";
   table.append(rows);
   const first = table.firstElementChild;
   if (!first) return NONE_SHOWN;

@@ -180,3 +180,19 @@ export const LANGUAGE = {
 } as const;
 
 export const COMMAND_LANGUAGES = 12;
+
+/** The language tag of each command-language index, so the browser shapes and reads the texts right. */
+export const LANGUAGE_TAGS = [
+  "ja",
+  "en",
+  "pt-BR",
+  "es",
+  "fr",
+  "it",
+  "de",
+  "es",
+  "ru",
+  "ar",
+  "zh-Hant",
+  "ko",
+] as const;
