@@ -24,45 +24,45 @@ const ARGS = [
   "--disable-component-update",
   "--disable-sync",
   "--enable-precise-memory-info",
-  // Frames as soon as they are ready rather than on a 60 Hz beat, so a timing ends when the
-  // work ends and not at the next vsync.
-  "--disable-gpu-vsync",
-  "--disable-frame-rate-limit",
 ];
+const EXTRA = (process.env.BENCH_ARGS ?? "").split(" ").filter(Boolean);
 
 export interface Bench {
   browser: Browser;
   server: Server;
+  /** The folder served: a private copy of the built page. */
+  root: string;
   base: string;
   helper: string;
   close(): Promise<void>;
 }
 
-/** Bundles the in-page helper once; injected as plain script, it needs no module loader. */
-async function bundleHelper(): Promise<string> {
+/** Bundles an in-page script under bench/; injected as plain script, it needs no module loader. */
+export async function bundle(entry: string): Promise<string> {
   const result = await esbuild.build({
-    entryPoints: [join(import.meta.dirname, "inpage.ts")],
+    entryPoints: [join(import.meta.dirname, entry)],
     bundle: true,
     write: false,
     format: "iife",
     target: "chrome100",
   });
   const file = result.outputFiles[0];
-  if (!file) throw new Error("bench/inpage.ts: bundling gave no output");
+  if (!file) throw new Error(`bench/${entry}: bundling gave no output`);
   return file.text;
 }
 
-export async function openBench(): Promise<Bench> {
+export async function openBench(root: string): Promise<Bench> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install chromium or set CHROMIUM_PATH");
   const [server, browser, helper] = await Promise.all([
-    startServer(0, "127.0.0.1"),
-    chromium.launch({ executablePath, args: ARGS }),
-    bundleHelper(),
+    startServer(0, "127.0.0.1", root),
+    chromium.launch({ executablePath, args: [...ARGS, ...EXTRA] }),
+    bundle("inpage.ts"),
   ]);
   return {
     browser,
     server,
+    root,
     base: `http://127.0.0.1:${portOf(server)}/`,
     helper,
     async close() {
@@ -107,4 +107,20 @@ export async function gotoFirstList(bp: BenchPage, bench: Bench, path = ""): Pro
 
 export async function setCpuRate(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+/**
+ * Waits until the page's service worker, if it registered one, has installed and controls the
+ * page, so that its first-visit copying does not run beside the timed work.
+ */
+export async function settle(bp: BenchPage): Promise<void> {
+  await bp.page.evaluate(async () => {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (!registration) return;
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+    );
+  });
 }

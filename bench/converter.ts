@@ -3,8 +3,18 @@
 // in this process and as a whole `npm run parse` process.
 
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  closeSync,
+  existsSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+  writeSync,
+} from "node:fs";
 import { join } from "node:path";
+import { format } from "node:util";
 import { buildKeyLookup, toRoster } from "../www/other/parse/roster.ts";
 import {
   convertInput,
@@ -51,17 +61,25 @@ function floor(cwd: string, planned: Planned[]): void {
   }
 }
 
-/** Times `work` with the console's log lines swallowed, as a pipe to nowhere would take them. */
-function timed(work: () => void): number {
+/** Runs `work` with the console's lines written to /dev/null, as the whole-process runs are. */
+function quietly<T>(work: () => T): T {
   const log = console.log;
-  console.log = () => {};
+  const sink = openSync("/dev/null", "w");
+  console.log = (...args: unknown[]) => writeSync(sink, `${format(...args)}\n`);
   try {
+    return work();
+  } finally {
+    console.log = log;
+    closeSync(sink);
+  }
+}
+
+function timed(work: () => void): number {
+  return quietly(() => {
     const started = performance.now();
     work();
     return performance.now() - started;
-  } finally {
-    console.log = log;
-  }
+  });
 }
 
 function timedProcess(args: string[]): number {
@@ -90,7 +108,7 @@ export function benchConverter(): Row[] {
   if (!existsSync(outputs)) throw new Error(`${outputs}: no output folder for the converter`);
   const restore = keepOutputs(outputs);
   try {
-    const planned = plan(TOOLS);
+    const planned = quietly(() => plan(TOOLS));
     const moves = planned.reduce((n, p) => n + (JSON.parse(p.text).n_moves as number), 0);
     timed(() => run(TOOLS));
     const ours: number[] = [];
@@ -109,20 +127,19 @@ export function benchConverter(): Row[] {
     const floorMs = median(bare);
     return [
       {
-        measure: `converter: ${planned.length} inputs, ${moves} moves, in process`,
+        measure: `converter: npm run parse (tsx parse.ts), ${planned.length} inputs, ${moves} moves`,
+        value: median(whole),
+        unit: "ms",
+        baseline: "tsx start-up alone + the floor below",
+        base: median(start) + floorMs,
+        target: { maxRatio: MAX_CONVERTER_RATIO },
+      },
+      {
+        measure: "  of it: the conversion, in this process",
         value: median(ours),
         unit: "ms",
         baseline: "floor: same reads and writes, no parsing",
         base: floorMs,
-        target: { maxRatio: MAX_CONVERTER_RATIO },
-      },
-      {
-        measure: "  npm run parse as a whole process",
-        value: median(whole),
-        unit: "ms",
-        baseline: "tsx start-up alone + the floor",
-        base: median(start) + floorMs,
-        target: { maxRatio: MAX_CONVERTER_RATIO },
       },
     ];
   } finally {

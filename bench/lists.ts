@@ -7,8 +7,8 @@ import { cardId } from "../www/src/ts/charmenu.ts";
 import { DEFAULT_CHAR } from "../www/src/ts/state.ts";
 import type { roster_entry } from "../www/src/ts/types.ts";
 
+/** The page's folder in the working tree. */
 export const WWW = join(import.meta.dirname, "..", "www");
-const DATA = join(WWW, "vetra", "data");
 
 export interface ShippedList {
   id: string;
@@ -40,22 +40,24 @@ async function readJSON(path: string): Promise<unknown> {
   }
 }
 
-async function readList(entry: roster_entry): Promise<ShippedList> {
+async function readList(data: string, entry: roster_entry): Promise<ShippedList> {
   const url = `./vetra/data/movelists/MOVELIST_${entry.i}.json`;
-  const path = join(DATA, "movelists", `MOVELIST_${entry.i}.json`);
+  const path = join(data, "movelists", `MOVELIST_${entry.i}.json`);
   const list = (await readJSON(path)) as { moves?: unknown };
   if (!Array.isArray(list.moves)) throw new Error(`${path}: no moves list`);
   const bytes = Buffer.byteLength(JSON.stringify(list));
   return { id: entry.i, card: cardId(entry.c), rows: list.moves.length, bytes, url };
 }
 
-export async function loadShipped(): Promise<Shipped> {
-  const roster = (await readJSON(join(DATA, "map_chars.json"))) as roster_entry[];
-  const lists = await Promise.all(roster.map(readList));
+/** The lists of the page served from `root`. */
+export async function loadShipped(root: string): Promise<Shipped> {
+  const data = join(root, "vetra", "data");
+  const roster = (await readJSON(join(data, "map_chars.json"))) as roster_entry[];
+  const lists = await Promise.all(roster.map((entry) => readList(data, entry)));
   const bySize = [...lists].sort((a, b) => b.rows - a.rows || b.bytes - a.bytes);
   const largest = bySize[0];
   const first = lists.find((list) => list.id === DEFAULT_CHAR);
-  if (!largest || !first) throw new Error(`${DATA}: the roster lacks ${DEFAULT_CHAR} or is empty`);
+  if (!largest || !first) throw new Error(`${data}: the roster lacks ${DEFAULT_CHAR} or is empty`);
   const small = [...bySize].reverse().find((l) => l.rows > 0 && l.rows !== largest.rows) ?? largest;
   return { lists, largest, small, first };
 }

@@ -4,7 +4,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { WWW } from "./lists.ts";
 import type { Row } from "./report.ts";
 
 interface Budgeted {
@@ -22,10 +21,11 @@ export const PAYLOAD: Budgeted[] = [
   { label: "page", path: "index.html" },
 ];
 
-export async function benchPayload(files: Budgeted[] = PAYLOAD): Promise<Row[]> {
+/** Sizes of the built files under `root`. */
+export async function benchPayload(root: string, files: Budgeted[] = PAYLOAD): Promise<Row[]> {
   return Promise.all(
     files.map(async ({ label, path, max }) => {
-      const body = await readFile(join(WWW, path)).catch((error: Error) => {
+      const body = await readFile(join(root, path)).catch((error: Error) => {
         throw new Error(`www/${path}: ${error.message}; run npm run build first`);
       });
       return {

@@ -1,75 +1,75 @@
 // The benchmarks (`npm run bench`, after a build): switch, start-up, payload, stability and the
 // converter, each figure beside a baseline measured in the same run, printed as one table.
 
-import { openBench } from "./browser.ts";
+import { type Bench, openBench } from "./browser.ts";
 import { benchConverter } from "./converter.ts";
-import { loadShipped } from "./lists.ts";
+import { loadShipped, type Shipped, WWW } from "./lists.ts";
+import { loadText, machineText } from "./machine.ts";
 import { benchPayload } from "./payload.ts";
+import { benchPhases } from "./phases.ts";
 import { formatTable, isMet, type Row } from "./report.ts";
+import { snapshotPage } from "./snapshot.ts";
 import { benchStability } from "./stability.ts";
 import { benchStartup } from "./startup.ts";
 import { benchSwitch } from "./switch.ts";
 
-/** The parts to run: all, or those named on the command line (`tsx bench/run.ts switch`). */
-const PARTS = ["switch", "startup", "payload", "stability", "converter"] as const;
-type Part = (typeof PARTS)[number];
-
-function chosenParts(args: string[]): Part[] {
-  const unknown = args.filter((a) => !PARTS.includes(a as Part));
-  if (unknown.length > 0)
-    throw new Error(`unknown part ${unknown.join(", ")}: use ${PARTS.join(", ")}`);
-  return args.length === 0 ? [...PARTS] : (args as Part[]);
+interface Context {
+  root: string;
+  bench: Bench;
+  shipped: Shipped;
 }
 
-function step(name: string): void {
-  process.stderr.write(`bench: ${name}...\n`);
+/** The parts in the order the table shows them; run all, or those named on the command line. */
+const PARTS: Record<string, (c: Context) => Promise<Row[]>> = {
+  switch: ({ bench, shipped }) => benchSwitch(bench, shipped),
+  phases: ({ bench, shipped }) => benchPhases(bench, shipped),
+  startup: ({ bench, shipped }) => benchStartup(bench, shipped),
+  payload: ({ root }) => benchPayload(root),
+  stability: ({ bench, shipped }) => benchStability(bench, shipped),
+  converter: async () => benchConverter(),
+};
+
+function chosenParts(args: string[]): string[] {
+  const unknown = args.filter((a) => !(a in PARTS));
+  if (unknown.length > 0) {
+    throw new Error(`unknown part ${unknown.join(", ")}: use ${Object.keys(PARTS).join(", ")}`);
+  }
+  return Object.keys(PARTS).filter((part) => args.length === 0 || args.includes(part));
 }
 
-async function main(): Promise<number> {
+/** Parts that need no browser: these alone start none. */
+const OFFLINE = new Set(["payload", "converter"]);
+
+async function main(): Promise<void> {
   const parts = chosenParts(process.argv.slice(2));
+  const online = parts.some((part) => !OFFLINE.has(part));
+  const { root, remove } = await snapshotPage(WWW);
   const rows: Row[] = [];
-  if (parts.includes("payload")) {
-    step("payload");
-    rows.push(...(await benchPayload()));
-  }
-  const inBrowser = parts.filter((p) => p === "switch" || p === "startup" || p === "stability");
-  if (inBrowser.length > 0) {
-    const shipped = await loadShipped();
-    const bench = await openBench();
-    try {
-      if (parts.includes("switch")) {
-        step(`switch (${shipped.largest.rows} rows, list ${shipped.largest.id})`);
-        rows.push(...(await benchSwitch(bench, shipped)).rows);
-      }
-      if (parts.includes("startup")) {
-        step("start-up");
-        rows.push(...(await benchStartup(bench, shipped)));
-      }
-      if (parts.includes("stability")) {
-        step("stability");
-        rows.push(...(await benchStability(bench, shipped)));
-      }
-    } finally {
-      await bench.close();
+  const loadBefore = loadText();
+  let bench: Bench | undefined;
+  let chromium: string | undefined;
+  try {
+    const shipped = online ? await loadShipped(root) : undefined;
+    bench = online ? await openBench(root) : undefined;
+    chromium = bench?.browser.version();
+    for (const part of parts) {
+      process.stderr.write(`bench: ${part}...\n`);
+      const measure = PARTS[part] as (c: Context) => Promise<Row[]>;
+      rows.push(...(await measure({ root, bench, shipped } as Context)));
     }
+  } finally {
+    await bench?.close();
+    await remove();
   }
-  if (parts.includes("converter")) {
-    step("converter");
-    rows.push(...benchConverter());
-  }
+  console.log(`machine: ${machineText(chromium)}`);
+  console.log(`load average (1, 5, 15 min): ${loadBefore} before, ${loadText()} after`);
+  console.log(`medians of repeated runs; ratio = ours / baseline\n`);
   console.log(formatTable(rows));
-  const missed = rows.filter((row) => isMet(row) === false);
-  if (missed.length > 0)
-    console.log(`\ntargets missed: ${missed.map((r) => r.measure.trim()).join("; ")}`);
-  return 0;
+  const missed = rows.filter((row) => isMet(row) === false).map((row) => row.measure.trim());
+  if (missed.length > 0) console.log(`\ntargets missed: ${missed.join("; ")}`);
 }
 
-main().then(
-  (status) => {
-    process.exitCode = status;
-  },
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exitCode = 1;
-  },
-);
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});

@@ -1,7 +1,7 @@
 // Stability: the JS heap after a forced collection, the live DOM nodes, the event listeners and
 // the pending timers after 200 character switches, against their values after the first switch.
 
-import { type Bench, type BenchPage, gotoFirstList, openPage } from "./browser.ts";
+import { type Bench, type BenchPage, gotoFirstList, openPage, settle } from "./browser.ts";
 import type { Shipped } from "./lists.ts";
 import type { Row } from "./report.ts";
 import { switchTo } from "./switch.ts";
@@ -40,16 +40,22 @@ export async function benchStability(bench: Bench, shipped: Shipped): Promise<Ro
   try {
     await bp.cdp.send("Performance.enable");
     await gotoFirstList(bp, bench);
+    await settle(bp);
     await switchTo(bp, largest.card, largest.rows);
     const first = await census(bp);
     // Every character in turn, the last switch back to the largest list, so both counts are taken
     // with the same list on show.
-    for (let k = 1; k < SWITCHES; k++) {
+    const cycle = (k: number) => {
       const list = lists[k % lists.length] ?? largest;
-      await switchTo(bp, list.card, list.rows);
-    }
+      return switchTo(bp, list.card, list.rows);
+    };
+    for (let k = 1; k < SWITCHES; k++) await cycle(k);
     await switchTo(bp, largest.card, largest.rows);
     const after = await census(bp);
+    // As many again: what still grows now is what each switch keeps, past the engine's warm-up.
+    for (let k = 1; k < SWITCHES; k++) await cycle(k);
+    await switchTo(bp, largest.card, largest.rows);
+    const later = await census(bp);
     const row = (measure: string, key: keyof Census, unit: string, scale = 1): Row => ({
       measure: `${measure} after ${SWITCHES} switches`,
       value: after[key] / scale,
@@ -58,8 +64,17 @@ export async function benchStability(bench: Bench, shipped: Shipped): Promise<Ro
       base: first[key] / scale,
       target: { maxRatio: MAX_GROWTH },
     });
+    const kb = 1024;
     return [
-      row("JS heap (after GC)", "heap", "MB", 1024 * 1024),
+      row("JS heap (after GC)", "heap", "KB", kb),
+      {
+        measure: `  JS heap after ${2 * SWITCHES} switches`,
+        value: later.heap / kb,
+        unit: "KB",
+        baseline: `after ${SWITCHES} switches`,
+        base: after.heap / kb,
+        target: { maxRatio: MAX_GROWTH },
+      },
       row("DOM nodes", "nodes", "nodes"),
       row("event listeners", "listeners", "listeners"),
       {

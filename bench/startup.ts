@@ -5,7 +5,7 @@ import { readFile } from "node:fs/promises";
 import { extname, join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Bench, type BenchPage, gotoFirstList, openPage } from "./browser.ts";
-import { type Shipped, WWW } from "./lists.ts";
+import type { Shipped } from "./lists.ts";
 import { median, type Row } from "./report.ts";
 
 export const STARTUP_RUNS = 11;
@@ -87,13 +87,13 @@ async function loadOnce(bench: Bench, rows: number, path: string, page: string, 
 }
 
 /** What the same files would weigh gzipped, as a compressing server would send them. */
-async function gzippedSize(fetched: Fetched[], documents: Record<string, string>) {
+async function gzippedSize(root: string, fetched: Fetched[], documents: Record<string, string>) {
   let total = 0;
   for (const { url } of fetched) {
     const path = new URL(url).pathname;
     const name = path === "/" ? "" : path.slice(1);
     const inline = documents[name];
-    const body = inline ?? (await readFile(join(WWW, decodeURIComponent(name))));
+    const body = inline ?? (await readFile(join(root, decodeURIComponent(name))));
     total += gzipSync(body).length;
   }
   return total;
@@ -111,7 +111,7 @@ async function renderedPage(bench: Bench, shipped: Shipped, page: string): Promi
 }
 
 export async function benchStartup(bench: Bench, shipped: Shipped): Promise<Row[]> {
-  const page = await readFile(join(WWW, PAGE), "utf8");
+  const page = await readFile(join(bench.root, PAGE), "utf8");
   const floor = toFloorPage(await renderedPage(bench, shipped, page));
   const rows = shipped.first.rows;
   const ours: Load[] = [];
@@ -124,6 +124,10 @@ export async function benchStartup(bench: Bench, shipped: Shipped): Promise<Row[
   const sum = (fetched: Fetched[]) => fetched.reduce((n, f) => n + f.transfer, 0);
   const last = (loads: Load[]) => loads.at(-1)?.fetched ?? [];
   const kb = (bytes: number) => bytes / 1024;
+  const heaviest = [...last(ours)].sort((a, b) => b.transfer - a.transfer)[0];
+  const heaviestText = heaviest
+    ? `, largest ${heaviest.url.split("/").pop()} ${Math.round(kb(heaviest.transfer))} KB`
+    : "";
   return [
     {
       measure: `start-up: navigation to first list painted (${rows} rows)`,
@@ -134,7 +138,7 @@ export async function benchStartup(bench: Bench, shipped: Shipped): Promise<Row[
       target: { maxRatio: MAX_STARTUP_RATIO },
     },
     {
-      measure: `bytes before first list (${last(ours).length} files, no pictures/video)`,
+      measure: `bytes before first list (${last(ours).length} files${heaviestText}; no pictures/video)`,
       value: kb(median(ours.map((l) => sum(l.fetched)))),
       unit: "KB",
       baseline: `viewer out, markup inlined (${last(bare).length} files)`,
@@ -142,10 +146,10 @@ export async function benchStartup(bench: Bench, shipped: Shipped): Promise<Row[
     },
     {
       measure: "  the same files gzipped",
-      value: kb(await gzippedSize(last(ours), documents)),
+      value: kb(await gzippedSize(bench.root, last(ours), documents)),
       unit: "KB",
       baseline: "viewer out, markup inlined, gzipped",
-      base: kb(await gzippedSize(last(bare), documents)),
+      base: kb(await gzippedSize(bench.root, last(bare), documents)),
     },
   ];
 }

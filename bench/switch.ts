@@ -2,7 +2,14 @@
 // against the browser's floor in the same page (load and parse the file, assign the final
 // markup), with and without the page's containment rules.
 
-import { type Bench, type BenchPage, gotoFirstList, openPage, setCpuRate } from "./browser.ts";
+import {
+  type Bench,
+  type BenchPage,
+  gotoFirstList,
+  openPage,
+  setCpuRate,
+  settle,
+} from "./browser.ts";
 import type { SwitchTiming } from "./inpage.ts";
 import type { Shipped } from "./lists.ts";
 import { median, type Row } from "./report.ts";
@@ -73,11 +80,12 @@ export async function benchSwitch(
   bench: Bench,
   shipped: Shipped,
   options: SwitchOptions = SWITCH_OPTIONS,
-): Promise<{ rows: Row[]; markup: string }> {
+): Promise<Row[]> {
   const { largest, small } = shipped;
   const bp = await openPage(bench, shipped.first.rows);
   try {
     await gotoFirstList(bp, bench);
+    await settle(bp);
     // Warm the page's code paths, then keep the largest list's markup as our render left it.
     for (let k = 0; k < 3; k++) {
       await switchTo(bp, small.card, small.rows);
@@ -138,7 +146,7 @@ export async function benchSwitch(
         },
       );
     }
-    return { rows, markup };
+    return rows;
   } finally {
     await bp.context.close();
   }
