@@ -1,5 +1,5 @@
 // Runs inside the benchmark page: times a list switch, its floor and the first list, each up to
-// the frame after the last card is attached. Bundled by bench/bundle.ts and injected at init.
+// the frame after the last card is attached. Bundled by bundle() in browser.ts and injected at init.
 
 export interface SwitchTiming {
   /** From the card click to the frame after the last card was attached. */
@@ -13,7 +13,6 @@ export interface BenchApi {
   floorSwitch(url: string, markup: string): Promise<SwitchTiming>;
   setContainment(on: boolean): number;
   tableMarkup(): string;
-  rowCount(): number;
   /** Timers set and not yet fired or cleared; counted only when the page was opened so. */
   pendingTimers(): number;
   firstList: Promise<number>;
@@ -178,7 +177,6 @@ window.__bench = {
   floorSwitch,
   setContainment,
   tableMarkup: () => document.getElementById(PANEL)?.innerHTML ?? "",
-  rowCount: () => moveTable()?.rows.length ?? 0,
   pendingTimers: () => pending.size,
   // Only pages told how many rows their first list has wait for it.
   firstList: window.__benchFirstRows

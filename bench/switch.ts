@@ -131,7 +131,7 @@ export async function benchSwitch(
           base: floor.total - floor.attached,
         },
         {
-          measure: `floor without containment (${rules} rules out), ${at}`,
+          measure: `floor without containment (${rules} declarations out), ${at}`,
           value: floorBare.total,
           unit: "ms",
           baseline: "floor with containment",
