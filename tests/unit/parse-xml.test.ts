@@ -52,17 +52,21 @@ describe("readXml", () => {
   test.each([
     ["a document type", '<!DOCTYPE div [<!ENTITY x "y">]><div>&x;</div>', /DOCTYPE/],
     ["an entity declaration", '<!ENTITY x "y"><div/>', /ENTITY/],
-    ["an entity no declaration defines", "<div>&nbsp;</div>", /unknown entity &nbsp;/],
-    ["an ampersand without a reference", "<div>a & b</div>", /&/],
-    ["a reference to no character", "<div>&#0;</div>", /names no XML character/],
-    ["a reference to a surrogate", "<div>&#xD800;</div>", /names no XML character/],
-    ["an unclosed element", "<div><td>1</div>", /line 1, column \d+: .*closing tag/],
-    ["two roots", "<div></div><div></div>", /root/],
-    ["two self-closed roots", "<div/>\n<div/>", /2 root elements/],
-    ["text after the root", "<div></div>tail", /Extra text/],
-    ["text after a self-closed root", "<div/>tail", /text after the root/],
+    ["an entity no declaration defines", "<div>&nbsp;</div>", /entity isn't defined: &nbsp;/],
+    ["an ampersand without a reference", "<div>a & b</div>", /Unterminated reference/],
+    ["a reference to no character", "<div>&#0;</div>", /invalid character/],
+    ["a reference to a surrogate", "<div>&#xD800;</div>", /invalid character/],
+    [
+      "an unclosed element",
+      "<div><td>1</div>",
+      /Missing end tag for element td \(line 1, column \d+\)/,
+    ],
+    ["two roots", "<div></div><div></div>", /Extra content at the end/],
+    ["two self-closed roots", "<div/>\n<div/>", /Extra content at the end/],
+    ["text after the root", "<div></div>tail", /Extra content at the end/],
+    ["text after a self-closed root", "<div/>tail", /Extra content at the end/],
     ["a name that would reach the prototype", "<a><__proto__/></a>", /__proto__/],
-    ["no element at all", "", /Start tag expected/],
+    ["no element at all", "", /Root element is missing/],
   ])("refuses %s", (_name, xml, error) => {
     expect(() => readXml(xml)).toThrow(error);
   });

@@ -75,7 +75,7 @@ describe("parse on a fixture folder", () => {
 
     expect(result.stdout).toBe(readFileSync(join(GOLDEN, "stdout.txt"), "utf8"));
     expect(result.stderr).toMatch(
-      /^\.\/frame_data\/html\/broken_frames\.html: line 16, column 3: Expected closing tag 'td'.*\n$/,
+      /^\.\/frame_data\/html\/broken_frames\.html: Missing end tag for element td \(line 16, column 3\)\n$/,
     );
     expect(result.status).toBe(1);
     const expected = readdirSync(join(GOLDEN, "expected"));
@@ -134,7 +134,11 @@ describe("convertInput", () => {
   });
 
   test.each([
-    ["markup that does not parse", "<div><table></div>", /ashka_frames\.html: line 1/],
+    [
+      "markup that does not parse",
+      "<div><table></div>",
+      /ashka_frames\.html: Missing end tag for element table \(line 1, column 13\)$/,
+    ],
     ["a document type", `<!DOCTYPE div SYSTEM "x.dtd">${frames([])}`, /html: DOCTYPE declarations/],
     ["one table", `<div><table>${HEADER}</table></div>`, /html: holds 1 table\(s\), not two/],
     ["a root of text alone", "<div>none</div>", /html: holds 0 table\(s\)/],
