@@ -44,19 +44,20 @@ async function keep(request: Request | string, response: Response): Promise<void
   await cache.put(request, response);
 }
 
-async function fromNetwork(request: Request): Promise<Response> {
+/** The network's answer, handed over at once; keeping a copy finishes in the event's lifetime. */
+async function fromNetwork(request: Request, event: FetchEvent): Promise<Response> {
   const response = await fetch(request);
-  await keep(request, response.clone()).catch(() => undefined);
+  event.waitUntil(keep(request, response.clone()).catch(() => undefined));
   return response;
 }
 
 /** Page, scripts, sheets and images: the cached copy, else the network (kept for next time). */
-async function cacheFirst(request: Request): Promise<Response> {
+async function cacheFirst(request: Request, event: FetchEvent): Promise<Response> {
   const navigate = request.mode === "navigate";
   const cached = await caches.match(request, { ignoreSearch: navigate });
   if (cached) return cached;
   try {
-    return await fromNetwork(request);
+    return await fromNetwork(request, event);
   } catch (error) {
     // Any address of the page's folder opens the page itself when there is no network.
     const page = navigate ? await caches.match("./") : undefined;
@@ -69,9 +70,10 @@ async function cacheFirst(request: Request): Promise<Response> {
  * Move lists and tables: the network, so a new list shows at once; the kept copy when the
  * network fails or is slower than NETWORK_WAIT_MS.
  */
-async function networkFirst(request: Request): Promise<Response> {
+async function networkFirst(request: Request, event: FetchEvent): Promise<Response> {
+  // The request goes out before the cache is asked, so the lookup costs the network nothing.
+  const network = fromNetwork(request, event);
   const cached = await caches.match(request);
-  const network = fromNetwork(request);
   if (!cached) return network;
   const slow = new Promise<Response>((resolve) => setTimeout(resolve, NETWORK_WAIT_MS, cached));
   return Promise.race([network.catch(() => cached), slow]);
@@ -108,7 +110,9 @@ worker.addEventListener("fetch", (event) => {
   const url = new URL(request.url);
   if (!isKept(url)) return;
   event.respondWith(
-    url.pathname.includes("/vetra/data/") ? networkFirst(request) : cacheFirst(request),
+    url.pathname.includes("/vetra/data/")
+      ? networkFirst(request, event)
+      : cacheFirst(request, event),
   );
 });
 
