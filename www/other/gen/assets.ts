@@ -5,6 +5,7 @@ import { arrowIcons } from "./asset-arrows.ts";
 import { BUTTON_FAMILIES, buttonIcons } from "./asset-buttons.ts";
 import { writeChars } from "./asset-chars.ts";
 import { writeAsset } from "./asset-files.ts";
+import { writeFonts } from "./asset-fonts.ts";
 import { writeImages } from "./asset-images.ts";
 import { writeVideo } from "./asset-video.ts";
 
@@ -22,7 +23,11 @@ const STEPS: Record<string, () => Promise<void>> = {
   chars: writeChars,
   images: writeImages,
   video: writeVideo,
+  fonts: writeFonts,
 };
+
+/** Steps that need a tool beyond Node and ffmpeg (fonts: Debian's fonttools) run only when named. */
+const ON_REQUEST = new Set(["fonts"]);
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);
@@ -31,7 +36,7 @@ async function main(): Promise<void> {
       throw new Error(`gen:assets: no step "${name}" (steps: ${Object.keys(STEPS).join(", ")})`);
   }
   for (const [name, step] of Object.entries(STEPS)) {
-    if (asked.length === 0 || asked.includes(name)) await step();
+    if (asked.includes(name) || (asked.length === 0 && !ON_REQUEST.has(name))) await step();
   }
 }
 
