@@ -1,8 +1,9 @@
-// The benchmarks (`npm run bench`, after a build): switch, start-up, payload, stability and the
-// converter, each figure beside a baseline measured in the same run, printed as one table.
+// The benchmarks (`npm run bench`, after a build): switch, start-up, payload, stability, filter
+// and the converter, each figure beside a baseline measured in the same run, printed as one table.
 
 import { type Bench, openBench } from "./browser.ts";
 import { benchConverter } from "./converter.ts";
+import { benchFilter } from "./filter.ts";
 import { loadShipped, type Shipped, WWW } from "./lists.ts";
 import { loadText, machineText } from "./machine.ts";
 import { benchPayload } from "./payload.ts";
@@ -26,6 +27,7 @@ const PARTS: Record<string, (c: Context) => Promise<Row[]>> = {
   startup: ({ bench, shipped }) => benchStartup(bench, shipped),
   payload: ({ root }) => benchPayload(root),
   stability: ({ bench, shipped }) => benchStability(bench, shipped),
+  filter: ({ bench, shipped }) => benchFilter(bench, shipped),
   converter: async () => benchConverter(),
 };
 
