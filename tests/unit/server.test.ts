@@ -6,7 +6,7 @@ import * as net from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { PORT, portOf, startServer } from "../../www/other/server.ts";
+import { listenPort, PORT, portOf, startServer } from "../../www/other/server.ts";
 
 const SERVER = join(import.meta.dirname, "../../www/other/server.ts");
 const TSX = join(import.meta.dirname, "../../node_modules/.bin/tsx");
@@ -119,9 +119,21 @@ test("listens on the loopback address by default", async () => {
   }
 });
 
-function runCli(): Promise<{ code: number | null; stdout: string; stderr: string }> {
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function runCli(port: number): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
-    const child = spawn(TSX, [SERVER], { env: { ...process.env, HOST: "" } });
+    const env = { ...process.env, HOST: "", TEST_PORT: String(port) };
+    const child = spawn(TSX, [SERVER], { env });
     let stdout = "";
     let stderr = "";
     child.stdout.on("data", (chunk: Buffer) => {
@@ -136,16 +148,26 @@ function runCli(): Promise<{ code: number | null; stdout: string; stderr: string
 }
 
 describe("the command line", () => {
-  test("prints exactly its start-up line once it listens on 8080", async () => {
-    const { stdout } = await runCli();
-    expect(stdout).toBe("Server running on 8080...\n");
+  test("listens on 8080 unless a test run names another port", () => {
+    expect(PORT).toBe(8080);
+    expect(listenPort({})).toBe(8080);
+    expect(listenPort({ TEST_PORT: "" })).toBe(8080);
+    expect(listenPort({ TEST_PORT: "junk" })).toBe(8080);
+    expect(listenPort({ TEST_PORT: "43210" })).toBe(43210);
+  });
+
+  test("prints exactly its start-up line once it listens", async () => {
+    const port = await freePort();
+    const { stdout } = await runCli(port);
+    expect(stdout).toBe(`Server running on ${port}...\n`);
   });
 
   test("a taken port stops it with the error, a non-zero status and no start-up line", async () => {
+    const port = await freePort();
     const blocker = net.createServer();
-    await new Promise<void>((resolve) => blocker.listen(PORT, "127.0.0.1", resolve));
+    await new Promise<void>((resolve) => blocker.listen(port, "127.0.0.1", resolve));
     try {
-      const { code, stdout, stderr } = await runCli();
+      const { code, stdout, stderr } = await runCli(port);
       expect(code).not.toBe(0);
       expect(stderr).toMatch(/EADDRINUSE/);
       expect(stdout).not.toContain("Server running");

@@ -10,6 +10,12 @@ import sirv from "sirv";
 
 export const PORT = 8080;
 
+/** The port to listen on: 8080, unless a test run names another in TEST_PORT so it needs no free 8080. */
+export function listenPort(env: NodeJS.ProcessEnv = process.env): number {
+  const port = Number(env.TEST_PORT);
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : PORT;
+}
+
 /** Types the static server's own table lacks. */
 const EXTRA_TYPES: Record<string, string> = { ".ico": "image/x-icon" };
 /** Loopback unless HOST opens the server to a local network, for trying the page on a phone. */
@@ -85,8 +91,9 @@ export function portOf(server: Server): number {
 }
 
 if (process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  startServer().then(
-    () => console.log(`Server running on ${PORT}...`),
+  const port = listenPort();
+  startServer(port).then(
+    () => console.log(`Server running on ${port}...`),
     (error: unknown) => {
       console.error(error instanceof Error ? error.message : String(error));
       process.exit(1);
