@@ -142,7 +142,7 @@ const CASES: {
   {
     name: "safe on block",
     apply: (page) => chip(page, /^safe/i).click(),
-    keep: (e) => e.blk <= -1 && e.blk >= -9,
+    keep: (e) => e.blk <= -1 && e.blk >= -10,
   },
   {
     name: "punishable lows: groups together",
@@ -150,7 +150,7 @@ const CASES: {
       await chip(page, /^punishable/i).click();
       await chip(page, /^low$/i).click();
     },
-    keep: (e) => e.blk !== NO_VALUE && e.blk <= -10 && hasLevel(e, 1),
+    keep: (e) => e.blk !== NO_VALUE && e.blk <= -11 && hasLevel(e, 1),
   },
   {
     name: "spin or armor",

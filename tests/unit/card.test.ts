@@ -136,7 +136,7 @@ describe("renderMoveCard", () => {
     [-1, "blkmild", "-1"],
     [-10, "blkmild", "-10"],
     [-11, "blknegative", "-11"],
-    [-1000, "blknegative", "-1000"],
+    [-1000, "mv-none", "\u2014"],
   ])("block %i reads with class %s", (blk, cls, shown) => {
     const cell = card({ blk }).querySelector(".move-blockf > .mv-frames");
     expect(cell?.className).toBe(`mv-frames ${cls}`);
@@ -147,13 +147,24 @@ describe("renderMoveCard", () => {
     [0, "0"],
     [15, "+15"],
     [-3, "-3"],
-    [-1000, "-1000"],
+    [-1000, "\u2014"],
   ])("hit advantage %i reads %s", (adv, shown) => {
     expect(text(card({ adv }), ".move-hitf > .mv-frames")).toBe(shown);
   });
 
+  test("a move without frame data shows the dash, uncoloured, in every frame row", () => {
+    const node = card({ s: -1, ss: [], blk: -1000, adv: -1000 });
+    const cells = [...node.querySelectorAll(".move-frames tr > .mv-frames")];
+    expect(cells.map((cell) => [cell.className, cell.textContent])).toEqual([
+      ["mv-frames mv-none", "\u2014"],
+      ["mv-frames mv-none", "\u2014"],
+      ["mv-frames mv-none", "\u2014"],
+    ]);
+    expect(node.querySelector(".move-startf-seg")).toBeNull();
+  });
+
   test.each([
-    ["-1 has no segment row", { s: -1, ss: [], at: [] }, "-1F", undefined],
+    ["-1 has no segment row", { s: -1, ss: [], at: [] }, "\u2014", undefined],
     [
       "20 lists its segments after the placeholder",
       {

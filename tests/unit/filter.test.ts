@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
+import { renderMoveCard } from "../../www/src/ts/card.ts";
 import {
+  BLOCK_CHIPS,
   compileFilter,
   emptyFilter,
   fold,
@@ -11,6 +13,7 @@ import {
   toCommandText,
 } from "../../www/src/ts/filter.ts";
 import type { HitLevel, move_entry } from "../../www/src/ts/types.ts";
+import { moveEntry, settings } from "../fixtures/movelist/entries.ts";
 
 // Glyphs of the control table's two rules: df is U+E002, f U+E004, held DF U+E00A, buttons
 // U+E014 plus their values, the step marker U+E063.
@@ -136,17 +139,31 @@ describe("chips", () => {
     expect(matches(entry({ at: at([5, 0]) }), { lvl: ["throw"] })).toBe(false);
   });
 
+  // The card's colour and the chips come from one table: a move's Block value is coloured as
+  // the one chip that takes it in.
   test.each([
-    [58, "plus"],
-    [0, "plus"],
-    [-1, "safe"],
-    [-9, "safe"],
-    [-10, "punish"],
-    [-257, "punish"],
-  ] as const)("block %i is %s and nothing else", (blk, group) => {
+    [58, "plus", "blkpositive"],
+    [0, "plus", "blkpositive"],
+    [-1, "safe", "blkmild"],
+    [-10, "safe", "blkmild"],
+    [-11, "punish", "blknegative"],
+    [-257, "punish", "blknegative"],
+  ] as const)("block %i is %s, drawn %s, and in no other chip", (blk, group, cls) => {
     for (const key of ["plus", "safe", "punish"] as const) {
       expect(matches(entry({ blk }), { blk: [key] })).toBe(key === group);
     }
+    const cell = renderMoveCard(moveEntry({ blk }), settings(), "32").querySelector(
+      ".move-blockf > .mv-frames",
+    );
+    expect(cell?.classList.contains(cls)).toBe(true);
+  });
+
+  test("the block chips say what they take in", () => {
+    expect(BLOCK_CHIPS.map((chip) => `${chip.label} ${chip.range}`)).toEqual([
+      "Plus 0 or more",
+      "Safe -1 to -10",
+      "Punishable -11 or less",
+    ]);
   });
 
   test("a move without block frames is in no block group", () => {

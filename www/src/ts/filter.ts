@@ -1,6 +1,7 @@
 // The move filter: what the user asks for (search text and chips), how the search text is read
 // into words and frame queries, and whether one move entry matches.
 
+import { BLOCK_BANDS, type BlockKey, toBlockBand } from "./blockbands.ts";
 import type { ControlTable, move_entry } from "./types.ts";
 import { NO_ADVANTAGE, NO_FRAMES } from "./types.ts";
 
@@ -12,11 +13,8 @@ export const LEVEL_CHIPS = [
   { key: "noblk", label: "Unblockable" },
   { key: "throw", label: "Throw" },
 ] as const;
-export const BLOCK_CHIPS = [
-  { key: "plus", label: "Plus", range: "0 or more" },
-  { key: "safe", label: "Safe", range: "-1 to -9" },
-  { key: "punish", label: "Punishable", range: "-10 or less" },
-] as const;
+/** The block chips are the card's own bands of block advantage, ranges and all. */
+export const BLOCK_CHIPS = BLOCK_BANDS;
 export const PROP_CHIPS = [
   { key: "spin", label: "SPIN" },
   { key: "armor", label: "ARMOR" },
@@ -24,7 +22,7 @@ export const PROP_CHIPS = [
 ] as const;
 
 export type LevelKey = (typeof LEVEL_CHIPS)[number]["key"];
-export type BlockKey = (typeof BLOCK_CHIPS)[number]["key"];
+export type { BlockKey };
 export type PropKey = (typeof PROP_CHIPS)[number]["key"];
 export type ChipGroup = "lvl" | "blk" | "prop";
 
@@ -227,12 +225,6 @@ function hasLevel(entry: move_entry, key: LevelKey): boolean {
   return entry.at.some((level) => codes.includes(level.l));
 }
 
-export function blockGroupOf(blk: number): BlockKey | undefined {
-  if (blk === NO_ADVANTAGE) return undefined;
-  if (blk >= 0) return "plus";
-  return blk >= -9 ? "safe" : "punish";
-}
-
 function hasProp(entry: move_entry, key: PropKey): boolean {
   if (key === "spin") return entry.b9 !== 0;
   return key === "armor" ? entry.b8 !== 0 : entry.bB !== 0;
@@ -276,7 +268,7 @@ export function matchesEntry(
   }
   if (lvl.size > 0 && ![...lvl].some((key) => hasLevel(entry, key))) return false;
   if (blk.size > 0) {
-    const group = blockGroupOf(entry.blk);
+    const group = toBlockBand(entry.blk)?.key;
     if (group === undefined || !blk.has(group)) return false;
   }
   if (prop.size > 0 && ![...prop].some((key) => hasProp(entry, key))) return false;

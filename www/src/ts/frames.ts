@@ -1,20 +1,35 @@
 // The extra column of a move card: the property badges and the frames table.
 
+import { toBlockBand } from "./blockbands.ts";
 import { el } from "./dom.ts";
-import type { move_entry } from "./types.ts";
+import { type move_entry, NO_ADVANTAGE, NO_FRAMES } from "./types.ts";
 
 type FrameFields = Pick<move_entry, "b8" | "b9" | "bB" | "s" | "ss" | "blk" | "adv">;
 
+/** What a frame row shows for a value the data does not have; its class keeps it uncoloured. */
+export const NO_VALUE_TEXT = "\u2014";
+export const NO_VALUE_CLASS = "mv-none";
+
 /** The colour class and text of a block advantage; 0 and above read with a "+". */
 export function toBlockFrames(blk: number): { cls: string; text: string } {
-  if (blk > -1) return { cls: "blkpositive", text: `+${blk}` };
-  if (blk >= -10) return { cls: "blkmild", text: String(blk) };
-  return { cls: "blknegative", text: String(blk) };
+  const band = toBlockBand(blk);
+  if (!band) return { cls: NO_VALUE_CLASS, text: NO_VALUE_TEXT };
+  return { cls: band.cls, text: blk >= 0 ? `+${blk}` : String(blk) };
 }
 
 /** The text of a hit advantage; only values above 0 get a "+", so 0 reads "0". */
 export function toHitFrames(adv: number): string {
+  if (adv === NO_ADVANTAGE) return NO_VALUE_TEXT;
   return adv > 0 ? `+${adv}` : String(adv);
+}
+
+/** The text of a start-up: "12F". */
+export function toStartFrames(s: number): string {
+  return s === NO_FRAMES ? NO_VALUE_TEXT : `${s}F`;
+}
+
+function valueClass(missing: boolean): string {
+  return missing ? `mv-frames ${NO_VALUE_CLASS}` : "mv-frames";
 }
 
 function frameRow(rowClass: string, label: string, valueClass: string, value: string) {
@@ -33,7 +48,8 @@ function renderBadges(entry: FrameFields): HTMLElement {
 
 function renderFrames(entry: FrameFields): HTMLTableElement {
   const table = el("table", "move-frames");
-  table.append(frameRow("move-startf", "Start", "mv-frames", `${entry.s}F`));
+  const start = valueClass(entry.s === NO_FRAMES);
+  table.append(frameRow("move-startf", "Start", start, toStartFrames(entry.s)));
   if (entry.s > 0) {
     const segments = entry.ss.slice(1).map((segment) => segment.s);
     const row = el("tr", "move-startf-seg");
@@ -43,7 +59,7 @@ function renderFrames(entry: FrameFields): HTMLTableElement {
   const block = toBlockFrames(entry.blk);
   table.append(
     frameRow("move-blockf", "Block", `mv-frames ${block.cls}`, block.text),
-    frameRow("move-hitf", "Hit", "mv-frames", toHitFrames(entry.adv)),
+    frameRow("move-hitf", "Hit", valueClass(entry.adv === NO_ADVANTAGE), toHitFrames(entry.adv)),
   );
   return table;
 }
