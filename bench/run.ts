@@ -7,7 +7,6 @@ import { benchFilter } from "./filter.ts";
 import { loadShipped, type Shipped, WWW } from "./lists.ts";
 import { loadText, machineText } from "./machine.ts";
 import { benchPayload } from "./payload.ts";
-import { benchPhases } from "./phases.ts";
 import { formatTable, isMet, type Row } from "./report.ts";
 import { snapshotPage } from "./snapshot.ts";
 import { benchStability } from "./stability.ts";
@@ -23,7 +22,6 @@ interface Context {
 /** The parts in the order the table shows them; run all, or those named on the command line. */
 const PARTS: Record<string, (c: Context) => Promise<Row[]>> = {
   switch: ({ bench, shipped }) => benchSwitch(bench, shipped),
-  phases: ({ bench, shipped }) => benchPhases(bench, shipped),
   startup: ({ bench, shipped }) => benchStartup(bench, shipped),
   payload: ({ root }) => benchPayload(root),
   stability: ({ bench, shipped }) => benchStability(bench, shipped),

@@ -12,8 +12,8 @@ import { makeNoise } from "../../www/other/gen/asset-noise.ts";
 import { SMOKE, smokeDensity, smokeFrame } from "../../www/other/gen/asset-video.ts";
 import { thumbnailPath } from "../../www/src/ts/charmenu.ts";
 import { renderCommand } from "../../www/src/ts/command.ts";
-import { button_layouts } from "../../www/src/ts/state.ts";
 import type { ControlTable, roster_entry } from "../../www/src/ts/types.ts";
+import { button_layouts } from "../../www/src/ts/vocabulary.ts";
 
 const WWW = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "www");
 const VETRA = join(WWW, "vetra");

@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  buildCharMenu,
-  cardId,
-  markCard,
-  thumbnailPath,
-  thumbnailStem,
-} from "../../www/src/ts/charmenu.ts";
+import { buildCharMenu, cardId, markCard, thumbnailPath } from "../../www/src/ts/charmenu.ts";
 import type { roster_entry } from "../../www/src/ts/types.ts";
+import { thumbnailStem } from "../../www/src/ts/vocabulary.ts";
 import { fixtureText, loadPage } from "../fixtures/startup/page.ts";
 
 const ROSTER = JSON.parse(fixtureText("roster.json")) as roster_entry[];

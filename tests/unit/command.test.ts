@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { isLetter, renderCommand } from "../../www/src/ts/command.ts";
-import type { ButtonLayout } from "../../www/src/ts/state.ts";
 import type { ControlTable } from "../../www/src/ts/types.ts";
+import type { ButtonLayout } from "../../www/src/ts/vocabulary.ts";
 import { CONTROLS } from "../fixtures/movelist/controls.ts";
 
 /** One line per element: "hint <text>", "arrow <src>", "button <src>" or "chevron". */

@@ -4,7 +4,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, describe, expect, test } from "vitest";
-import { thumbnailStem } from "../../www/other/validate/tables.ts";
 import { validateData } from "../../www/other/validate.ts";
 import {
   MOVE_ENTRY_KEYS,
@@ -488,22 +487,6 @@ describe("validateData checks the lookup tables and the roster", () => {
     const data = fixture();
     rmSync(join(data, "..", "chars"), { recursive: true });
     expect(validateData(data).violations).toEqual([]);
-  });
-
-  test.each<[string, roster_entry, string]>([
-    ["one word", { i: "00", c: "ASH", n: "Ash", c_index: "ash" }, "ash"],
-    [
-      "several words run together",
-      { i: "17", c: "QUILL", n: "Quill A", c_index: "quill andersen" },
-      "quillandersen",
-    ],
-    [
-      "entry 11 from its short name",
-      { i: "11", c: "UNIT-9", n: "Unit Nine", c_index: "unit" },
-      "unit9",
-    ],
-  ])("thumbnail stem: %s", (_name, roster, stem) => {
-    expect(thumbnailStem(roster)).toBe(stem);
   });
 });
 

@@ -5,6 +5,7 @@
 import { existsSync, readdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { thumbnailStem } from "../src/ts/vocabulary.ts";
 import { readJSONFile } from "./validate/files.ts";
 import { checkEntryRelations, checkListRelations, entryLabel } from "./validate/invariants.ts";
 import type { Report } from "./validate/report.ts";
@@ -14,7 +15,6 @@ import {
   CTRLS,
   checkAgainstTables,
   HITS,
-  thumbnailStem,
   toControls,
   toHitLabels,
   toRoster,

@@ -3,8 +3,8 @@
 
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { thumbnailStem } from "../../src/ts/charmenu.ts";
 import type { roster_entry } from "../../src/ts/types.ts";
+import { thumbnailStem } from "../../src/ts/vocabulary.ts";
 import {
   CANVAS,
   type Figure,

@@ -2,6 +2,13 @@
 // our sample lists: "d/f+1" commands, "h,m" hit levels, "55(10,45)" damage, "i13~14" start-up.
 
 import type { ControlTable, move_entry } from "../../src/ts/types.ts";
+import {
+  BREAK_INPUTS,
+  HIT_LEVEL,
+  LANGUAGE,
+  NO_ADVANTAGE,
+  UNBLOCKABLE_LEVELS,
+} from "../../src/ts/vocabulary.ts";
 
 /** A cell's text pieces; a line break stands between the first two when `br` is set. */
 export interface Cell {
@@ -9,8 +16,6 @@ export interface Cell {
   br?: "bare" | "clear";
 }
 
-const ENGLISH = 1;
-const NO_ADVANTAGE = -1000;
 export const EN_DASH = "\u2013";
 const RIGHT_QUOTE = "\u2019";
 /** A cell with a line break: damage of this many hits or more, start-up of this many hits. */
@@ -19,16 +24,15 @@ const BROKEN_START_HITS = 7;
 
 /** Hit levels in the tables' letters, by the code of the hit-level table. */
 const LEVELS: Record<number, string> = {
-  1: "l",
-  2: "m",
-  3: "sp",
-  4: "sm",
-  5: "h",
-  7: "ub",
-  8: "h(ub)",
-  9: "m(gb)",
+  [HIT_LEVEL.low]: "l",
+  [HIT_LEVEL.mid]: "m",
+  [HIT_LEVEL.projectile]: "sp",
+  [HIT_LEVEL.specialMid]: "sm",
+  [HIT_LEVEL.high]: "h",
+  [HIT_LEVEL.unblockable]: "ub",
+  [HIT_LEVEL.highUnblockable]: "h(ub)",
+  [HIT_LEVEL.guardBreak]: "m(gb)",
 };
-const BREAKS: Record<number, string> = { 1: "1", 2: "2", 3: "1/2", 4: "1+2" };
 
 const isButton = (input: string) => /^[1-4]/.test(input);
 
@@ -61,7 +65,7 @@ const isRun = (piece: string) => /^[\ue000-\uf8ff]+$/.test(piece);
  * steps of a string, joined by ","; words, brackets and blanks elsewhere stay as they are.
  */
 export function commandCell(entry: move_entry, controls: ControlTable): string {
-  const pieces = (entry.command[ENGLISH] ?? "").split(" ");
+  const pieces = (entry.command[LANGUAGE.english] ?? "").split(" ");
   return pieces
     .map((piece, at) => {
       const text = piece.replace(GLYPH_RUN, (run) => runNotation(run, controls));
@@ -146,9 +150,10 @@ export function notesCell(entry: move_entry): string {
   if (entry.b8) notes.push("Armor");
   if (entry.b9) notes.push(entry.b9 > 1 ? `Spin×${entry.b9}` : "Spin");
   if (entry.bB) notes.push("Tracking");
-  if (entry.at.some(({ l }) => l === 7 || l === 8)) notes.push(`Can${RIGHT_QUOTE}t be blocked`);
+  if (entry.at.some(({ l }) => UNBLOCKABLE_LEVELS.includes(l)))
+    notes.push(`Can${RIGHT_QUOTE}t be blocked`);
   const [first] = entry.br;
-  if (first) notes.push(`Break ${BREAKS[first.b] ?? first.b}`);
+  if (first) notes.push(`Break ${BREAK_INPUTS[first.b] ?? first.b}`);
   return notes.join(", ");
 }
 

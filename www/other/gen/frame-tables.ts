@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from "
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ControlTable, move_entry, move_list, roster_entry } from "../../src/ts/types.ts";
-import { ENTRY_KIND } from "../../src/ts/types.ts";
+import { ENTRY_KIND, toMovelistFile } from "../../src/ts/vocabulary.ts";
 import { toJsonText } from "../parse/json-text.ts";
 import { buildKeyLookup, charKey, toRoster } from "../parse/roster.ts";
 import { readXml } from "../parse/xml.ts";
@@ -126,7 +126,7 @@ function main(): void {
     const found = lookup.get(charKey(name));
     if (found?.id_s !== entry.i)
       throw new Error(`${name}: the converter would not find "${entry.i}"`);
-    const list = readJSON<move_list>(join(DATA, `movelists/MOVELIST_${entry.i}.json`));
+    const list = readJSON<move_list>(join(DATA, `movelists/${toMovelistFile(entry.i)}`));
     writeFileSync(join(INPUTS, name), framesMarkup(list, controls));
     written.push(name);
   }

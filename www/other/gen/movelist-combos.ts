@@ -1,10 +1,11 @@
 // The five sample combos that close every list: a launcher, fillers and an ender taken from the
 // character's own moves, chained by the step marker, with damage scaled the way combos scale.
 
-import { type DamagePart, ENTRY_KIND, type HitLevel, type move_entry } from "../../src/ts/types.ts";
+import type { DamagePart, HitLevel, move_entry } from "../../src/ts/types.ts";
+import { ENTRY_KIND, HIT_LEVEL, SAMPLE_COMBOS, STEP_MARKER } from "../../src/ts/vocabulary.ts";
 import { type ArabicOrder, type Piece, renderCommands } from "./movelist-command.ts";
 import type { Archetype, Names } from "./movelist-content.ts";
-import { STEP, toGlyphRun } from "./movelist-controls.ts";
+import { toGlyphRun } from "./movelist-controls.ts";
 import { moveEntry } from "./movelist-entry.ts";
 import { startOf } from "./movelist-frames.ts";
 import type { Random } from "./movelist-random.ts";
@@ -16,7 +17,6 @@ export interface ListedMove {
   entry: move_entry;
 }
 
-const COMBOS = 5;
 const MAX_LEVELS = 10;
 const MAX_PARTS = 23;
 const MAX_DAMAGE = 180;
@@ -27,7 +27,8 @@ function glyphOnly(m: ListedMove): boolean {
 
 function isPlainHit(m: ListedMove): boolean {
   return (
-    m.entry.at.length > 0 && m.entry.at.every((lv) => lv.t === 0 && (lv.l === 2 || lv.l === 5))
+    m.entry.at.length > 0 &&
+    m.entry.at.every((lv) => lv.t === 0 && (lv.l === HIT_LEVEL.mid || lv.l === HIT_LEVEL.high))
   );
 }
 
@@ -42,7 +43,7 @@ function chain(
   const restart = rng.chance(0.1);
   let hit = 0;
   steps.forEach((step, k) => {
-    if (k > 0) pieces.push({ kind: "glyphs", glyphs: STEP });
+    if (k > 0) pieces.push({ kind: "glyphs", glyphs: STEP_MARKER });
     if (step === "dash") {
       pieces.push({ kind: "glyphs", glyphs: toGlyphRun("f,f") });
       return;
@@ -83,7 +84,7 @@ export function sampleCombos(listed: ListedMove[], names: Names, rng: Random): m
     throw new Error("too few plain moves to build the sample combos");
   }
   const [english, japanese, kana] = names.combo;
-  return Array.from({ length: COMBOS }, (_, k) => {
+  return Array.from({ length: SAMPLE_COMBOS }, (_, k) => {
     const launcher = rng.pick(launchers);
     const steps: (ListedMove | "dash")[] = [launcher];
     const fill = rng.int(1, 3);

@@ -2,9 +2,14 @@
 // strings, words from the phrasebook and glyphs from the control notation, with the Arabic
 // text's own order of glyphs.
 
-import { LANGUAGE } from "../../src/ts/types.ts";
+import {
+  COMMAND_LANGUAGES,
+  LANGUAGE,
+  STEP_MARKER,
+  STEP_MARKER_ARABIC,
+} from "../../src/ts/vocabulary.ts";
 import type { Phrasebook, Texts } from "./movelist-content.ts";
-import { STEP, STEP_ARABIC, toGlyphRun } from "./movelist-controls.ts";
+import { toGlyphRun } from "./movelist-controls.ts";
 
 /** A piece of a command: a glyph run, or a phrase (one text per language, maybe around glyphs). */
 export type Piece =
@@ -12,8 +17,6 @@ export type Piece =
 
 /** How the Arabic text orders the glyphs of the other languages. */
 export type ArabicOrder = "reversed" | "runs" | "unchanged" | "joined";
-
-const LANGUAGES = 12;
 
 function reverse(text: string): string {
   return [...text].reverse().join("");
@@ -28,7 +31,7 @@ export function toPieces(input: string, book: Phrasebook, stance?: Texts): Piece
     .split(/\s+/)
     .filter((token) => token !== "")
     .map((token): Piece => {
-      if (token === ">") return { kind: "glyphs", glyphs: STEP };
+      if (token === ">") return { kind: "glyphs", glyphs: STEP_MARKER };
       const phrase = /^\{([a-z-]+)(?::(.+))?\}$/.exec(token);
       if (!phrase) return { kind: "glyphs", glyphs: toGlyphRun(token.replace(/,$/, "")) };
       const [, key = "", arg] = phrase;
@@ -42,7 +45,7 @@ export function toPieces(input: string, book: Phrasebook, stance?: Texts): Piece
         };
       }
       const texts = book.conditions[key] ?? book.remarks[key];
-      if (!texts || texts.length !== LANGUAGES)
+      if (!texts || texts.length !== COMMAND_LANGUAGES)
         throw new Error(`"${input}": unknown phrase "${key}"`);
       const glyphs = arg === undefined ? "" : toGlyphRun(arg);
       if (texts.some((t) => t.includes("{g}")) !== (arg !== undefined)) {
@@ -60,7 +63,7 @@ interface Rendered {
 
 function renderPiece(piece: Piece, lang: number, flip: boolean, arabic: boolean): Rendered {
   if (piece.kind === "glyphs") {
-    const glyphs = arabic ? piece.glyphs.replaceAll(STEP, STEP_ARABIC) : piece.glyphs;
+    const glyphs = arabic ? piece.glyphs.replaceAll(STEP_MARKER, STEP_MARKER_ARABIC) : piece.glyphs;
     return { text: flip ? reverse(glyphs) : glyphs, glueBefore: false, glueAfter: false };
   }
   const raw = piece.texts[lang] as string;
@@ -82,7 +85,7 @@ function join(parts: Rendered[]): string {
 
 /** The twelve command strings of a move. */
 export function renderCommands(pieces: Piece[], arabicOrder: ArabicOrder): string[] {
-  return Array.from({ length: LANGUAGES }, (_, lang) => {
+  return Array.from({ length: COMMAND_LANGUAGES }, (_, lang) => {
     if (lang !== LANGUAGE.arabic)
       return join(pieces.map((p) => renderPiece(p, lang, false, false)));
     const flip = arabicOrder !== "unchanged";
@@ -95,7 +98,7 @@ export function renderCommands(pieces: Piece[], arabicOrder: ArabicOrder): strin
       .map((p) => ({ text: p.text, glueBefore: p.glueAfter, glueAfter: p.glueBefore }));
     if (arabicOrder === "joined") {
       for (const p of mirrored) {
-        if (p.text === STEP_ARABIC) {
+        if (p.text === STEP_MARKER_ARABIC) {
           p.glueBefore = true;
           p.glueAfter = true;
         }

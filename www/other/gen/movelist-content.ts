@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { HitLevel, ThrowBreak } from "../../src/ts/types.ts";
+import { HIT_LEVEL } from "../../src/ts/vocabulary.ts";
 
 /** One text per command language, index 0 Japanese to 11 Korean. */
 export type Texts = string[];
@@ -68,16 +69,16 @@ export interface Content {
 }
 
 const LEVEL_CODES: Record<string, HitLevel> = {
-  l: { l: 1, t: 0 },
-  m: { l: 2, t: 0 },
-  p: { l: 3, t: 0 },
-  s: { l: 4, t: 0 },
-  h: { l: 5, t: 0 },
-  u: { l: 7, t: 0 },
-  x: { l: 8, t: 0 },
-  g: { l: 9, t: 0 },
-  H: { l: 5, t: 1 },
-  M: { l: 2, t: 1 },
+  l: { l: HIT_LEVEL.low, t: 0 },
+  m: { l: HIT_LEVEL.mid, t: 0 },
+  p: { l: HIT_LEVEL.projectile, t: 0 },
+  s: { l: HIT_LEVEL.specialMid, t: 0 },
+  h: { l: HIT_LEVEL.high, t: 0 },
+  u: { l: HIT_LEVEL.unblockable, t: 0 },
+  x: { l: HIT_LEVEL.highUnblockable, t: 0 },
+  g: { l: HIT_LEVEL.guardBreak, t: 0 },
+  H: { l: HIT_LEVEL.high, t: 1 },
+  M: { l: HIT_LEVEL.mid, t: 1 },
 };
 const KINDS = new Set(["punch", "kick", "throw", "shift"]);
 

@@ -2,6 +2,7 @@
 // notation of the authoring source mapped onto those glyphs.
 
 import type { ControlTable } from "../../src/ts/types.ts";
+import { STEP_MARKER, STEP_MARKER_ARABIC } from "../../src/ts/vocabulary.ts";
 
 /** The eight directions in glyph order, as tokens: taps from U+E000, holds from U+E008. */
 const DIRECTIONS = ["db", "d", "df", "b", "f", "ub", "u", "uf"] as const;
@@ -10,9 +11,6 @@ const HOLD_BASE = 0xe008;
 /** A button combination is this code plus 1, 2, 4, 8 for buttons 1 to 4. */
 const BUTTON_BASE = 0xe014;
 export const NEUTRAL = "\ue034";
-export const STEP = "\ue063";
-/** The step marker as the Arabic command texts write it. */
-export const STEP_ARABIC = "\ue062";
 
 function buttonToken(mask: number): string {
   return [1, 2, 3, 4].filter((b) => mask & (1 << (b - 1))).join("+");
@@ -31,9 +29,9 @@ export function controlTable(): ControlTable {
     table[String.fromCharCode(BUTTON_BASE + mask)] = buttonToken(mask);
   }
   table[NEUTRAL] = "N";
-  table[STEP] = ">";
+  table[STEP_MARKER] = ">";
   // The Arabic texts mark combo steps with their own glyph; it draws the same chevron.
-  table[STEP_ARABIC] = ">";
+  table[STEP_MARKER_ARABIC] = ">";
   return table;
 }
 
@@ -78,10 +76,4 @@ export function toGlyphRun(notation: string): string {
     if (buttons.length > 0) glyphs += buttonGlyph(buttons.join("+"));
   }
   return glyphs;
-}
-
-/** Whether a character is a glyph: a private-use character. */
-export function isGlyph(ch: string): boolean {
-  const code = ch.charCodeAt(0);
-  return code >= 0xe000 && code <= 0xf8ff;
 }

@@ -2,15 +2,14 @@
 // little per character, with the relations every list keeps (start-up = sum of its segments,
 // damage = sum of its parts).
 
-import {
-  type DamagePart,
-  type HitLevel,
-  type move_entry,
-  NO_ADVANTAGE,
-  NO_FRAMES,
-  type StartSegment,
-  type ThrowBreak,
+import type {
+  DamagePart,
+  HitLevel,
+  move_entry,
+  StartSegment,
+  ThrowBreak,
 } from "../../src/ts/types.ts";
+import { NO_ADVANTAGE, NO_FRAMES } from "../../src/ts/vocabulary.ts";
 import type { Archetype } from "./movelist-content.ts";
 import type { Random } from "./movelist-random.ts";
 

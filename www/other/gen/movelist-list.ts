@@ -1,13 +1,8 @@
 // One character's sample list: picks moves from the pool by the character's style, adds its
 // stances and headings, names and numbers every entry and closes the list with the combos.
 
-import {
-  type char_id,
-  ENTRY_KIND,
-  LANGUAGE,
-  type move_entry,
-  type move_list,
-} from "../../src/ts/types.ts";
+import type { char_id, move_entry, move_list } from "../../src/ts/types.ts";
+import { ENTRY_KIND, isGlyph, LANGUAGE, SAMPLE_COMBOS } from "../../src/ts/vocabulary.ts";
 import { type ListedMove, sampleCombos } from "./movelist-combos.ts";
 import { type ArabicOrder, renderCommands, toPieces } from "./movelist-command.ts";
 import {
@@ -17,7 +12,6 @@ import {
   type Profile,
   parseArchetype,
 } from "./movelist-content.ts";
-import { isGlyph } from "./movelist-controls.ts";
 import { headingEntry, moveEntry, numberEntries } from "./movelist-entry.ts";
 import { segmentIds, toFrameData } from "./movelist-frames.ts";
 import { headingTexts, nameMaker } from "./movelist-names.ts";
@@ -48,7 +42,6 @@ const HEADED = [
   "running",
   "backturned",
 ];
-const COMBOS = 5;
 
 interface Section {
   key: string;
@@ -206,7 +199,7 @@ export function buildList(id: char_id, displayName: string, content: Content): m
   if (!profile) throw new Error(`characters.json: no entry for "${id}"`);
   const sections = sectionsOf(id, profile, content);
   chooseHeadings(id, profile, sections, content);
-  selectMoves(id, profile, sections, content, profile.size - COMBOS - profile.headings);
+  selectMoves(id, profile, sections, content, profile.size - SAMPLE_COMBOS - profile.headings);
   const rng = seeded(`${id}/moves`);
   const ids = segmentIds(rng);
   const name = nameMaker(content.names, seeded(`${id}/names`));

@@ -1,23 +1,25 @@
 // The ten relations every move list keeps: count and positions, numbering, damage and start-up
 // sums, segment form, missing advantages, name and command counts, glyph sequences, combo tail.
 
+import type { move_entry } from "../../src/ts/types.ts";
 import {
+  COMMAND_LANGUAGES,
   ENTRY_KIND,
+  isGlyph,
   LANGUAGE,
-  type move_entry,
   NO_ADVANTAGE,
   NO_FRAMES,
-} from "../../src/ts/types.ts";
+  SAMPLE_COMBOS,
+  STEP_MARKER,
+  STEP_MARKER_ARABIC,
+} from "../../src/ts/vocabulary.ts";
 import { codeOf, type Report, shown } from "./report.ts";
 
 const KINDS = new Set<number>(Object.values(ENTRY_KIND));
-const COMBOS = 5;
-const STEP = "\ue063";
-const STEP_ARABIC = "\ue062";
 
 /** The glyphs of a text in order: its private-use characters. */
 export function glyphsOf(text: string): string[] {
-  return [...text].filter((ch) => ch >= "\ue000" && ch <= "\uf8ff");
+  return [...text].filter(isGlyph);
 }
 
 function codes(glyphs: string[]): string {
@@ -66,7 +68,7 @@ export function checkEntryRelations(e: move_entry, at: string, report: Report): 
 
   for (const [key, length] of [
     ["name", 4],
-    ["command", 12],
+    ["command", COMMAND_LANGUAGES],
   ] as const) {
     if (e[key].length !== length)
       report(`${at} ${key}: expected ${length} strings, found ${e[key].length}`);
@@ -92,7 +94,8 @@ function checkGlyphSequences(command: string[], at: string, report: Report): voi
       }
       return;
     }
-    const sorted = (glyphs: string[]) => glyphs.map((g) => (g === STEP_ARABIC ? STEP : g)).sort();
+    const sorted = (glyphs: string[]) =>
+      glyphs.map((g) => (g === STEP_MARKER_ARABIC ? STEP_MARKER : g)).sort();
     const want = sorted(expected);
     const got = sorted(found);
     if (want.join("") !== got.join("")) {
@@ -130,7 +133,7 @@ export function checkListRelations(
       }
     }
     if (typeof e.b4 === "number") {
-      const tail = index >= moves.length - COMBOS;
+      const tail = index >= moves.length - SAMPLE_COMBOS;
       if (tail && e.b4 !== ENTRY_KIND.combo)
         report(`${at} b4: expected 10 on one of the last five entries, found ${e.b4}`);
       if (!tail && e.b4 === ENTRY_KIND.combo)

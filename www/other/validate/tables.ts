@@ -50,12 +50,6 @@ export function toHitLabels(value: unknown, report: Report): Map<number, string>
 
 const CARD_ID = /^[A-Za-z][A-Za-z0-9_-]*$/;
 
-/** The thumbnail stem: c_index run together, or for "11" its short name without hyphens. */
-export function thumbnailStem(entry: roster_entry): string {
-  if (entry.i === "11") return entry.c.split("-").join("").toLowerCase();
-  return entry.c_index.split(" ").join("").toLowerCase();
-}
-
 /** The roster's entries that have the roster's form; the others are reported. */
 export function toRoster(value: unknown, report: Report): roster_entry[] {
   if (value === undefined) return [];

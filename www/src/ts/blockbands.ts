@@ -1,7 +1,7 @@
 // The bands of block advantage: one table that both colours a card's Block value and backs the
 // filter's block chips, so a card and a chip never disagree about a move.
 
-import { NO_ADVANTAGE } from "./types.ts";
+import { NO_ADVANTAGE } from "./vocabulary.ts";
 
 export interface BlockBand {
   /** The chip's key, as the URL hash writes it. */

@@ -3,10 +3,9 @@
 import { renderCommand } from "./command.ts";
 import { el, icon } from "./dom.ts";
 import { renderMoveExtra } from "./frames.ts";
-import type { RenderSettings } from "./state.ts";
+import type { RenderSettings } from "./render-settings.ts";
 import type { char_id, HitLevel, move_entry, ThrowBreak } from "./types.ts";
-
-const BREAK_BUTTONS: Readonly<Record<number, string>> = { 1: "1", 2: "2", 3: "1/2", 4: "1+2" };
+import { breakInput } from "./vocabulary.ts";
 
 /** "1 Hit", "3 Hits"; no damage parts read "0 Hit". */
 export function toHitCount(parts: number): string {
@@ -15,7 +14,7 @@ export function toHitCount(parts: number): string {
 
 /** The break note of a throw break: "20F BREAK 1+2"; an unknown code leaves "F BREAK ". */
 export function toBreakText(br: ThrowBreak): string {
-  return `${br.f}F BREAK ${BREAK_BUTTONS[br.b] ?? ""}`;
+  return `${br.f}F BREAK ${breakInput(br) ?? ""}`;
 }
 
 /**

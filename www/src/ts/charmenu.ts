@@ -3,19 +3,11 @@
 
 import { appendRow, byId, el } from "./dom.ts";
 import type { char_id, roster_entry } from "./types.ts";
-
-/** The entry whose display name, not its name key, gives the thumbnail's file name. */
-const STEM_FROM_NAME: char_id = "11";
+import { thumbnailStem } from "./vocabulary.ts";
 
 /** The card's element id: the first space-separated word of the display name. */
 export function cardId(c: string): string {
   return c.split(" ")[0] ?? c;
-}
-
-/** The thumbnail's file-name stem: the name words run together, lower-cased. */
-export function thumbnailStem(entry: roster_entry): string {
-  const words = entry.i === STEM_FROM_NAME ? entry.c.replaceAll("-", "") : entry.c_index;
-  return words.replaceAll(" ", "").toLowerCase();
 }
 
 export function thumbnailPath(entry: roster_entry): string {

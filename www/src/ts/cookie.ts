@@ -10,13 +10,13 @@ import {
   setPreferences,
   state,
 } from "./state.ts";
+import { button_layouts } from "./vocabulary.ts";
 
 export const COOKIE_NAME = "zentrovamoves";
 export const COOKIE_DAYS = 30;
 
 /** The value of each option of the language selector, by position: the page's own order. */
 export const LANGUAGE_OPTIONS: readonly number[] = [1, 6, 4, 5, 11, 7, 10, 8, 0, 9, 2];
-const LAYOUT_OPTIONS = 3;
 
 /** The record as the cookie holds it: compact JSON, keys in a fixed order. */
 export function toRecordText(prefs: Preferences): string {
@@ -55,7 +55,7 @@ export function toPreferences(text: string): Preferences {
   if (
     Number.isInteger(bl_choice) &&
     (bl_choice as number) >= 0 &&
-    (bl_choice as number) < LAYOUT_OPTIONS
+    (bl_choice as number) < button_layouts.length
   ) {
     prefs.bl_choice = bl_choice as number;
   }

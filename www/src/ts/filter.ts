@@ -3,7 +3,15 @@
 
 import { BLOCK_BANDS, type BlockKey, toBlockBand } from "./blockbands.ts";
 import type { ControlTable, move_entry } from "./types.ts";
-import { NO_ADVANTAGE, NO_FRAMES } from "./types.ts";
+import {
+  HIT_LEVEL,
+  hasArmor,
+  hasSpin,
+  hasTrack,
+  NO_ADVANTAGE,
+  NO_FRAMES,
+  UNBLOCKABLE_LEVELS,
+} from "./vocabulary.ts";
 
 export const LEVEL_CHIPS = [
   { key: "high", label: "High" },
@@ -212,11 +220,11 @@ export function compileFilter(filter: MoveFilter): CompiledFilter {
 }
 
 const LEVEL_CODES: Readonly<Record<Exclude<LevelKey, "throw">, readonly number[]>> = {
-  high: [5],
-  mid: [2],
-  low: [1],
-  smid: [4],
-  noblk: [7, 8],
+  high: [HIT_LEVEL.high],
+  mid: [HIT_LEVEL.mid],
+  low: [HIT_LEVEL.low],
+  smid: [HIT_LEVEL.specialMid],
+  noblk: UNBLOCKABLE_LEVELS,
 };
 
 function hasLevel(entry: move_entry, key: LevelKey): boolean {
@@ -226,8 +234,8 @@ function hasLevel(entry: move_entry, key: LevelKey): boolean {
 }
 
 function hasProp(entry: move_entry, key: PropKey): boolean {
-  if (key === "spin") return entry.b9 !== 0;
-  return key === "armor" ? entry.b8 !== 0 : entry.bB !== 0;
+  if (key === "spin") return hasSpin(entry);
+  return key === "armor" ? hasArmor(entry) : hasTrack(entry);
 }
 
 /** The entry's value for a frame key, or undefined where the entry has none. */

@@ -2,7 +2,8 @@
 
 import { toBlockBand } from "./blockbands.ts";
 import { el } from "./dom.ts";
-import { type move_entry, NO_ADVANTAGE, NO_FRAMES } from "./types.ts";
+import type { move_entry } from "./types.ts";
+import { hasArmor, hasSpin, hasTrack, NO_ADVANTAGE, NO_FRAMES } from "./vocabulary.ts";
 
 type FrameFields = Pick<move_entry, "b8" | "b9" | "bB" | "s" | "ss" | "blk" | "adv">;
 
@@ -40,9 +41,9 @@ function frameRow(rowClass: string, label: string, valueClass: string, value: st
 
 function renderBadges(entry: FrameFields): HTMLElement {
   const special = el("div", "move-special");
-  if (entry.b9) special.append(el("p", "spin", "SPIN"));
-  if (entry.b8) special.append(el("p", "armor", "ARMOR"));
-  if (entry.bB) special.append(el("p", "track", "TRACK"));
+  if (hasSpin(entry)) special.append(el("p", "spin", "SPIN"));
+  if (hasArmor(entry)) special.append(el("p", "armor", "ARMOR"));
+  if (hasTrack(entry)) special.append(el("p", "track", "TRACK"));
   return special;
 }
 

@@ -7,21 +7,18 @@ import { entryFault } from "./entrycheck.ts";
 import { keepEntry, listShown } from "./filterview.ts";
 import { bindBreakdowns, cancelAllHides } from "./hover.ts";
 import { loadJSON } from "./loader.ts";
+import type { RenderSettings } from "./render-settings.ts";
 import { selectChar } from "./startup.ts";
-import {
-  isLatestListRequest,
-  nextListRequest,
-  type RenderSettings,
-  renderSettings,
-} from "./state.ts";
-import { type char_id, LANGUAGE_TAGS, type move_entry } from "./types.ts";
+import { isLatestListRequest, nextListRequest, renderSettings } from "./state.ts";
+import type { char_id, move_entry } from "./types.ts";
+import { LANGUAGE_TAGS, toMovelistFile } from "./vocabulary.ts";
 
 export const LOAD_FAILED = "This character's move list could not be loaded.";
 export const NO_MOVES = "No moves in this list.";
 export const NONE_SHOWN = "None of the moves in this list could be shown.";
 
 export function toMovelistPath(id: char_id): string {
-  return `./vetra/data/movelists/MOVELIST_${id}.json`;
+  return `./vetra/data/movelists/${toMovelistFile(id)}`;
 }
 
 function numberOf(entry: unknown): string {

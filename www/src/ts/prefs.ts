@@ -3,15 +3,9 @@
 
 import { LANGUAGE_OPTIONS, setCookie } from "./cookie.ts";
 import { byClass, byId } from "./dom.ts";
-import {
-  button_layouts,
-  setCharMenuDialog,
-  setLanguage,
-  setLayout,
-  setPrefDialog,
-  state,
-} from "./state.ts";
+import { setCharMenuDialog, setLanguage, setLayout, setPrefDialog, state } from "./state.ts";
 import type { char_id } from "./types.ts";
+import { button_layouts } from "./vocabulary.ts";
 
 /** Reloads a character's list; handed in by the entry file so this module needs no list view. */
 export type ListLoader = (id: char_id) => void;

@@ -2,11 +2,9 @@
 // named functions below.
 
 import { emptyFilter, type MoveFilter } from "./filter.ts";
+import type { RenderSettings } from "./render-settings.ts";
 import type { ControlTable, char_id } from "./types.ts";
-
-/** The three button-icon sets; each name is also its folder under ./vetra/button/. */
-export const button_layouts = ["STEAM", "PS4", "XBOX"] as const;
-export type ButtonLayout = (typeof button_layouts)[number];
+import { type ButtonLayout, button_layouts } from "./vocabulary.ts";
 
 /** The character shown when nothing else is known. */
 export const DEFAULT_CHAR: char_id = "32";
@@ -39,15 +37,6 @@ export interface ViewerState extends Preferences {
   filter: MoveFilter;
   /** True while the filter bar is open. */
   filterBar: boolean;
-}
-
-/** What the renderers need to build a card, handed to them instead of read from globals. */
-export interface RenderSettings {
-  lang: number;
-  jap: boolean;
-  layout: ButtonLayout;
-  hits_map: ReadonlyMap<number, string>;
-  ctrls_map: Readonly<ControlTable> | undefined;
 }
 
 export function defaultPreferences(): Preferences {

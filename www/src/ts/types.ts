@@ -5,78 +5,135 @@ export type char_id = string;
 
 /** One start-up segment; element 0 of a move's `ss` is all zero. */
 export interface StartSegment {
+  /** Frames of the segment; the segments after the first add up to the entry's `s`. */
   s: number;
+  /** First of a pair with `l`, both 0 or both above 0; not read by the page. */
   f: number;
+  /** Second of the pair, never below `f`; not read by the page. */
   l: number;
+  /** A segment kind number; not read by the page. */
   i: number;
 }
 
 /** The damage of one part of a hit; `h` numbers the hit it belongs to. */
 export interface DamagePart {
+  /** The number of the hit the part belongs to; not read by the page. */
   h: number;
+  /** The damage of the part. */
   d: number;
 }
 
 /** The hit level of one hit: a code of the hit-level table, and 1 in `t` for a throw. */
 export interface HitLevel {
+  /** The hit-level code, one of HIT_LEVEL. */
   l: number;
+  /** 1 for a throw, else 0. */
   t: number;
 }
 
 /** A throw break: the breaking input `b` (1, 2, 1/2, 1+2 as 1 to 4) and its frame count `f`. */
 export interface ThrowBreak {
+  /** The breaking input, a key of BREAK_INPUTS. */
   b: number;
+  /** The frames there are to break it in. */
   f: number;
 }
 
 /** One entry of a move list: a heading (`number` 0), a move, or a sample combo. */
 export interface move_entry {
+  /** Position of the entry in `moves`, from 0. */
   i: number;
+  /** 0 on a heading; otherwise the move's number, 1 to K without gaps. */
   number: number;
+  /** Japanese name, English name, kana reading, the name used with the Arabic commands. */
   name: string[];
+  /** The command in each of the twelve command languages, by language index. */
   command: string[];
+  /** Serial number, rising by 1 or 2; NO_FRAMES on headings and entries without frames. */
   b0: number;
+  /** 0 on headings and entries without frames, else 1 or 2; not read by the page. */
   b2: number;
+  /** Always 0. */
   b3: number;
+  /** Entry kind, one of ENTRY_KIND. */
   b4: number;
+  /** Always 0. */
   b5: number;
+  /** 0 to 4, 3 and 4 only with a throw; not read by the page. */
   b6: number;
+  /** Always 0. */
   b7: number;
+  /** Non-zero: the ARMOR badge (read through hasArmor). */
   b8: number;
+  /** Non-zero (1 to 4): the SPIN badge (read through hasSpin). */
   b9: number;
+  /** 0 to 4; not read by the page. */
   bA: number;
+  /** Non-zero: the TRACK badge (read through hasTrack). */
   bB: number;
+  /** Reserved, always 0. */
   d00: number;
+  /** Reserved, always 0. */
   d01: number;
+  /** Reserved, always 0. */
   d02: number;
+  /** Reserved, always 0. */
   d04: number;
+  /** Reserved, always 0. */
   d05: number;
+  /** Reserved, always 0. */
   d06: number;
+  /** Reserved, always 0. */
   d07: number;
+  /** Reserved, always 0. */
   d08: number;
+  /** Reserved, always 0. */
   d09: number;
+  /** Reserved, always 0. */
   d0A: number;
+  /** Reserved, always 0. */
   d0B: number;
+  /** Reserved, always 0. */
   d0C: number;
+  /** Reserved, always 0. */
   d0D: number;
+  /** Reserved, always 0. */
   d0E: number;
+  /** Reserved, always 0. */
   d0F: number;
+  /** Reserved, always 0. */
   d10: number;
+  /** Reserved, always 0. */
   d11: number;
+  /** Reserved, always 0. */
   d12: number;
+  /** Reserved, always 0. */
   d13: number;
+  /** Reserved, always 0. */
   d14: number;
+  /** Reserved, always 0. */
   d15: number;
+  /** Reserved, always 0. */
   d16: number;
+  /** Reserved, always 0. */
   d17: number;
+  /** Start-up frames, the sum of the segments after the first; NO_FRAMES without hit levels. */
   s: number;
+  /** The `s` of the last segment; NO_FRAMES when `ss` is empty. */
   s2: number;
+  /** Start-up segments: empty, or two or more of which the first is all zero. */
   ss: StartSegment[];
+  /** Frame advantage on hit; NO_ADVANTAGE when there is none. */
   adv: number;
+  /** Frame advantage on block; NO_ADVANTAGE exactly where `adv` has it. */
   blk: number;
+  /** Total damage, the sum of the parts in `ds`. */
   d: number;
+  /** Damage per hit, in order; their number is the hit count shown. */
   ds: DamagePart[];
+  /** The hit level of each hit, in order. */
   at: HitLevel[];
+  /** Throw breaks; the card shows the first. */
   br: ThrowBreak[];
 }
 
@@ -133,22 +190,21 @@ export const MOVE_ENTRY_KEYS = [
 
 /** A whole move-list file. */
 export interface move_list {
+  /** The numeric value of the file's `char_id`. */
   id: number;
+  /** The character's display name in square brackets. */
   name: string;
+  /** The number of entries in `moves`. */
   count: number;
+  /** The command list in display order. */
   moves: move_entry[];
 }
 
-/** Entry kinds as `b4` stores them. */
-export const ENTRY_KIND = { move: 0, noFrames: 3, heading: 8, combo: 10 } as const;
-
-/** Missing values in a move entry. */
-export const NO_FRAMES = -1;
-export const NO_ADVANTAGE = -1000;
-
 /** One element of the hit-level table file: code `i`, label `h`. */
 export interface HitLabel {
+  /** The hit-level code. */
   i: number;
+  /** Its label, one word. */
   h: string;
 }
 
@@ -157,42 +213,12 @@ export type ControlTable = Record<string, string>;
 
 /** One character of the roster file, in menu order. */
 export interface roster_entry {
+  /** The character's id; names its move-list file. */
   i: char_id;
+  /** Short display name; its first word is the menu card's element id. */
   c: string;
+  /** Full name, the title of the list on show. */
   n: string;
+  /** Lower-case name words: the thumbnail stem, and the converter's roster key. */
   c_index: string;
 }
-
-/** Command-language indices of a move entry's `command` list. */
-export const LANGUAGE = {
-  japanese: 0,
-  english: 1,
-  portugueseBrazil: 2,
-  spanishSecond: 3,
-  french: 4,
-  italian: 5,
-  german: 6,
-  spanish: 7,
-  russian: 8,
-  arabic: 9,
-  chineseTraditional: 10,
-  korean: 11,
-} as const;
-
-export const COMMAND_LANGUAGES = 12;
-
-/** The language tag of each command-language index, so the browser shapes and reads the texts right. */
-export const LANGUAGE_TAGS = [
-  "ja",
-  "en",
-  "pt-BR",
-  "es",
-  "fr",
-  "it",
-  "de",
-  "es",
-  "ru",
-  "ar",
-  "zh-Hant",
-  "ko",
-] as const;

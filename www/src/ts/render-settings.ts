@@ -1,0 +1,13 @@
+// What the renderers are handed to build a card, instead of reading the page-wide state.
+
+import type { ControlTable } from "./types.ts";
+import type { ButtonLayout } from "./vocabulary.ts";
+
+/** The chosen language and layout, and the lookup tables the cards read. */
+export interface RenderSettings {
+  lang: number;
+  jap: boolean;
+  layout: ButtonLayout;
+  hits_map: ReadonlyMap<number, string>;
+  ctrls_map: Readonly<ControlTable> | undefined;
+}

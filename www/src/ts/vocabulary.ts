@@ -1,0 +1,123 @@
+// The game data's vocabulary, shared by the page and the developers' tools: every code, sentinel,
+// fixed text and naming rule the data files use, named once. Pure: no document, no file system.
+
+import type { char_id, move_entry, roster_entry, ThrowBreak } from "./types.ts";
+
+/** Entry kinds as `b4` stores them. */
+export const ENTRY_KIND = { move: 0, noFrames: 3, heading: 8, combo: 10 } as const;
+
+/** Every list ends with this many sample combos (entries of kind `combo`). */
+export const SAMPLE_COMBOS = 5;
+
+/** A missing start-up frame count (`s`, `s2`) or serial number (`b0`). */
+export const NO_FRAMES = -1;
+/** A missing frame advantage (`adv`, `blk`). */
+export const NO_ADVANTAGE = -1000;
+
+/** Hit-level codes, the `l` of a hit level and the key of the hit-level table. */
+export const HIT_LEVEL = {
+  low: 1,
+  mid: 2,
+  projectile: 3,
+  specialMid: 4,
+  high: 5,
+  unblockable: 7,
+  highUnblockable: 8,
+  guardBreak: 9,
+} as const;
+export type HitLevelCode = (typeof HIT_LEVEL)[keyof typeof HIT_LEVEL];
+
+/** The codes no block stops. */
+export const UNBLOCKABLE_LEVELS: readonly number[] = [
+  HIT_LEVEL.unblockable,
+  HIT_LEVEL.highUnblockable,
+];
+
+/** The breaking input of a throw break, as its `b` codes it: buttons 1, 2, either, both. */
+export const BREAK_INPUTS: Readonly<Record<number, string>> = {
+  1: "1",
+  2: "2",
+  3: "1/2",
+  4: "1+2",
+};
+
+/** The input that breaks `br`, or undefined for a code of no known input. */
+export function breakInput(br: Pick<ThrowBreak, "b">): string | undefined {
+  return BREAK_INPUTS[br.b];
+}
+
+/** The property badges of a move, from their flag members: any non-zero value sets a badge. */
+export function hasSpin(entry: Pick<move_entry, "b9">): boolean {
+  return entry.b9 !== 0;
+}
+export function hasArmor(entry: Pick<move_entry, "b8">): boolean {
+  return entry.b8 !== 0;
+}
+export function hasTrack(entry: Pick<move_entry, "bB">): boolean {
+  return entry.bB !== 0;
+}
+
+/** Command-language indices of a move entry's `command` list. */
+export const LANGUAGE = {
+  japanese: 0,
+  english: 1,
+  portugueseBrazil: 2,
+  spanishSecond: 3,
+  french: 4,
+  italian: 5,
+  german: 6,
+  spanish: 7,
+  russian: 8,
+  arabic: 9,
+  chineseTraditional: 10,
+  korean: 11,
+} as const;
+
+export const COMMAND_LANGUAGES = 12;
+
+/** The language tag of each command-language index, so the browser shapes and reads the texts right. */
+export const LANGUAGE_TAGS = [
+  "ja",
+  "en",
+  "pt-BR",
+  "es",
+  "fr",
+  "it",
+  "de",
+  "es",
+  "ru",
+  "ar",
+  "zh-Hant",
+  "ko",
+] as const;
+
+/** The step marker between the inputs of a sample combo, and the glyph the Arabic texts use. */
+export const STEP_MARKER = "\ue063";
+export const STEP_MARKER_ARABIC = "\ue062";
+/** The private-use area that command glyphs come from. */
+export const FIRST_GLYPH = "\ue000";
+export const LAST_GLYPH = "\uf8ff";
+
+export function isGlyph(char: string): boolean {
+  return char >= FIRST_GLYPH && char <= LAST_GLYPH;
+}
+
+/** The three button-icon sets; each name is also its folder under ./vetra/button/. */
+export const button_layouts = ["STEAM", "PS4", "XBOX"] as const;
+export type ButtonLayout = (typeof button_layouts)[number];
+
+/** The roster entry whose display name, not its name words, gives the thumbnail's file name. */
+export const STEM_FROM_NAME: char_id = "11";
+
+/**
+ * The thumbnail's file-name stem: the `c_index` words run together and lower-cased; for the
+ * entry "11", its one-word display name without its hyphens.
+ */
+export function thumbnailStem(entry: roster_entry): string {
+  const words = entry.i === STEM_FROM_NAME ? entry.c.split("-").join("") : entry.c_index;
+  return words.split(" ").join("").toLowerCase();
+}
+
+export function toMovelistFile(id: char_id): string {
+  return `MOVELIST_${id}.json`;
+}
