@@ -128,6 +128,34 @@ test.describe("the move list", () => {
     expect(await cookieChar(context)).toBe("17");
   });
 
+  for (const [change, choose] of [
+    ["language", (page: Page) => page.locator("#lang-select").selectOption("0")],
+    ["layout", (page: Page) => page.locator("#platf-select").selectOption("PS4")],
+  ] as const) {
+    test(`a ${change} change while a pick is loading reloads the picked character`, async ({
+      page,
+      context,
+    }) => {
+      await page.goto("/");
+      await showsList(page, "32");
+      await page.locator(".btn-preferences").click();
+      await page.route("**/vetra/data/movelists/MOVELIST_05.json", async (route) => {
+        await new Promise((done) => setTimeout(done, 600));
+        await route.continue();
+      });
+      // The open dialog may cover the menu; the click goes to the card itself.
+      await page.locator("#FAYE").dispatchEvent("click");
+      await page.waitForTimeout(100);
+      await choose(page);
+      await showsList(page, "05", change === "language");
+      // Both loads of 05 have completed by now; nothing may bring 32 back.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 800)));
+      await showsList(page, "05", change === "language");
+      await expect(page.locator("#FAYE")).toHaveClass(/selected/);
+      expect(await cookieChar(context)).toBe("05");
+    });
+  }
+
   test("a list that cannot be loaded shows a notice under that character", async ({
     page,
     context,

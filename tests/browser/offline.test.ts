@@ -1,10 +1,11 @@
 // Offline and installable: the service worker keeps the page and each list viewed, so that a
 // reload with no network shows them; the manifest names the product and its icons.
 
-import { readFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { portOf, startServer } from "../../www/other/server.ts";
 import { expect, test } from "./fixtures.ts";
 
@@ -17,9 +18,24 @@ const fullName = (id: string) => roster.find((entry) => entry.i === id)?.n ?? ""
 
 test.use({ serviceWorkers: "allow" });
 
+/** The cache that keeps the move lists viewed, across builds. */
+const LISTS = "zentrova-lists";
+
+/** The name of the build's own cache, as the built worker carries it. */
+function builtCacheName(): string {
+  return /zentrova-[0-9a-f]{16}/.exec(readFileSync(join(WWW, "sw.js"), "utf8"))?.[0] ?? "";
+}
+
 /** True once the worker's cache holds `path`, which it then serves with no network. */
 function isKept(page: Page, path: string): Promise<boolean> {
   return page.evaluate(async (p) => (await caches.match(p)) !== undefined, path);
+}
+
+function isKeptIn(page: Page, cache: string, path: string): Promise<boolean> {
+  return page.evaluate(async ([c, p]) => (await (await caches.open(c)).match(p)) !== undefined, [
+    cache,
+    path,
+  ] as const);
 }
 
 async function showsList(page: Page, id: string): Promise<void> {
@@ -71,17 +87,105 @@ test.describe("with no network", () => {
     await page.locator("#HALVARD").click();
     await expect(page.getByText("This character's move list could not be loaded.")).toBeVisible();
   });
+
+  /** Stops the server and the network; a fresh server stands by for afterEach. */
+  async function goOffline(context: BrowserContext): Promise<void> {
+    await context.setOffline(true);
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    server = await startServer(0, "127.0.0.1");
+  }
+
+  test("lists viewed before a new build are still shown after it", async ({ page, context }) => {
+    // A copy of the page's folder, so that this test can put a new build in place.
+    const copy = mkdtempSync(join(tmpdir(), "zentrova-www-"));
+    cpSync(WWW, copy, { recursive: true });
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    server = await startServer(0, "127.0.0.1", copy);
+    try {
+      await viewRebuildAndGoOffline(page, context, copy);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  });
+
+  async function viewRebuildAndGoOffline(page: Page, context: BrowserContext, copy: string) {
+    const base = `http://127.0.0.1:${portOf(server)}/`;
+    await page.goto(base);
+    await showsList(page, "32");
+    const viewed = [
+      ["05", "#FAYE"],
+      ["06", "#GORUN"],
+    ] as const;
+    for (const [id, card] of viewed) {
+      await page.locator(card).click();
+      await showsList(page, id);
+    }
+    for (const id of ["32", "05", "06"]) {
+      const path = `./vetra/data/movelists/MOVELIST_${id}.json`;
+      await expect.poll(() => isKept(page, path), { timeout: 15_000 }).toBe(true);
+    }
+
+    // A new build: the same worker, but its files hash to another cache name.
+    const oldName = builtCacheName();
+    const newName = "zentrova-0123456789abcdef";
+    const rebuilt = readFileSync(join(WWW, "sw.js"), "utf8").replaceAll(oldName, newName);
+    writeFileSync(join(copy, "sw.js"), rebuilt);
+    await page.reload();
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await expect
+      .poll(() => page.evaluate(() => caches.keys()), { timeout: 15_000 })
+      .not.toContain(oldName);
+    await page.reload();
+
+    await goOffline(context);
+    await page.reload();
+    await showsList(page, "06");
+    for (const [id, card] of [["32", "#VERO"], ...viewed] as const) {
+      await page.locator(card).click();
+      await showsList(page, id);
+    }
+  }
+
+  test("a deeper address opens the working page at its own address", async ({ page, context }) => {
+    const base = `http://127.0.0.1:${portOf(server)}/`;
+    await page.goto(base);
+    await showsList(page, "32");
+    await page.locator("#FAYE").click();
+    await showsList(page, "05");
+    await expect
+      .poll(() => isKept(page, "./vetra/data/movelists/MOVELIST_05.json"), { timeout: 15_000 })
+      .toBe(true);
+    await page.locator("#VERO").click();
+    await showsList(page, "32");
+
+    await goOffline(context);
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(`${base}nothere/deep#/05`);
+    await expect(page).toHaveURL(`${base}#/05`);
+    await showsList(page, "05");
+    // Styled: the sheet that lies beside the page has loaded.
+    await expect(page.locator("#charmenu")).not.toHaveCSS("display", "inline");
+    expect(errors).toEqual([]);
+  });
 });
 
-test("one cache, named for the build, holds the page and its files", async ({ page }) => {
+test("a cache named for the build holds the page and its files, another the lists", async ({
+  page,
+}) => {
   await page.goto("/");
   await page.evaluate(() => navigator.serviceWorker.ready);
-  const worker = readFileSync(join(WWW, "sw.js"), "utf8");
-  const name = /zentrova-[0-9a-f]{16}/.exec(worker)?.[0];
-  await expect.poll(() => page.evaluate(() => caches.keys())).toEqual([name]);
+  const name = builtCacheName();
+  await expect
+    .poll(() => page.evaluate(() => caches.keys().then((keys) => keys.sort())))
+    .toEqual([name, LISTS].sort());
   for (const path of ["./", "./dist/js/zentrova.min.js", "./vetra/data/map_ctrls.json"]) {
-    expect(await isKept(page, path)).toBe(true);
+    expect(await isKeptIn(page, name, path)).toBe(true);
   }
+  expect(await isKeptIn(page, LISTS, "./vetra/data/movelists/MOVELIST_32.json")).toBe(true);
+  expect(await isKeptIn(page, name, "./vetra/data/movelists/MOVELIST_32.json")).toBe(false);
 });
 
 test("the manifest names the product and icons that load at their sizes", async ({ page }) => {

@@ -176,6 +176,32 @@ test.describe("the character menu", () => {
     });
   }
 
+  test("a card named like one of the page's own ids takes nothing of the page", async ({
+    page,
+  }) => {
+    const roster = ["movelist_tab", "selected-title", "charmenu", "dmgmove1"].map((c, k) => ({
+      i: k === 0 ? "32" : `0${k}`,
+      c: `${c} X`,
+      n: `Name ${c}`,
+      c_index: "x",
+    }));
+    await serveTables(page, { roster: JSON.stringify(roster) });
+    await page.goto("/");
+    const panel = page.locator("section.inner-table");
+    const title = page.locator("h1.move-head");
+    await expect(panel.locator(".list-notice")).toHaveText("No moves in this list.");
+    await expect(title).toHaveText("Name movelist_tab");
+    const cards = page.locator(".char-menu .char-card");
+    await expect(cards.locator("p")).toHaveText(roster.map((entry) => entry.c));
+    await expect(cards.first()).toHaveClass(/selected/);
+    await cards.nth(1).click();
+    await expect(title).toHaveText("Name selected-title");
+    await expect(cards.nth(1)).toHaveClass(/selected/);
+    await expect(cards.first()).not.toHaveClass(/selected/);
+    await expect(cards.locator("p")).toHaveText(roster.map((entry) => entry.c));
+    await expect(page.locator(".char-card .move-table, .char-card .list-notice")).toHaveCount(0);
+  });
+
   test("a roster that cannot be loaded shows a notice instead of the sample card", async ({
     page,
   }) => {

@@ -64,6 +64,20 @@ describe("buildCharMenu", () => {
     );
   });
 
+  test.each([
+    ["an id of the page", "movelist_tab"],
+    ["a breakdown icon's id", "dmgmove12"],
+    ["the filter status line's id", "filter-status"],
+  ])("a card id that is %s is not made an element id, and the card is still marked", (_n, c) => {
+    buildCharMenu(menuTable(), [...ROSTER, entry("40", `${c} TWO`, "x")], () => {});
+    const card = menuTable().rows[ROSTER.length]?.cells[0] as HTMLElement;
+    expect(card.id).toBe("");
+    expect(card.dataset.card).toBe(c);
+    markCard(`${c} TWO`, true);
+    expect(card.classList.contains("selected")).toBe(true);
+    expect(document.querySelectorAll(".selected:not(.char-card)")).toHaveLength(0);
+  });
+
   test("places a markup-like name as text", () => {
     buildCharMenu(menuTable(), ROSTER, () => {});
     const card = document.getElementById("<b>FAYE</b>") as HTMLElement;

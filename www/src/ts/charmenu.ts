@@ -1,9 +1,9 @@
-// The character menu: one card per roster entry, found again by its element id to be marked as
-// the character on show.
+// The character menu: one card per roster entry, found again by its card id to be marked as the
+// character on show.
 
-import { appendRow, byId, el } from "./dom.ts";
+import { appendRow, el } from "./dom.ts";
 import type { char_id, roster_entry } from "./types.ts";
-import { thumbnailStem } from "./vocabulary.ts";
+import { isScriptMadeId, thumbnailStem } from "./vocabulary.ts";
 
 /** The card's element id: the first space-separated word of the display name. */
 export function cardId(c: string): string {
@@ -15,12 +15,24 @@ export function thumbnailPath(entry: roster_entry): string {
 }
 
 /**
+ * True when `id` may become a card's element id: no element of the page holds it and the page's
+ * scripts never make it, so a roster name cannot take the place of one of the page's own
+ * elements (a card named "movelist_tab" would otherwise receive the move list).
+ */
+export function isFreeId(id: string, doc: Document = document): boolean {
+  return id !== "" && doc.getElementById(id) === null && !isScriptMadeId(id);
+}
+
+/**
  * Builds one character card. It is a keyboard button too: Tab reaches it, and Enter or Space
- * act as a click. Its accessible name is the display name in its paragraph.
+ * act as a click. Its accessible name is the display name in its paragraph. The card id is kept
+ * in `data-card`, and is its element id too unless the page uses that id already.
  */
 export function renderCharCard(entry: roster_entry): HTMLTableCellElement {
   const card = el("td", "char-card");
-  card.id = cardId(entry.c);
+  const id = cardId(entry.c);
+  card.dataset.card = id;
+  if (isFreeId(id)) card.id = id;
   card.tabIndex = 0;
   card.setAttribute("role", "button");
   const img = el("img");
@@ -37,8 +49,8 @@ export function renderCharCard(entry: roster_entry): HTMLTableCellElement {
 
 /**
  * Appends one card per roster entry to `table`, in roster order, and binds each card's click to
- * `onPick` with the entry's id. The card is found by its id once it is in the page, as the mark
- * finds it later.
+ * `onPick` with the entry's id. Of two entries with one card id, the first card is the one the
+ * mark finds later.
  */
 export function buildCharMenu(
   table: HTMLTableElement,
@@ -46,15 +58,24 @@ export function buildCharMenu(
   onPick: (id: char_id) => void,
 ): void {
   for (const entry of roster) {
-    appendRow(table, renderCharCard(entry));
-    byId(cardId(entry.c))?.addEventListener("click", () => onPick(entry.i));
+    const card = renderCharCard(entry);
+    appendRow(table, card);
+    card.addEventListener("click", () => onPick(entry.i));
   }
+}
+
+/** The first character card whose card id is that of display name `c`; never another element. */
+function findCard(c: string): HTMLElement | undefined {
+  const id = cardId(c);
+  return [...document.querySelectorAll<HTMLElement>(".char-card")].find(
+    (card) => card.dataset.card === id,
+  );
 }
 
 /** Sets or clears the mark of the card with display name `c`. */
 export function markCard(c: string | undefined, selected: boolean): void {
   if (c === undefined) return;
-  const card = byId(cardId(c));
+  const card = findCard(c);
   if (!card) return;
   card.classList.toggle("selected", selected);
   if (selected) card.setAttribute("aria-current", "true");

@@ -95,7 +95,7 @@ export function showMoveList(id: char_id, list: unknown): void {
  * list that arrives after a newer one was asked for is dropped.
  */
 export function fetchmovelist(id: char_id): void {
-  const request = nextListRequest();
+  const request = nextListRequest(id);
   loadJSON<unknown>(toMovelistPath(id), (error, list) => {
     if (!isLatestListRequest(request)) return;
     showMoveList(id, error ? undefined : list);

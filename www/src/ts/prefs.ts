@@ -3,7 +3,14 @@
 
 import { LANGUAGE_OPTIONS, setCookie } from "./cookie.ts";
 import { byClass, byId } from "./dom.ts";
-import { setCharMenuDialog, setLanguage, setLayout, setPrefDialog, state } from "./state.ts";
+import {
+  latestChar,
+  setCharMenuDialog,
+  setLanguage,
+  setLayout,
+  setPrefDialog,
+  state,
+} from "./state.ts";
 import type { char_id } from "./types.ts";
 import { button_layouts } from "./vocabulary.ts";
 
@@ -18,7 +25,7 @@ export function setLang(valueText: string, reload: ListLoader): void {
   if (lang_index < 0) return;
   setLanguage(lang, lang_index);
   setCookie();
-  reload(state.selected_char);
+  reload(latestChar());
 }
 
 /** Takes the button layout at `position` of its selector, saves, and reloads the list. */
@@ -27,7 +34,7 @@ export function changePlatform(position: number | string, reload: ListLoader): v
   if (!Number.isInteger(bl_choice) || bl_choice < 0 || bl_choice >= button_layouts.length) return;
   setLayout(bl_choice);
   setCookie();
-  reload(state.selected_char);
+  reload(latestChar());
 }
 
 /**

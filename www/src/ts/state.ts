@@ -31,6 +31,8 @@ export interface ViewerState extends Preferences {
   ctrls_map: ControlTable | undefined;
   /** Counts list requests; a completing load applies only when it is the latest one. */
   list_request: number;
+  /** The character of the latest list request, which may still be loading. */
+  requested_char: char_id | undefined;
   /** Pending 3000 ms hides of damage breakdowns, by breakdown icon. */
   hide_timers: Map<Element, ReturnType<typeof setTimeout>>;
   /** What the move list is filtered by; kept in the URL, never in the cookie. */
@@ -52,6 +54,7 @@ function initialState(): ViewerState {
     hits_map: new Map(),
     ctrls_map: undefined,
     list_request: 0,
+    requested_char: undefined,
     hide_timers: new Map(),
     filter: emptyFilter(),
     filterBar: false,
@@ -110,10 +113,19 @@ export function setCharData(map: Map<char_id, CharName>): void {
   current.char_data = map;
 }
 
-/** Starts a new list request and returns its number. */
-export function nextListRequest(): number {
+/** Starts a new list request for `id` and returns its number. */
+export function nextListRequest(id: char_id): number {
   current.list_request += 1;
+  current.requested_char = id;
   return current.list_request;
+}
+
+/**
+ * The character a change of language or layout reloads: the one most recently asked for, which
+ * is the one on show unless a pick is still loading.
+ */
+export function latestChar(): char_id {
+  return current.requested_char ?? current.selected_char;
 }
 
 export function isLatestListRequest(request: number): boolean {

@@ -1,5 +1,6 @@
 // The service worker: keeps the page with its scripts, sheets, icons, fonts and lookup tables in a
-// cache named for the build, and each move list once loaded, so the viewer opens with no network.
+// cache named for the build, and each move list once loaded in a cache of its own that outlives
+// builds, so the viewer opens with no network.
 
 /** Put in by the build: the cache's name (it changes with the built files) and what it holds. */
 declare const __CACHE_NAME__: string;
@@ -28,6 +29,9 @@ interface WorkerScope {
 const worker = self as unknown as WorkerScope;
 const CACHE = __CACHE_NAME__;
 const PREFIX = "zentrova-";
+/** The move lists viewed so far: not part of any build, so a new build keeps them. */
+const LISTS = `${PREFIX}lists`;
+const LIST_PATH = /\/vetra\/data\/movelists\/[^/]+$/;
 /** How long a data file may take before an older copy from the cache is shown instead. */
 const NETWORK_WAIT_MS = 4000;
 /** Files worth keeping: not the worker itself, nor the video, which comes in ranges. */
@@ -37,10 +41,16 @@ function isKept(url: URL): boolean {
   return url.origin === worker.location.origin && !NOT_KEPT.test(url.pathname);
 }
 
+/** The cache a file of ours belongs in: move lists in their own, the rest in the build's. */
+function cacheFor(request: Request | string): string {
+  const url = new URL(typeof request === "string" ? request : request.url, worker.location.href);
+  return LIST_PATH.test(url.pathname) ? LISTS : CACHE;
+}
+
 /** Keeps a complete response of our own origin; errors, ranges and redirects are not kept. */
 async function keep(request: Request | string, response: Response): Promise<void> {
   if (response.status !== 200 || response.type !== "basic") return;
-  const cache = await caches.open(CACHE);
+  const cache = await caches.open(cacheFor(request));
   await cache.put(request, response);
 }
 
@@ -59,11 +69,25 @@ async function cacheFirst(request: Request, event: FetchEvent): Promise<Response
   try {
     return await fromNetwork(request, event);
   } catch (error) {
-    // Any address of the page's folder opens the page itself when there is no network.
-    const page = navigate ? await caches.match("./") : undefined;
-    if (page) return page;
+    if (navigate) {
+      const opened = await openPage(request);
+      if (opened) return opened;
+    }
     throw error;
   }
+}
+
+/**
+ * With no network, any address under the page's folder opens the page. Only at the folder's own
+ * address do the page's relative files resolve, so a deeper address is sent there; the fragment
+ * (a character, a filter) goes with the redirect.
+ */
+async function openPage(request: Request): Promise<Response | undefined> {
+  const home = new URL("./", worker.location.href);
+  const page = await caches.match(home.href);
+  if (!page) return undefined;
+  const asked = new URL(request.url);
+  return asked.pathname === home.pathname ? page : Response.redirect(home.href, 302);
 }
 
 /**
@@ -97,7 +121,9 @@ worker.addEventListener("activate", (event) => {
       .keys()
       .then((names) =>
         Promise.all(
-          names.filter((n) => n.startsWith(PREFIX) && n !== CACHE).map((n) => caches.delete(n)),
+          names
+            .filter((n) => n.startsWith(PREFIX) && n !== CACHE && n !== LISTS)
+            .map((n) => caches.delete(n)),
         ),
       )
       .then(() => worker.clients.claim()),
@@ -128,14 +154,12 @@ worker.addEventListener("message", (event) => {
     .map((u) => new URL(u, worker.location.href))
     .filter(isKept);
   event.waitUntil(
-    caches.open(CACHE).then((cache) =>
-      Promise.all(
-        urls.map(async (url) => {
-          if (await cache.match(url.href)) return;
-          const response = await fetch(url.href).catch(() => undefined);
-          if (response) await keep(url.href, response);
-        }),
-      ),
+    Promise.all(
+      urls.map(async (url) => {
+        if (await caches.match(url.href)) return;
+        const response = await fetch(url.href).catch(() => undefined);
+        if (response) await keep(url.href, response);
+      }),
     ),
   );
 });

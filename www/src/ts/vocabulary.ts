@@ -118,6 +118,17 @@ export function thumbnailStem(entry: roster_entry): string {
   return words.split(" ").join("").toLowerCase();
 }
 
+/**
+ * Element ids that the page's scripts make, beside the ids written in the page itself: the
+ * breakdown icons, the filter bar's group names and its status line. A roster card id must be
+ * none of these.
+ */
+const SCRIPT_MADE_ID = /^(?:dmgmove\d+|filter-[a-z]+-id|filter-status)$/;
+
+export function isScriptMadeId(id: string): boolean {
+  return SCRIPT_MADE_ID.test(id);
+}
+
 export function toMovelistFile(id: char_id): string {
   return `MOVELIST_${id}.json`;
 }
