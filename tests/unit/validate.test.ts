@@ -412,6 +412,65 @@ describe("validateData reports bad files and shapes", () => {
   });
 });
 
+describe("validateData checks the frames files", () => {
+  const note = { number: 1, ch: 10, notes: ["Tracking"], table: "special", row: 1 };
+  const writeText = (text: string, name: string) => (data: string) => {
+    mkdirSync(join(data, "frames"), { recursive: true });
+    writeFileSync(join(data, "frames", name), text);
+  };
+  const writeFrames = (value: unknown, name = "FRAMES_00.json") =>
+    writeText(JSON.stringify(value), name);
+  test("a sound file, with a state word for its counter hit, passes", () => {
+    const data = fixture();
+    writeFrames({ id: "00", moves: [note, { ...note, number: 3, ch: "KND" }] })(data);
+    expect(validateData(data).violations).toEqual([]);
+  });
+  test.each<[string, (data: string) => void, string | RegExp]>([
+    [
+      "invalid JSON",
+      writeText('{"id": "00",', "FRAMES_00.json"),
+      /^frames\/FRAMES_00\.json: invalid JSON: /,
+    ],
+    [
+      "a move the list lacks",
+      writeFrames({ id: "00", moves: [{ ...note, number: 9 }] }),
+      "frames/FRAMES_00.json moves[0]: number: the list has no move 9",
+    ],
+    [
+      "a heading's number",
+      writeFrames({ id: "00", moves: [{ ...note, number: 0 }] }),
+      "frames/FRAMES_00.json moves[0]: number: the list has no move 0",
+    ],
+    [
+      "a move twice",
+      writeFrames({ id: "00", moves: [note, note] }),
+      "frames/FRAMES_00.json moves[1]: move 1 out of order or twice",
+    ],
+    [
+      "a counter hit of the wrong kind",
+      writeFrames({ id: "00", moves: [{ ...note, ch: null }] }),
+      "frames/FRAMES_00.json moves[0]: ch: expected an integer or a word, found null",
+    ],
+    [
+      "the wrong id",
+      writeFrames({ id: "01", moves: [] }),
+      'frames/FRAMES_00.json: expected {"id": "00", "moves": [...]}',
+    ],
+    [
+      "a character without a list",
+      writeFrames({ id: "05", moves: [] }, "FRAMES_05.json"),
+      "frames/FRAMES_05.json: no move list MOVELIST_05.json for it",
+    ],
+  ])("%s", (_name, spoil, expected) => {
+    const data = fixture();
+    spoil(data);
+    const { violations } = validateData(data);
+    expect(violations).toHaveLength(1);
+    if (typeof expected === "string") expect(violations[0]).toBe(expected);
+    else expect(violations[0]).toMatch(expected);
+  });
+});
+
 describe("validateData checks the lookup tables and the roster", () => {
   const write = (file: string, value: unknown) => (data: string) =>
     writeFileSync(join(data, file), JSON.stringify(value));

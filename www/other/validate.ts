@@ -1,12 +1,14 @@
 // The data validator (npm run validate [-- <data folder>]): checks every move-list file for its
-// members, their order and types, the ten invariants and its lookups in the tables, and the
-// roster for a list and a thumbnail per character. One line per violation; exit status 1 if any.
+// members, their order and types, the ten invariants and its lookups in the tables; the roster
+// for a list and a thumbnail per character; and the frames files against their lists. One line
+// per violation; exit status 1 if any.
 
 import { existsSync, readdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { thumbnailStem } from "../src/ts/vocabulary.ts";
 import { readJSONFile } from "./validate/files.ts";
+import { checkFramesFiles } from "./validate/frames.ts";
 import { checkEntryRelations, checkListRelations, entryLabel } from "./validate/invariants.ts";
 import type { Report } from "./validate/report.ts";
 import { checkEntry, checkList } from "./validate/shape.ts";
@@ -33,6 +35,8 @@ export interface Validation {
   entries: number;
 }
 
+const isMoveNumber = (n: unknown): n is number => typeof n === "number" && n > 0;
+
 const LIST_FILE = /^MOVELIST_\d\d\.json$/;
 
 /** Validates a data folder (the roster, the tables and movelists/ beside them). */
@@ -47,6 +51,7 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
   const present = existsSync(listDir) ? readdirSync(listDir).filter((f) => LIST_FILE.test(f)) : [];
   const files = [...new Set([...present, ...roster.map((r) => `MOVELIST_${r.i}.json`)])].sort();
   let entries = 0;
+  const numbers = new Map<string, Set<number>>();
   for (const file of files) {
     const value = readJSONFile(join(listDir, file), `movelists/${file}`, report);
     if (value === undefined) continue;
@@ -56,6 +61,10 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
     if (typeof top.id === "number" && top.id !== id)
       report(`${file} id: expected ${id} from the file name, found ${top.id}`);
     if (!moves) continue;
+    numbers.set(
+      file.slice(9, 11),
+      new Set(moves.map((entry) => (entry as { number?: unknown })?.number).filter(isMoveNumber)),
+    );
     checkListRelations(file, top.count, moves, report);
     moves.forEach((entry, index) => {
       const at = entryLabel(file, index, entry);
@@ -65,6 +74,8 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
     });
     entries += moves.length;
   }
+
+  checkFramesFiles(dataDir, (id) => numbers.get(id), report);
 
   // Thumbnails are checked once the asset folder exists.
   const chars = join(dataDir, "..", "chars");

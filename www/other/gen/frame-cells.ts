@@ -2,13 +2,8 @@
 // our sample lists: "d/f+1" commands, "h,m" hit levels, "55(10,45)" damage, "i13~14" start-up.
 
 import type { ControlTable, move_entry } from "../../src/ts/types.ts";
-import {
-  BREAK_INPUTS,
-  HIT_LEVEL,
-  LANGUAGE,
-  NO_ADVANTAGE,
-  UNBLOCKABLE_LEVELS,
-} from "../../src/ts/vocabulary.ts";
+import { LANGUAGE, NO_ADVANTAGE, UNBLOCKABLE_LEVELS } from "../../src/ts/vocabulary.ts";
+import { EN_DASH, TABLE_LEVELS, THROW_MARK } from "../merge/notation.ts";
 
 /** A cell's text pieces; a line break stands between the first two when `br` is set. */
 export interface Cell {
@@ -16,23 +11,10 @@ export interface Cell {
   br?: "bare" | "clear";
 }
 
-export const EN_DASH = "\u2013";
 const RIGHT_QUOTE = "\u2019";
 /** A cell with a line break: damage of this many hits or more, start-up of this many hits. */
 const BROKEN_DAMAGE_HITS = 4;
 const BROKEN_START_HITS = 7;
-
-/** Hit levels in the tables' letters, by the code of the hit-level table. */
-const LEVELS: Record<number, string> = {
-  [HIT_LEVEL.low]: "l",
-  [HIT_LEVEL.mid]: "m",
-  [HIT_LEVEL.projectile]: "sp",
-  [HIT_LEVEL.specialMid]: "sm",
-  [HIT_LEVEL.high]: "h",
-  [HIT_LEVEL.unblockable]: "ub",
-  [HIT_LEVEL.highUnblockable]: "h(ub)",
-  [HIT_LEVEL.guardBreak]: "m(gb)",
-};
 
 const isButton = (input: string) => /^[1-4]/.test(input);
 
@@ -83,7 +65,9 @@ function signed(frames: number): string {
 /** The hit levels of each hit, a throw marked by "(t)"; an en dash when the move has none. */
 export function hitLevelCell(entry: move_entry): string {
   if (entry.at.length === 0) return EN_DASH;
-  return entry.at.map(({ l, t }) => `${LEVELS[l] ?? String(l)}${t > 0 ? "(t)" : ""}`).join(",");
+  return entry.at
+    .map(({ l, t }) => `${TABLE_LEVELS[l] ?? String(l)}${t > 0 ? THROW_MARK : ""}`)
+    .join(",");
 }
 
 /** The damage of each hit; a hit of several parts as its sum with the parts in parentheses. */
@@ -130,30 +114,50 @@ export function blockCell(entry: move_entry): string {
   return entry.blk === NO_ADVANTAGE ? EN_DASH : signed(entry.blk);
 }
 
-/** Hit advantage; a throw or a big advantage knocks down. */
+/** True for a move that knocks down on hit: a throw, or a launcher's big advantage. */
+export function knocksDown(entry: move_entry): boolean {
+  return entry.at.some(({ t }) => t > 0) || entry.adv >= 40;
+}
+
+/** Hit advantage; a move that knocks down reads "KND", a wall splat adds its wall advantage. */
 export function hitCell(entry: move_entry): string {
   if (entry.adv === NO_ADVANTAGE) return EN_DASH;
-  if (entry.at.some(({ t }) => t > 0) || entry.adv >= 40) return "KND";
+  if (knocksDown(entry)) return "KND";
   return entry.bA > 0 ? `${signed(entry.adv)}(wl${signed(entry.adv + 6)})` : signed(entry.adv);
 }
 
-/** Counter-hit advantage: a few frames more than on hit, knocking down from +20. */
+/** Frames a counter hit adds to the hit advantage: more for slower, heavier moves. */
+export function counterBonus(entry: move_entry): number {
+  const start = entry.ss[1]?.s ?? entry.s;
+  if (start <= 12) return 3;
+  return start <= 16 ? 5 : 8;
+}
+/** From this advantage on, a counter hit knocks down. */
+const COUNTER_KNOCK_DOWN = 20;
+
+/**
+ * Counter-hit advantage, never worse than on hit: a move that knocks down on hit does so on a
+ * counter hit, others gain `counterBonus` frames and knock down from +20. A move without hit
+ * levels (a step, a stance change) has nothing to counter-hit with: an en dash.
+ */
 export function counterHitCell(entry: move_entry): string {
-  if (entry.adv === NO_ADVANTAGE) return EN_DASH;
-  if (entry.at.some(({ t }) => t > 0) || entry.adv + 4 >= 20) return "KND";
-  return signed(entry.adv + 4);
+  if (entry.adv === NO_ADVANTAGE || entry.at.length === 0) return EN_DASH;
+  if (knocksDown(entry)) return "KND";
+  const frames = entry.adv + counterBonus(entry);
+  if (frames >= COUNTER_KNOCK_DOWN) return "KND";
+  return entry.bA > 0 ? `${signed(frames)}(wl${signed(frames + 6)})` : signed(frames);
 }
 
-/** Short labels for the move's properties, most rows none. */
+/** Short labels for the move's properties; most rows have none. */
 export function notesCell(entry: move_entry): string {
   const notes: string[] = [];
+  if (entry.adv !== NO_ADVANTAGE && knocksDown(entry)) notes.push("Knock-down");
+  if (entry.bA > 0) notes.push("Wall splat");
   if (entry.b8) notes.push("Armor");
   if (entry.b9) notes.push(entry.b9 > 1 ? `Spin×${entry.b9}` : "Spin");
   if (entry.bB) notes.push("Tracking");
   if (entry.at.some(({ l }) => UNBLOCKABLE_LEVELS.includes(l)))
     notes.push(`Can${RIGHT_QUOTE}t be blocked`);
-  const [first] = entry.br;
-  if (first) notes.push(`Break ${BREAK_INPUTS[first.b] ?? first.b}`);
   return notes.join(", ");
 }
 

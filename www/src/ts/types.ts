@@ -222,3 +222,22 @@ export interface roster_entry {
   /** Lower-case name words: the thumbnail stem, and the converter's roster key. */
   c_index: string;
 }
+
+/**
+ * What a character's frames file (data/frames/FRAMES_<id>.json) holds for one move, merged from
+ * a scraped frame table: the counter-hit advantage (frames, a state word such as "KND", or
+ * NO_ADVANTAGE when the table gives none), the table's notes, and the table and row it came from.
+ */
+export interface frame_note {
+  number: number;
+  ch: number | string;
+  notes: string[];
+  table: "special" | "basic";
+  row: number;
+}
+
+/** A whole frames file: the character, and its matched moves in move-number order. */
+export interface frames_file {
+  id: char_id;
+  moves: frame_note[];
+}
