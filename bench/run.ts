@@ -4,6 +4,8 @@
 import { type Bench, openBench } from "./browser.ts";
 import { benchConverter } from "./converter.ts";
 import { benchFilter } from "./filter.ts";
+import { benchFirstLoad } from "./firstload.ts";
+import { startHost } from "./host.ts";
 import { loadShipped, type Shipped, WWW } from "./lists.ts";
 import { loadText, machineText } from "./machine.ts";
 import { benchPayload } from "./payload.ts";
@@ -23,7 +25,14 @@ interface Context {
 const PARTS: Record<string, (c: Context) => Promise<Row[]>> = {
   switch: ({ bench, shipped }) => benchSwitch(bench, shipped),
   startup: ({ bench, shipped }) => benchStartup(bench, shipped),
-  payload: ({ root }) => benchPayload(root),
+  payload: async ({ root, bench, shipped }) => {
+    const host = await startHost(root);
+    try {
+      return [...(await benchPayload(root)), ...(await benchFirstLoad(bench, host, shipped))];
+    } finally {
+      await host.close();
+    }
+  },
   stability: ({ bench, shipped }) => benchStability(bench, shipped),
   filter: ({ bench, shipped }) => benchFilter(bench, shipped),
   converter: async () => benchConverter(),
@@ -38,7 +47,7 @@ function chosenParts(args: string[]): string[] {
 }
 
 /** Parts that need no browser: these alone start none. */
-const OFFLINE = new Set(["payload", "converter"]);
+const OFFLINE = new Set(["converter"]);
 
 async function main(): Promise<void> {
   const parts = chosenParts(process.argv.slice(2));

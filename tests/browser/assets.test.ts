@@ -101,3 +101,60 @@ test.describe("the two font faces", () => {
     expect(faces.loaded).toEqual(expect.arrayContaining([faces.heading, faces.body]));
   });
 });
+
+test.describe("the icon glyphs", () => {
+  test("every icon the page names draws a glyph of the icon subset", async ({ page }) => {
+    await openList(page);
+    const icons = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const canvas = document.createElement("canvas");
+      canvas.width = canvas.height = 64;
+      const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+      const classes = [
+        "fa-solid fa-xmark",
+        "fa-solid fa-right-left",
+        "fa-solid fa-chevron-right",
+        "fa-solid fa-caret-right",
+        "fa-regular fa-square-plus",
+      ];
+      return Promise.all(
+        classes.map(async (cls) => {
+          const i = document.createElement("i");
+          i.className = cls;
+          document.body.append(i);
+          const style = getComputedStyle(i);
+          const glyph = getComputedStyle(i, "::before").content.replace(/^"|"$/g, "");
+          const font = `${style.fontWeight} 40px ${style.fontFamily}`;
+          const loaded = await document.fonts.load(font, glyph);
+          ctx.clearRect(0, 0, 64, 64);
+          ctx.font = font;
+          ctx.fillText(glyph, 4, 48);
+          const alpha = ctx.getImageData(0, 0, 64, 64).data.filter((_, k) => k % 4 === 3);
+          i.remove();
+          return {
+            cls,
+            glyph: glyph.codePointAt(0) ?? 0,
+            faces: loaded.length,
+            inked: alpha.some((a) => a > 0),
+          };
+        }),
+      );
+    });
+    for (const icon of icons) {
+      expect(icon, icon.cls).toEqual({
+        cls: icon.cls,
+        glyph: expect.any(Number),
+        faces: 1,
+        inked: true,
+      });
+      expect(icon.glyph, icon.cls).toBeGreaterThanOrEqual(0xe000);
+    }
+  });
+
+  test("the page asks for no sheet or font of the icon package", async ({ page }) => {
+    const asked: string[] = [];
+    page.on("request", (request) => asked.push(request.url()));
+    await openList(page);
+    expect(asked.filter((url) => /fontawesome|webfonts|fa-(solid|regular)/.test(url))).toEqual([]);
+  });
+});

@@ -14,7 +14,7 @@ const FILES: Record<string, string> = {
     <a href="https://elsewhere.example/x.js"></a>
     <script src="./dist/js/app.min.js"></script>`,
   "dist/css/site.min.css":
-    '@font-face{src:url("../../vetra/fonts/a/Face.ttf") format("truetype")}' +
+    '@font-face{src:url("../fonts/Face.woff2") format("woff2"),url("../../vetra/fonts/a/Face.ttf") format("truetype")}' +
     "b{background:url(../../vetra/img/bg.jpg)}i{background:url(data:image/png;base64,AA==)}",
   "dist/js/app.min.js": "void 0;",
   "manifest.webmanifest": JSON.stringify({ icons: [{ src: "./vetra/img/icon_192.png" }] }),
@@ -23,6 +23,7 @@ const FILES: Record<string, string> = {
   "vetra/img/icon_192.png": "png",
   "vetra/img/unused.png": "png",
   "vetra/fonts/a/Face.ttf": "ttf",
+  "dist/fonts/Face.woff2": "woff2",
   "vetra/video/smoke.mp4": "mp4",
   "vetra/arrow/d.svg": "<svg/>",
   "vetra/button/XBOX/1+2.svg": "<svg/>",
@@ -50,10 +51,11 @@ afterEach(async () => {
 });
 
 describe("precacheList", () => {
-  test("keeps what the page, its sheets and its manifest name, the icons, thumbnails and tables", async () => {
+  test("keeps what the page, its sheets (a face's first source only) and its manifest name, the icons, thumbnails and tables", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     expect(await precacheList(www)).toEqual([
       "dist/css/site.min.css",
+      "dist/fonts/Face.woff2",
       "dist/js/app.min.js",
       "index.html",
       "manifest.webmanifest",
@@ -63,7 +65,6 @@ describe("precacheList", () => {
       "vetra/data/map_chars.json",
       "vetra/data/map_ctrls.json",
       "vetra/data/map_hits.json",
-      "vetra/fonts/a/Face.ttf",
       "vetra/img/bg.jpg",
       "vetra/img/icon_192.png",
       "vetra/img/logo.png",

@@ -1,11 +1,13 @@
-// The build step: compiles and minifies the style sheet, bundles and minifies the viewer script,
-// and lays the document kit, the cookie kit and the icon font beside them under www/dist/.
+// The build step: compiles and minifies the style sheet (with the page's icons), bundles and
+// minifies the viewer script, lays the document kit and the cookie kit beside them and makes the
+// WOFF2 faces, all under www/dist/.
 
 import { cp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import * as sass from "sass";
+import { buildFaces, buildIconSheet, usedCharacters } from "./build-fonts.ts";
 import { buildServiceWorker } from "./service-worker.ts";
 
 const www = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -13,6 +15,7 @@ const root = join(www, "..");
 const src = join(www, "src");
 const dist = join(www, "dist");
 const BASE = "zentrova";
+const FONTAWESOME = join(root, "node_modules", "@fortawesome", "fontawesome-free");
 
 /** Sources that the viewer bundle reads from the kits' globals instead of carrying copies. */
 const KIT_GLOBALS: Record<string, string> = {
@@ -43,9 +46,11 @@ async function banner(): Promise<string> {
 
 async function buildStyles(): Promise<void> {
   const compiled = sass.compile(join(src, "scss", `${BASE}.scss`), { style: "expanded" });
+  // The icons travel in the page's one sheet, so they cost no request of their own.
+  const css = `${compiled.css}\n${await buildIconSheet(FONTAWESOME)}\n`;
   await mkdir(join(src, "css"), { recursive: true });
-  await writeFile(join(src, "css", `${BASE}.css`), compiled.css);
-  const min = await esbuild.transform(compiled.css, { loader: "css", minify: true });
+  await writeFile(join(src, "css", `${BASE}.css`), css);
+  const min = await esbuild.transform(css, { loader: "css", minify: true });
   await writeFile(join(dist, "css", `${BASE}.min.css`), min.code);
 }
 
@@ -83,19 +88,17 @@ async function buildScripts(): Promise<void> {
   ]);
 }
 
-async function copyIconFont(): Promise<void> {
-  const fa = join(root, "node_modules", "@fortawesome", "fontawesome-free");
-  const to = join(dist, "lib", "fontawesome");
-  await cp(join(fa, "css"), join(to, "css"), { recursive: true });
-  await cp(join(fa, "webfonts"), join(to, "webfonts"), { recursive: true });
-  await cp(join(fa, "LICENSE.txt"), join(to, "LICENSE.txt"));
+async function buildFonts(): Promise<void> {
+  await buildFaces(join(www, "vetra", "fonts"), join(dist, "fonts"), await usedCharacters(www));
 }
 
 async function main(): Promise<void> {
   const started = performance.now();
   await rm(dist, { recursive: true, force: true });
-  await Promise.all(["css", "js", "lib"].map((d) => mkdir(join(dist, d), { recursive: true })));
-  await Promise.all([buildStyles(), buildScripts(), copyIconFont()]);
+  await Promise.all(
+    ["css", "js", "lib", "fonts"].map((d) => mkdir(join(dist, d), { recursive: true })),
+  );
+  await Promise.all([buildStyles(), buildScripts(), buildFonts()]);
   // Last, since its cache name is made from the files built above.
   await buildServiceWorker(www, await banner());
   console.log(`built www/dist in ${Math.round(performance.now() - started)} ms`);

@@ -21,6 +21,8 @@ const NOT_KEPT = /\.mp4$/;
 
 const LOCAL_REF = /(?:href|src)="(\.\/[^"#?]+)[^"]*"/g;
 const CSS_URL = /url\(\s*["']?([^"')?#]+)[^)]*\)/g;
+/** A font face's list of sources; only its first is kept, the rest are fallbacks for old engines. */
+const FONT_SOURCES = /\bsrc\s*:([^;}]*)/g;
 
 async function filesUnder(www: string, folder: string): Promise<string[]> {
   const entries = await readdir(join(www, folder), { recursive: true, withFileTypes: true }).catch(
@@ -41,8 +43,16 @@ async function exists(www: string, path: string): Promise<boolean> {
 /** The style sheets' own files (fonts, images), as paths from the page's folder. */
 async function cssRefs(www: string, sheet: string): Promise<string[]> {
   const text = await readFile(join(www, sheet), "utf8");
+  // Any engine that runs the worker reads the first source (WOFF2); the TrueType fallbacks
+  // after it would only weigh on the cache.
+  const fallbacks = new Set(
+    [...text.matchAll(FONT_SOURCES)].flatMap((src) =>
+      [...(src[1] as string).matchAll(CSS_URL)].slice(1).map((match) => match[1] as string),
+    ),
+  );
   return [...text.matchAll(CSS_URL)]
     .map((match) => match[1] as string)
+    .filter((ref) => !fallbacks.has(ref))
     .filter((ref) => !ref.startsWith("data:"))
     .map((ref) => posix.normalize(posix.join(posix.dirname(sheet), ref)));
 }
