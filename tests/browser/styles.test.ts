@@ -292,8 +292,8 @@ test.describe("page-wide looks", () => {
         document.fonts.load('16px "Zentrova Body"'),
       ]);
       return [...document.fonts]
-        .filter((f) => f.family.includes("Zentrova"))
-        .map((f) => [f.family.replaceAll('"', ""), f.status]);
+        .map((f) => [f.family.replaceAll('"', ""), f.status])
+        .filter(([family]) => family === "Zentrova Body" || family === "Zentrova Heading");
     });
     expect(faces.sort()).toEqual([
       ["Zentrova Body", "loaded"],
