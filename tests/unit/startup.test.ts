@@ -2,13 +2,13 @@ import Cookies from "js-cookie";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { buildCharMenu, markCard } from "../../www/src/ts/charmenu.ts";
 import { COOKIE_NAME } from "../../www/src/ts/cookie.ts";
+import { selectChar } from "../../www/src/ts/listview.ts";
 import {
   CHARS_PATH,
   CTRLS_PATH,
   HITS_PATH,
   importdata,
   ROSTER_NOTICE,
-  selectChar,
   toCharData,
 } from "../../www/src/ts/startup.ts";
 import {

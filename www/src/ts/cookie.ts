@@ -80,9 +80,16 @@ function markOption(id: string, position: number, chosen: boolean): void {
   if (option) option.selected = chosen;
 }
 
+/** Marks or unmarks the options of the chosen layout and language in their selectors. */
+function markChosenOptions(chosen: boolean): void {
+  markOption("platf-select", state.bl_choice, chosen);
+  markOption("lang-select", state.lang_index, chosen);
+}
+
 /**
- * Restores the preferences from the cookie and shows them in the two selectors, or stores the
- * defaults when there is no cookie. A record that needed repair is written back at once.
+ * Restores the preferences from the cookie into the state and the two selectors; returns
+ * nothing. It writes the cookie too: the defaults when there is none, and a stored record that
+ * needed repair, at once.
  */
 export function getCookie(): void {
   const text = Cookies.get(COOKIE_NAME);
@@ -90,11 +97,9 @@ export function getCookie(): void {
     setCookie();
     return;
   }
-  markOption("platf-select", state.bl_choice, false);
-  markOption("lang-select", state.lang_index, false);
+  markChosenOptions(false);
   const prefs = toPreferences(text);
   setPreferences(prefs);
-  markOption("platf-select", state.bl_choice, true);
-  markOption("lang-select", state.lang_index, true);
+  markChosenOptions(true);
   if (toRecordText(prefs) !== text) setCookie();
 }

@@ -154,7 +154,7 @@ export function toCommandText(command: string, ctrls: Readonly<ControlTable> | u
 }
 
 /** What the words of a query are looked for in, for one entry in one language. */
-interface SearchText {
+export interface SearchText {
   lang: number;
   jap: boolean;
   ctrls: Readonly<ControlTable> | undefined;
@@ -162,11 +162,14 @@ interface SearchText {
   command: string;
 }
 
-// Lists are parsed afresh on every load, so an entry object lives as long as its list on show.
-const searchTexts = new WeakMap<move_entry, SearchText>();
+/**
+ * Search texts already worked out, by entry. Lists are parsed afresh on every load, so an entry
+ * object lives as long as its list on show.
+ */
+export type SearchTexts = WeakMap<move_entry, SearchText>;
 
 function searchTextOf(entry: move_entry, settings: MatchSettings): SearchText {
-  const known = searchTexts.get(entry);
+  const known = settings.texts?.get(entry);
   const { lang, jap, ctrls_map } = settings;
   if (known && known.lang === lang && known.jap === jap && known.ctrls === ctrls_map) return known;
   const made: SearchText = {
@@ -179,7 +182,7 @@ function searchTextOf(entry: move_entry, settings: MatchSettings): SearchText {
       "",
     ),
   };
-  searchTexts.set(entry, made);
+  settings.texts?.set(entry, made);
   return made;
 }
 
@@ -193,6 +196,8 @@ export interface MatchSettings {
   lang: number;
   jap: boolean;
   ctrls_map: Readonly<ControlTable> | undefined;
+  /** Where search texts are kept between searches; without it each search works them out anew. */
+  texts?: SearchTexts;
 }
 
 /** A filter ready to test entries with: the search text parsed and folded once per list. */

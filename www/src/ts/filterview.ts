@@ -12,20 +12,18 @@ import {
   prepareSearch,
 } from "./filter.ts";
 import { toRoute, writeRoute, writeRouteSoon } from "./route.ts";
-import { setFilter, state } from "./state.ts";
+import { searchTextCache, setFilter, setHistoryStarted, setRowEntry, state } from "./state.ts";
 import type { char_id, move_entry } from "./types.ts";
 
 export const NO_MATCH = "No moves match this filter.";
 
-/** The entry each rendered row came from, kept by the list view as it builds the rows. */
-const rowEntries = new WeakMap<Element, move_entry>();
-
+/** Keeps the entry a rendered row came from; the list view calls it as it builds the rows. */
 export function keepEntry(row: Element | null, entry: move_entry): void {
-  if (row) rowEntries.set(row, entry);
+  if (row) setRowEntry(row, entry);
 }
 
 export function entryOf(row: Element): move_entry | undefined {
-  return rowEntries.get(row);
+  return state.row_entries.get(row);
 }
 
 export interface FilterCount {
@@ -55,7 +53,7 @@ export function filterRows(
     if (heading) show(heading, !compiled || headingUsed);
   };
   for (const row of table.rows) {
-    const entry = rowEntries.get(row);
+    const entry = state.row_entries.get(row);
     if (!entry) continue;
     if (entry.number === 0) {
       closeHeading();
@@ -109,7 +107,7 @@ export function applyFilter(): FilterCount {
   const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
   const { filter, lang, jap, ctrls_map } = state;
   const count = table
-    ? filterRows(table, filter, { lang, jap, ctrls_map })
+    ? filterRows(table, filter, { lang, jap, ctrls_map, texts: searchTextCache() })
     : { shown: 0, total: 0 };
   const active = !isFilterEmpty(filter);
   if (panel) showNoMatch(panel, active && count.total > 0 && count.shown === 0);
@@ -126,23 +124,22 @@ export function prepareSearches(): void {
   const table = byId("movelist_tab")?.querySelector<HTMLTableElement>(":scope > table.move-table");
   if (!table) return;
   const { lang, jap, ctrls_map } = state;
+  const settings = { lang, jap, ctrls_map, texts: searchTextCache() };
   for (const row of table.rows) {
-    const entry = rowEntries.get(row);
-    if (entry && entry.number !== 0) prepareSearch(entry, { lang, jap, ctrls_map });
+    const entry = state.row_entries.get(row);
+    if (entry && entry.number !== 0) prepareSearch(entry, settings);
   }
 }
 
-let firstList = true;
-
 /**
  * After a list is rendered: filters it and puts its character and the filter in the URL. A
- * change of character adds a history entry, so the back button returns to the one before.
+ * change of character pushes a history entry, so the back button returns to the one before.
  */
-export function listShown(id: char_id): void {
+export function routeShownList(id: char_id): void {
   applyFilter();
   if (state.filterBar) prepareSearches();
-  const push = !firstList && toRoute(location.hash).char !== id;
-  firstList = false;
+  const push = state.history_started && toRoute(location.hash).char !== id;
+  setHistoryStarted();
   writeRoute(id, state.filter, push);
 }
 

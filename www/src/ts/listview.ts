@@ -1,15 +1,24 @@
-// The move-list view: loads a character's list, makes that character the one on show and renders
-// one card per entry, with the breakdown hovers and the scroll back to the first card.
+// The move-list view and the change of character: loads a character's list, makes that character
+// the one on show (mark, title, cookie, overlay) and renders one card per entry, with the
+// breakdown hovers and the scroll back to the first card. Start-up calls in here, never back.
 
 import { renderHeadingCard, renderMoveCard } from "./card.ts";
-import { appendRow, byId, el } from "./dom.ts";
+import { markCard } from "./charmenu.ts";
+import { setCookie } from "./cookie.ts";
+import { appendRow, byClass, byId, el, replaceContent } from "./dom.ts";
 import { entryFault } from "./entrycheck.ts";
-import { keepEntry, listShown } from "./filterview.ts";
+import { keepEntry, routeShownList } from "./filterview.ts";
 import { bindBreakdowns, cancelAllHides } from "./hover.ts";
 import { loadJSON } from "./loader.ts";
+import { toggleCharMenu } from "./prefs.ts";
 import type { RenderSettings } from "./render-settings.ts";
-import { selectChar } from "./startup.ts";
-import { isLatestListRequest, nextListRequest, renderSettings } from "./state.ts";
+import {
+  isLatestListRequest,
+  nextListRequest,
+  renderSettings,
+  setSelectedChar,
+  state,
+} from "./state.ts";
 import type { char_id, move_entry } from "./types.ts";
 import { LANGUAGE_TAGS, toMovelistFile } from "./vocabulary.ts";
 
@@ -77,6 +86,32 @@ function fillTable(table: HTMLTableElement, list: unknown, id: char_id): string 
   return undefined;
 }
 
+/** Puts the full name of the character on show in the title. */
+export function showTitle(): void {
+  const title = byId("selected-title");
+  const name = state.char_data.get(state.selected_char);
+  if (title && name) title.textContent = name.n;
+}
+
+/**
+ * Switches the page to the character whose list has just loaded: an empty move table, the mark,
+ * the title, the cookie, and a shown menu overlay hidden. Returns false, after emptying the
+ * table only, when the roster has no such character (a list that completed before the roster).
+ */
+export function selectChar(id: char_id): boolean {
+  byClass("move-table")?.remove();
+  const panel = byId("movelist_tab");
+  if (panel) replaceContent(panel, el("table", "move-table"));
+  if (!state.char_data.has(id)) return false;
+  markCard(state.char_data.get(state.selected_char)?.c, false);
+  setSelectedChar(id);
+  markCard(state.char_data.get(id)?.c, true);
+  showTitle();
+  setCookie();
+  if (state.charMenuDialog) toggleCharMenu();
+  return true;
+}
+
 /** Applies a completed load: `list` is the parsed file, or undefined when the load failed. */
 export function showMoveList(id: char_id, list: unknown): void {
   cancelAllHides();
@@ -87,7 +122,7 @@ export function showMoveList(id: char_id, list: unknown): void {
   if (!panel || !table) return;
   const notice = fillTable(table, list, id);
   if (notice !== undefined) panel.append(el("p", "list-notice", notice));
-  listShown(id);
+  routeShownList(id);
 }
 
 /**

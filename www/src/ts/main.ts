@@ -2,7 +2,7 @@
 // whose inline handlers call them by name.
 
 import { bindFilter } from "./filterbar.ts";
-import { fetchmovelist } from "./listview.ts";
+import { fetchmovelist, selectChar } from "./listview.ts";
 import {
   bindPreferenceKeys,
   changePlatform,
@@ -10,7 +10,7 @@ import {
   toggleCharMenu,
   togglePreferences,
 } from "./prefs.ts";
-import { importdata, selectChar } from "./startup.ts";
+import { importdata } from "./startup.ts";
 import type { char_id } from "./types.ts";
 
 /** The operations the page names in its handlers, defined before its load event fires. */

@@ -5,9 +5,9 @@ import { LANGUAGE_OPTIONS, setCookie } from "./cookie.ts";
 import { byClass, byId } from "./dom.ts";
 import {
   latestChar,
+  setButtonLayout,
   setCharMenuDialog,
   setLanguage,
-  setLayout,
   setPrefDialog,
   state,
 } from "./state.ts";
@@ -28,11 +28,11 @@ export function setLang(valueText: string, reload: ListLoader): void {
   reload(latestChar());
 }
 
-/** Takes the button layout at `position` of its selector, saves, and reloads the list. */
+/** Sets the button layout at `position` of its selector, saves, and reloads the list. */
 export function changePlatform(position: number | string, reload: ListLoader): void {
   const bl_choice = Number(position);
   if (!Number.isInteger(bl_choice) || bl_choice < 0 || bl_choice >= button_layouts.length) return;
-  setLayout(bl_choice);
+  setButtonLayout(bl_choice);
   setCookie();
   reload(latestChar());
 }

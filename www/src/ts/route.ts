@@ -13,6 +13,7 @@ import {
   toFrameQuery,
   toFrameText,
 } from "./filter.ts";
+import { setRouteHash, setRoutePending, state } from "./state.ts";
 import type { char_id } from "./types.ts";
 
 /** What a hash names: a character, when it names a well-formed id, and a filter. */
@@ -86,19 +87,16 @@ export function toHash(char: char_id, filter: MoveFilter): string {
   return params.length > 0 ? `${path}?${params.join("&")}` : path;
 }
 
-// The hash last written or handled, so that the events of our own changes are not handled again.
-let lastHash: string | undefined;
 /** How long filter edits wait before the address follows, so typing does not write every key. */
 export const ROUTE_DELAY_MS = 250;
-let pending: { timer: ReturnType<typeof setTimeout>; hash: string } | undefined;
 
 function cancelPending(): void {
-  if (pending !== undefined) clearTimeout(pending.timer);
-  pending = undefined;
+  if (state.route_pending !== undefined) clearTimeout(state.route_pending.timer);
+  setRoutePending(undefined);
 }
 
 function setHash(hash: string, push: boolean): void {
-  lastHash = hash;
+  setRouteHash(hash);
   if (location.hash === hash) return;
   try {
     if (push) history.pushState(null, "", hash);
@@ -114,7 +112,7 @@ function setHash(hash: string, push: boolean): void {
  */
 export function writeRoute(char: char_id, filter: MoveFilter, push: boolean): void {
   // An edit still waiting belongs to the entry being left, so it is written there first.
-  const waiting = pending?.hash;
+  const waiting = state.route_pending?.hash;
   cancelPending();
   if (push && waiting !== undefined) setHash(waiting, false);
   setHash(toHash(char, filter), push);
@@ -124,18 +122,21 @@ export function writeRoute(char: char_id, filter: MoveFilter, push: boolean): vo
 export function writeRouteSoon(char: char_id, filter: MoveFilter): void {
   cancelPending();
   const hash = toHash(char, filter);
-  pending = { hash, timer: setTimeout(() => writeRoute(char, filter, false), ROUTE_DELAY_MS) };
+  setRoutePending({
+    hash,
+    timer: setTimeout(() => writeRoute(char, filter, false), ROUTE_DELAY_MS),
+  });
 }
 
 export function readRoute(): Route {
-  lastHash = location.hash;
+  setRouteHash(location.hash);
   return toRoute(location.hash);
 }
 
 /** Calls `onRoute` when the user moves through history or edits the hash by hand. */
 export function bindRoute(onRoute: (route: Route) => void): void {
   const handle = () => {
-    if (location.hash === lastHash) return;
+    if (location.hash === state.route_hash) return;
     // The user's own move through history wins over an edit not yet written.
     cancelPending();
     onRoute(readRoute());

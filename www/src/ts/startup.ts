@@ -1,11 +1,12 @@
-// Start-up and the change of character: restores the preferences, loads the three lookup tables
-// one after another, builds the character menu and starts the first list.
+// Start-up: restores the preferences, loads the three lookup tables one after another, builds the
+// character menu and starts the first list through the list view.
 
 import { buildCharMenu, markCard } from "./charmenu.ts";
 import { getCookie, setCookie } from "./cookie.ts";
 import { byClass, byId, el, replaceContent } from "./dom.ts";
+import { showTitle } from "./listview.ts";
 import { loadJSON } from "./loader.ts";
-import { type ListLoader, toggleCharMenu } from "./prefs.ts";
+import type { ListLoader } from "./prefs.ts";
 import { toRoute } from "./route.ts";
 import {
   type CharName,
@@ -68,12 +69,6 @@ function showRosterNotice(): void {
   if (panel) replaceContent(panel, el("p", "list-notice", ROSTER_NOTICE));
 }
 
-function showTitle(): void {
-  const title = byId("selected-title");
-  const name = state.char_data.get(state.selected_char);
-  if (title && name) title.textContent = name.n;
-}
-
 function buildMenu(roster: readonly roster_entry[], showList: ListLoader): void {
   setCharData(toCharData(roster));
   // A deep link's character wins over the stored one; one the roster lacks is passed over.
@@ -110,23 +105,4 @@ export function importdata(showList: ListLoader): void {
       });
     });
   });
-}
-
-/**
- * Switches the page to the character whose list has just loaded: an empty move table, the mark,
- * the title, the cookie, and a shown menu overlay hidden. Returns false, after emptying the
- * table only, when the roster has no such character (a list that completed before the roster).
- */
-export function selectChar(id: char_id): boolean {
-  byClass("move-table")?.remove();
-  const panel = byId("movelist_tab");
-  if (panel) replaceContent(panel, el("table", "move-table"));
-  if (!state.char_data.has(id)) return false;
-  markCard(state.char_data.get(state.selected_char)?.c, false);
-  setSelectedChar(id);
-  markCard(state.char_data.get(id)?.c, true);
-  showTitle();
-  setCookie();
-  if (state.charMenuDialog) toggleCharMenu();
-  return true;
 }

@@ -1,9 +1,9 @@
-// The page-wide state: preferences, lookup tables and list bookkeeping, changed only through the
-// named functions below.
+// The page-wide state: preferences, lookup tables, list, filter and address bookkeeping, changed
+// only through the named functions below and handed out read-only.
 
-import { emptyFilter, type MoveFilter } from "./filter.ts";
+import { emptyFilter, type MoveFilter, type SearchTexts } from "./filter.ts";
 import type { RenderSettings } from "./render-settings.ts";
-import type { ControlTable, char_id } from "./types.ts";
+import type { ControlTable, char_id, move_entry } from "./types.ts";
 import { type ButtonLayout, button_layouts } from "./vocabulary.ts";
 
 /** The character shown when nothing else is known. */
@@ -39,7 +39,32 @@ export interface ViewerState extends Preferences {
   filter: MoveFilter;
   /** True while the filter bar is open. */
   filterBar: boolean;
+  /** The entry each rendered move row came from; rows of an old list go with it. */
+  row_entries: WeakMap<Element, move_entry>;
+  /** The search texts worked out for entries of the list on show. */
+  search_texts: SearchTexts;
+  /** True once a list has been shown: from then on a change of character pushes a history entry. */
+  history_started: boolean;
+  /** The hash last written or handled, so that the events of our own changes are not handled again. */
+  route_hash: string | undefined;
+  /** A filter edit waiting to be written to the address. */
+  route_pending: RouteWrite | undefined;
 }
+
+/** An address write put off until the edits pause. */
+export interface RouteWrite {
+  timer: ReturnType<typeof setTimeout>;
+  hash: string;
+}
+
+/** The state as everyone but this module sees it: no member, map or list can be changed. */
+export type ViewerStateView = {
+  readonly [K in keyof ViewerState]: ViewerState[K] extends Map<infer A, infer B>
+    ? ReadonlyMap<A, B>
+    : ViewerState[K] extends WeakMap<infer A, infer B>
+      ? Pick<WeakMap<A, B>, "get" | "has">
+      : Readonly<ViewerState[K]>;
+};
 
 export function defaultPreferences(): Preferences {
   return { selected_char: DEFAULT_CHAR, lang: 1, lang_index: 0, jap: false, bl_choice: 2 };
@@ -58,13 +83,18 @@ function initialState(): ViewerState {
     hide_timers: new Map(),
     filter: emptyFilter(),
     filterBar: false,
+    row_entries: new WeakMap(),
+    search_texts: new WeakMap(),
+    history_started: false,
+    route_hash: undefined,
+    route_pending: undefined,
   };
 }
 
 const current: ViewerState = initialState();
 
 /** The live state, read-only to everyone but this module's functions. */
-export const state: Readonly<ViewerState> = current;
+export const state: ViewerStateView = current;
 
 export function preferences(): Preferences {
   const { selected_char, lang, lang_index, jap, bl_choice } = current;
@@ -89,7 +119,7 @@ export function setLanguage(lang: number, lang_index: number): void {
   current.jap = lang === 0;
 }
 
-export function setLayout(bl_choice: number): void {
+export function setButtonLayout(bl_choice: number): void {
   current.bl_choice = bl_choice;
 }
 
@@ -153,6 +183,29 @@ export function setFilterBar(open: boolean): void {
   current.filterBar = open;
 }
 
+/** Records the entry a rendered move row came from. */
+export function setRowEntry(row: Element, entry: move_entry): void {
+  current.row_entries.set(row, entry);
+}
+
+/** The cache the filter keeps its worked-out search texts in; emptied by the reset. */
+export function searchTextCache(): SearchTexts {
+  return current.search_texts;
+}
+
+export function setHistoryStarted(): void {
+  current.history_started = true;
+}
+
+export function setRouteHash(hash: string | undefined): void {
+  current.route_hash = hash;
+}
+
+/** Records the address write waiting for a pause, or forgets it when `write` is undefined. */
+export function setRoutePending(write: RouteWrite | undefined): void {
+  current.route_pending = write;
+}
+
 export function layoutName(bl_choice: number = current.bl_choice): ButtonLayout {
   return button_layouts[bl_choice] ?? "XBOX";
 }
@@ -167,7 +220,9 @@ export function renderSettings(): RenderSettings {
   };
 }
 
-/** Puts every variable back to its value at script load; for tests. */
+/** Puts every variable back to its value at script load, with no timer left to fire; for tests. */
 export function resetState(): void {
+  for (const timer of current.hide_timers.values()) clearTimeout(timer);
+  if (current.route_pending) clearTimeout(current.route_pending.timer);
   Object.assign(current, initialState());
 }

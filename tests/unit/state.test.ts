@@ -1,0 +1,49 @@
+// The page-wide state's reset: every piece of bookkeeping goes back to its start, and no timer of
+// the old state is left to fire into the next test.
+
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { emptyFilter } from "../../www/src/ts/filter.ts";
+import { routeShownList } from "../../www/src/ts/filterview.ts";
+import { bindBreakdowns, HIDE_DELAY_MS } from "../../www/src/ts/hover.ts";
+import { ROUTE_DELAY_MS, writeRouteSoon } from "../../www/src/ts/route.ts";
+import { resetState, setRowEntry, state } from "../../www/src/ts/state.ts";
+import { moveEntry } from "../fixtures/movelist/entries.ts";
+
+afterEach(() => {
+  vi.useRealTimers();
+  history.replaceState(null, "", "#");
+});
+
+describe("resetState", () => {
+  test("forgets the address bookkeeping, the rows' entries and the history start", () => {
+    routeShownList("05");
+    const row = document.createElement("tr");
+    setRowEntry(row, moveEntry());
+    expect([state.history_started, state.route_hash, state.row_entries.has(row)]).toEqual([
+      true,
+      "#/05",
+      true,
+    ]);
+    resetState();
+    expect([state.history_started, state.route_hash, state.row_entries.has(row)]).toEqual([
+      false,
+      undefined,
+      false,
+    ]);
+  });
+
+  test("cancels a waiting address write and the pending breakdown hides", () => {
+    vi.useFakeTimers();
+    const section = document.createElement("div");
+    section.className = "move-hitdmg-section";
+    section.innerHTML = '<i></i><div class="move-hitdmg" style="display: initial"></div>';
+    bindBreakdowns(section);
+    section.firstElementChild?.dispatchEvent(new MouseEvent("mouseleave"));
+    writeRouteSoon("17", { ...emptyFilter(), text: "kick" });
+    resetState();
+    vi.advanceTimersByTime(HIDE_DELAY_MS + ROUTE_DELAY_MS);
+    expect(location.hash).not.toContain("kick");
+    expect((section.lastElementChild as HTMLElement).style.display).toBe("initial");
+    expect(state.route_pending).toBeUndefined();
+  });
+});
