@@ -1,37 +1,14 @@
 // The filter bar on the shipped lists: search words and frame queries, each chip group, the count,
 // a filter through language, layout and character changes, deep links and the back button.
 
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import type { move_entry as Entry } from "../../www/src/ts/types.ts";
+import { beginsWord, shippedMoves as shipped, shippedRoster } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
 
-const DATA = join(import.meta.dirname, "..", "..", "www", "vetra", "data");
 const NO_VALUE = -1000;
-
-interface Entry {
-  number: number;
-  name: string[];
-  command: string[];
-  s: number;
-  blk: number;
-  adv: number;
-  b8: number;
-  b9: number;
-  bB: number;
-  at: { l: number; t: number }[];
-}
-
-function shipped(id: string): Entry[] {
-  const file = join(DATA, "movelists", `MOVELIST_${id}.json`);
-  return (JSON.parse(readFileSync(file, "utf8")) as { moves: Entry[] }).moves;
-}
-
-const roster = JSON.parse(readFileSync(join(DATA, "map_chars.json"), "utf8")) as {
-  i: string;
-  n: string;
-}[];
+const roster = shippedRoster();
 const fullName = (id: string) => roster.find((entry) => entry.i === id)?.n ?? "";
 
 const hasLevel = (e: Entry, ...codes: number[]) => e.at.some((a) => codes.includes(a.l));
@@ -93,7 +70,22 @@ const CASES: {
   {
     name: "a word of the name, in another case and with an accent",
     apply: (page) => page.getByLabel("Search").fill("KNÉE"),
-    keep: (e) => `${e.name[1]} ${e.command[1]}`.toLowerCase().includes("knee"),
+    keep: (e) => beginsWord(e, "knee"),
+  },
+  {
+    name: "a word at word starts only, also finding the level it names",
+    apply: (page) => page.getByLabel("Search").fill("low"),
+    keep: (e) => beginsWord(e, "low") || hasLevel(e, 1),
+  },
+  {
+    name: "a start-up range",
+    apply: (page) => page.getByLabel("Search").fill("i10-12"),
+    keep: (e) => e.s >= 10 && e.s <= 12,
+  },
+  {
+    name: "a spaced frame query and a move number",
+    apply: (page) => page.getByLabel("Search").fill("i <= 12 42 3"),
+    keep: (e) => e.s !== -1 && e.s <= 12 && (e.number === 42 || e.number === 3),
   },
   {
     name: "start-up of 12 frames or fewer",
@@ -108,8 +100,7 @@ const CASES: {
   {
     name: "a word and a frame query together",
     apply: (page) => page.getByLabel("Search").fill("kick i<15"),
-    keep: (e) =>
-      e.s !== -1 && e.s < 15 && `${e.name[1]} ${e.command[1]}`.toLowerCase().includes("kick"),
+    keep: (e) => e.s !== -1 && e.s < 15 && beginsWord(e, "kick"),
   },
   {
     name: "lows",
@@ -203,6 +194,22 @@ test("filtering hides rows in place, says when nothing matches, and clears", asy
   expect(loads).toEqual([]);
 });
 
+test("when nothing matches, the bar names the parts that match nothing", async ({ page }) => {
+  await openList(page);
+  await page.getByRole("button", { name: "Filter", exact: true }).click();
+  await page.getByLabel("Search").fill("kick zzqx i<5");
+  await expect(page.locator(".filter-unmatched")).toHaveText("Nothing matches: i<5, zzqx");
+  await page.getByLabel("Search").fill("kick i<5");
+  await expect(page.locator(".filter-unmatched")).toHaveText("Nothing matches: i<5");
+  // Each part finds moves, but none has both.
+  await page.getByLabel("Search").fill("crouching 1");
+  await expect(page.locator(".filter-unmatched")).toHaveText(
+    "Each part matches some moves, but no move matches them all.",
+  );
+  await page.getByLabel("Search").fill("kick");
+  await expect(page.locator(".filter-unmatched")).toHaveCount(0);
+});
+
 test("the bar works from the keyboard and Escape closes it", async ({ page }) => {
   await openList(page);
   const button = page.getByRole("button", { name: "Filter", exact: true });
@@ -281,6 +288,13 @@ test("a deep link opens its character's list filtered", async ({ page }) => {
   await expect(chip(page, /^low$/i)).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByLabel("Search")).toHaveValue("i=12");
   await expectShown(page, "05", (e) => hasLevel(e, 1) && e.s === 12);
+});
+
+test("a broken escape in the hash costs only its own part", async ({ page }) => {
+  await openList(page, "#/32?q=%E0%A4%A&lvl=low");
+  await expect(chip(page, /^low$/i)).toHaveAttribute("aria-pressed", "true");
+  await expect(page.getByLabel("Search")).toHaveValue("");
+  await expectShown(page, "32", (e) => hasLevel(e, 1));
 });
 
 test("a hash naming no known character, with a malformed query, falls back quietly", async ({

@@ -4,14 +4,11 @@ import {
   BLOCK_CHIPS,
   compileFilter,
   emptyFilter,
-  fold,
   isFilterEmpty,
-  type MatchSettings,
   type MoveFilter,
   matchesEntry,
-  parseQuery,
-  toCommandText,
 } from "../../www/src/ts/filter.ts";
+import { fold, type MatchSettings, toCommandText } from "../../www/src/ts/searchtext.ts";
 import type { HitLevel, move_entry } from "../../www/src/ts/types.ts";
 import { moveEntry, settings } from "../fixtures/movelist/entries.ts";
 
@@ -56,24 +53,6 @@ function matches(e: move_entry, f: Partial<MoveFilter>, settings = ENGLISH): boo
 
 const at = (...levels: [number, number][]): HitLevel[] => levels.map(([l, t]) => ({ l, t }));
 
-describe("parseQuery", () => {
-  test.each([
-    ["a start-up limit with a word", "i<=12 kick", ["kick"], ["i<=12"], []],
-    ["block and its short key", "block>=-9 blk<0", [], ["block>=-9", "block<0"], []],
-    ["hit and adv keys, upper case", "HIT>0 Adv=+3", [], ["hit>0", "hit=3"], []],
-    ["the typographic operators", "i≤15 hit≥1", [], ["i<=15", "hit>=1"], []],
-    ["a half-typed query is left out", "i<= jab", ["jab"], [], ["i<="]],
-    ["a query with no number", "block>=x", [], [], ["block>=x"]],
-    ["a key alone is a word", "hit", ["hit"], [], []],
-    ["a word that only starts like a key", "iron  hitter", ["iron", "hitter"], [], []],
-  ])("%s", (_name, text, words, frames, ignored) => {
-    const parsed = parseQuery(text);
-    expect(parsed.words).toEqual(words);
-    expect(parsed.frames.map((q) => `${q.key}${q.op}${q.value}`)).toEqual(frames);
-    expect(parsed.ignored).toEqual(ignored);
-  });
-});
-
 describe("isFilterEmpty", () => {
   test.each([
     ["nothing set", {}, true],
@@ -109,6 +88,43 @@ describe("words", () => {
     ["a command of another language", "f2", false],
   ])("%s", (_name, text, hit) => {
     expect(matches(jab, { text })).toBe(hit);
+  });
+
+  const named = (name: string, command = "\uE015") =>
+    entry({ name: ["", name, "", ""], command: Array(12).fill(command) });
+  test.each([
+    ["at the start of a name", named("Low Sweep"), "low", true],
+    ["inside a word", named("Heavy Blow"), "low", false],
+    ["after a hyphen", named("Double-Straight"), "straight", true],
+    ["the start of a later word", named("Falcon Kick"), "ki", true],
+    ["inside kana and Han text, which has no spaces", named("ジャブ連打"), "連打", true],
+    ["an input at a glyph", named("Jab", "\uE004\uE002\uE015"), "df+1", true],
+    ["an input inside another input's token", named("Jab", "\uE002\uE015"), "f1", false],
+    ["a command word after a glyph", named("Jab", "\uE002while"), "while", true],
+  ])("a word matches %s, or not", (_name, move, text, hit) => {
+    expect(matches(move, { text })).toBe(hit);
+  });
+
+  test.each([
+    ["high", at([5, 0])],
+    ["mid", at([2, 0])],
+    ["low", at([1, 0])],
+    ["throw", at([2, 1])],
+    ["unblockable", at([8, 0])],
+  ])("the word %s also finds moves of that level", (word, levels) => {
+    expect(matches(entry({ name: ["", "Jab", "", ""], at: levels }), { text: word })).toBe(true);
+    expect(matches(entry({ name: ["", "Jab", "", ""], at: at([4, 0]) }), { text: word })).toBe(
+      false,
+    );
+  });
+
+  test.each([
+    ["spin", { b9: 2 }],
+    ["ARMOR", { b8: 1 }],
+    ["track", { bB: 1 }],
+  ])("the word %s also finds moves with that badge", (word, flags) => {
+    expect(matches(entry(flags), { text: word })).toBe(true);
+    expect(matches(entry(), { text: word })).toBe(false);
   });
 
   test("the name and command of the language on show", () => {
@@ -196,8 +212,23 @@ describe("frame queries", () => {
     expect(matches(entry(over), { text })).toBe(hit);
   });
 
+  test.each([
+    ["a range at its ends", { s: 12 }, "i10-12", true],
+    ["a range below it", { s: 9 }, "i10-12", false],
+    ["a range of a missing value", { s: -1 }, "i-5-5", false],
+    ["a block range", { blk: -14 }, "blk-15..-10", true],
+  ])("%s", (_name, over, text, hit) => {
+    expect(matches(entry(over), { text })).toBe(hit);
+  });
+
   test("a malformed query leaves the filter as if it were not there", () => {
     expect(matches(entry(), { text: "i<=x" })).toBe(true);
+  });
+
+  test("a number alone finds the move of that number, and any of several", () => {
+    expect(matches(entry({ number: 12 }), { text: "12" })).toBe(true);
+    expect(matches(entry({ number: 12 }), { text: "3 12" })).toBe(true);
+    expect(matches(entry({ number: 12 }), { text: "1" })).toBe(false);
   });
 });
 

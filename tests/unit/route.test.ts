@@ -43,6 +43,15 @@ describe("toRoute", () => {
       { text: "block=5" },
     ],
     ["a lone question mark", "#/05?", "05", {}],
+    ["a broken escape in the search", "#/32?q=%E0%A4%A", "32", {}],
+    [
+      "a broken escape costs only its own parameter",
+      "#/32?lvl=low&q=%E0%A4%A&prop=sp%ZZin&blk=safe",
+      "32",
+      { lvl: ["low"], blk: ["safe"] },
+    ],
+    ["keys without values", "#/05?q&lvl&i", "05", {}],
+    ["a number and a range", "#/05?q=42&i=12-10", "05", { text: "42 i=10-12" }],
   ])("%s", (_name, hash, char, filter) => {
     expect(toRoute(hash)).toEqual({ char, filter: { ...emptyFilter(), ...filter } });
   });
@@ -58,6 +67,11 @@ describe("toHash", () => {
     ],
     ["an exact query without its operator", { text: "i=12" }, "#/05?i=12"],
     ["a malformed query is not written", { text: "i<= jab" }, "#/05?q=jab"],
+    [
+      "numbers stay among the words, ranges go to their key",
+      { text: "i10-12 low 42 blk-15..-10" },
+      "#/05?q=low%2042&i=10-12&block=-15--10",
+    ],
   ] as const)("%s", (_name, filter, hash) => {
     expect(toHash("05", { ...emptyFilter(), ...(filter as Partial<MoveFilter>) })).toBe(hash);
   });

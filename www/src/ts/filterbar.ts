@@ -19,7 +19,7 @@ import type { ListLoader } from "./prefs.ts";
 import { bindRoute, type Route, readRoute, writeRoute } from "./route.ts";
 import { setFilter, setFilterBar, state } from "./state.ts";
 
-export const SEARCH_HINT = "Name, command, i<=12, block>=-10, hit>0";
+export const SEARCH_HINT = "Name, command, move number, low, i12, i10-12, block>=-10";
 
 interface Chip {
   key: string;

@@ -5,13 +5,13 @@ import { byClass, byId, el } from "./dom.ts";
 import {
   compileFilter,
   isFilterEmpty,
-  type MatchSettings,
   type MoveFilter,
   matchesEntry,
-  parseQuery,
-  prepareSearch,
+  unmatchedParts,
 } from "./filter.ts";
+import { parseQuery } from "./query.ts";
 import { toRoute, writeRoute, writeRouteSoon } from "./route.ts";
+import { type MatchSettings, prepareSearch } from "./searchtext.ts";
 import { searchTextCache, setFilter, setHistoryStarted, setRowEntry, state } from "./state.ts";
 import type { char_id, move_entry } from "./types.ts";
 
@@ -29,6 +29,8 @@ export function entryOf(row: Element): move_entry | undefined {
 export interface FilterCount {
   shown: number;
   total: number;
+  /** With nothing shown, the parts of the filter that match no move even on their own. */
+  unmatched: string[];
 }
 
 function show(row: HTMLElement, shown: boolean): void {
@@ -46,7 +48,8 @@ export function filterRows(
   settings: MatchSettings,
 ): FilterCount {
   const compiled = isFilterEmpty(filter) ? undefined : compileFilter(filter);
-  const count: FilterCount = { shown: 0, total: 0 };
+  const count: FilterCount = { shown: 0, total: 0, unmatched: [] };
+  const entries: move_entry[] = [];
   let heading: HTMLElement | undefined;
   let headingUsed = false;
   const closeHeading = () => {
@@ -63,6 +66,7 @@ export function filterRows(
     }
     const match = !compiled || matchesEntry(entry, compiled, settings);
     show(row, match);
+    entries.push(entry);
     count.total += 1;
     if (match) {
       count.shown += 1;
@@ -70,6 +74,9 @@ export function filterRows(
     }
   }
   closeHeading();
+  if (compiled && count.shown === 0) {
+    count.unmatched = unmatchedParts(entries, compiled, settings);
+  }
   return count;
 }
 
@@ -78,13 +85,26 @@ export function toCountText({ shown, total }: FilterCount): string {
   return `${shown} of ${total} ${total === 1 ? "move" : "moves"}`;
 }
 
-/** The count, and any search terms that could not be read; shown while the bar or a filter is. */
+export const NONE_TOGETHER = "Each part matches some moves, but no move matches them all.";
+
+/** "Nothing matches: zzqx, i<3": the parts of a filter that leave no move on their own. */
+export function toUnmatchedText(parts: readonly string[]): string {
+  return parts.length > 0 ? `Nothing matches: ${parts.join(", ")}` : NONE_TOGETHER;
+}
+
+/**
+ * The count, the parts that match nothing, and any search terms that could not be read; shown
+ * while the bar or a filter is.
+ */
 function showStatus(count: FilterCount, filter: MoveFilter, active: boolean): void {
   const status = byId("filter-status");
   if (!status) return;
   status.hidden = count.total === 0 || (!active && !state.filterBar);
   const { ignored } = parseQuery(filter.text);
   const parts = [el("span", "filter-count", toCountText(count))];
+  if (active && count.total > 0 && count.shown === 0) {
+    parts.push(el("span", "filter-unmatched", toUnmatchedText(count.unmatched)));
+  }
   if (ignored.length > 0) parts.push(el("span", "filter-ignored", `Ignored: ${ignored.join(" ")}`));
   status.replaceChildren(...parts);
   const search = byId("filter-search");
@@ -108,7 +128,7 @@ export function applyFilter(): FilterCount {
   const { filter, lang, jap, ctrls_map } = state;
   const count = table
     ? filterRows(table, filter, { lang, jap, ctrls_map, texts: searchTextCache() })
-    : { shown: 0, total: 0 };
+    : { shown: 0, total: 0, unmatched: [] };
   const active = !isFilterEmpty(filter);
   if (panel) showNoMatch(panel, active && count.total > 0 && count.shown === 0);
   showStatus(count, filter, active);

@@ -1,18 +1,15 @@
 // The URL hash as a deep link: "#/05?q=kick&lvl=low,mid&blk=safe&prop=spin&i=%3C%3D12" names the
 // character on show and the filter; reading it never fails, it only leaves out what it cannot use.
 
+import { BLOCK_CHIPS, emptyFilter, LEVEL_CHIPS, type MoveFilter, PROP_CHIPS } from "./filter.ts";
 import {
-  BLOCK_CHIPS,
-  emptyFilter,
   FRAME_KEYS,
+  FRAME_KEYS_LIST,
   type FrameQuery,
-  LEVEL_CHIPS,
-  type MoveFilter,
-  PROP_CHIPS,
   parseQuery,
   toFrameQuery,
   toFrameText,
-} from "./filter.ts";
+} from "./query.ts";
 import { setRouteHash, setRoutePending, state } from "./state.ts";
 import type { char_id } from "./types.ts";
 
@@ -23,7 +20,6 @@ export interface Route {
 }
 
 const CHAR_ID = /^\d{2}$/;
-const FRAME_PARAMS = ["i", "block", "hit"] as const;
 
 /** Keeps the known chip keys of a comma list, once each, in the chips' own order. */
 function toChips<K extends string>(chips: readonly { key: K }[], values: string[]): K[] {
@@ -31,7 +27,32 @@ function toChips<K extends string>(chips: readonly { key: K }[], values: string[
   return chips.map((chip) => chip.key).filter((key) => asked.has(key));
 }
 
-/** A frame parameter's value: an operator and a number, or a number alone for "=". */
+/**
+ * The parameters of a hash's query part, each decoded on its own: one with a broken escape is
+ * left out like an unknown one, and the rest still count.
+ */
+export function toParams(query: string): [string, string][] {
+  const params: [string, string][] = [];
+  for (const pair of query.split("&")) {
+    if (pair === "") continue;
+    const mark = pair.indexOf("=");
+    const raw = mark < 0 ? [pair, ""] : [pair.slice(0, mark), pair.slice(mark + 1)];
+    try {
+      const [key, value] = raw.map((part) => decodeURIComponent(part.replace(/\+/g, " ")));
+      params.push([key as string, value as string]);
+    } catch {
+      // A malformed escape: this parameter says nothing.
+    }
+  }
+  return params;
+}
+
+/** The values of every parameter named `key`, in order. */
+function valuesOf(params: readonly [string, string][], key: string): string[] {
+  return params.filter(([name]) => name === key).map(([, value]) => value);
+}
+
+/** A frame parameter's value: an operator and a number, a number alone or a range for "=". */
 function toFrameTerm(key: string, value: string): string | undefined {
   const body = /^[<>=≤≥]/.test(value) ? value : `=${value}`;
   const query = toFrameQuery(key, body);
@@ -50,37 +71,38 @@ export function toRoute(hash: string): Route {
     // A broken escape in the path names no character.
   }
   if (mark < 0) return route;
-  const params = new URLSearchParams(body.slice(mark + 1));
-  const terms = params.getAll("q").filter((text) => text.trim() !== "");
+  const params = toParams(body.slice(mark + 1));
+  const terms = valuesOf(params, "q").filter((text) => text.trim() !== "");
   for (const [key, value] of params) {
-    if (key.toLowerCase() in FRAME_KEYS) {
+    if (Object.hasOwn(FRAME_KEYS, key.toLowerCase())) {
       const term = toFrameTerm(key, value.trim());
       if (term) terms.push(term);
     }
   }
   route.filter = {
     text: terms.join(" ").trim(),
-    lvl: toChips(LEVEL_CHIPS, params.getAll("lvl")),
-    blk: toChips(BLOCK_CHIPS, params.getAll("blk")),
-    prop: toChips(PROP_CHIPS, params.getAll("prop")),
+    lvl: toChips(LEVEL_CHIPS, valuesOf(params, "lvl")),
+    blk: toChips(BLOCK_CHIPS, valuesOf(params, "blk")),
+    prop: toChips(PROP_CHIPS, valuesOf(params, "prop")),
   };
   return route;
 }
 
 /** A frame query as a parameter value: "=" is left out, the rest escaped. */
 function toFrameValue(query: FrameQuery): string {
-  return encodeURIComponent(query.op === "=" ? String(query.value) : `${query.op}${query.value}`);
+  const text = toFrameText(query).slice(query.key.length);
+  return encodeURIComponent(query.op === "=" ? text.slice(1) : text);
 }
 
 /** The hash for a character and a filter; words go to `q`, frame queries to their own keys. */
 export function toHash(char: char_id, filter: MoveFilter): string {
-  const { words, frames } = parseQuery(filter.text);
+  const { plain, frames } = parseQuery(filter.text);
   const params: string[] = [];
-  if (words.length > 0) params.push(`q=${encodeURIComponent(words.join(" "))}`);
+  if (plain.length > 0) params.push(`q=${encodeURIComponent(plain.join(" "))}`);
   if (filter.lvl.length > 0) params.push(`lvl=${filter.lvl.join(",")}`);
   if (filter.blk.length > 0) params.push(`blk=${filter.blk.join(",")}`);
   if (filter.prop.length > 0) params.push(`prop=${filter.prop.join(",")}`);
-  for (const key of FRAME_PARAMS) {
+  for (const key of FRAME_KEYS_LIST) {
     for (const query of frames) if (query.key === key) params.push(`${key}=${toFrameValue(query)}`);
   }
   const path = `#/${encodeURIComponent(char)}`;

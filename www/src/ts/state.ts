@@ -1,8 +1,9 @@
 // The page-wide state: preferences, lookup tables, list, filter and address bookkeeping, changed
 // only through the named functions below and handed out read-only.
 
-import { emptyFilter, type MoveFilter, type SearchTexts } from "./filter.ts";
+import { emptyFilter, type MoveFilter } from "./filter.ts";
 import type { RenderSettings } from "./render-settings.ts";
+import type { SearchTexts } from "./searchtext.ts";
 import type { ControlTable, char_id, move_entry } from "./types.ts";
 import { type ButtonLayout, button_layouts } from "./vocabulary.ts";
 

@@ -1,0 +1,39 @@
+// The shipped data as tests read it: a character's move list and the lookup tables, straight
+// from www/vetra/data, so expected results are worked out from the data rather than typed in.
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { ControlTable, move_entry } from "../../www/src/ts/types.ts";
+
+export const DATA = join(import.meta.dirname, "..", "..", "www", "vetra", "data");
+
+function readJSON<T>(relative: string): T {
+  return JSON.parse(readFileSync(join(DATA, relative), "utf8")) as T;
+}
+
+/** Every entry of the shipped list of `id`, headings included. */
+export function shippedMoves(id: string): move_entry[] {
+  return readJSON<{ moves: move_entry[] }>(`movelists/MOVELIST_${id}.json`).moves;
+}
+
+/** The numbered entries of the shipped list of `id`, in list order. */
+export function shippedNumbered(id: string): move_entry[] {
+  return shippedMoves(id).filter((entry) => entry.number !== 0);
+}
+
+export function shippedCtrls(): ControlTable {
+  return readJSON<ControlTable>("map_ctrls.json");
+}
+
+export function shippedRoster(): { i: string; c: string; n: string }[] {
+  return readJSON("map_chars.json");
+}
+
+// How a player reads a move: the words of its name and English command are the runs of letters
+// and digits; glyphs are not letters, so they part words like spaces.
+const wordsOf = (text: string | undefined) => (text ?? "").toLowerCase().split(/[^\p{L}\p{N}]+/u);
+
+/** True when a word of the entry's English name or command begins with `start`. */
+export function beginsWord(entry: move_entry, start: string): boolean {
+  return [...wordsOf(entry.name[1]), ...wordsOf(entry.command[1])].some((w) => w.startsWith(start));
+}

@@ -1,0 +1,196 @@
+import fc from "fast-check";
+import { describe, expect, test } from "vitest";
+import {
+  compileFilter,
+  emptyFilter,
+  matchesEntry,
+  unmatchedParts,
+} from "../../www/src/ts/filter.ts";
+import { parseQuery, toFrameText } from "../../www/src/ts/query.ts";
+import type { MatchSettings } from "../../www/src/ts/searchtext.ts";
+import type { move_entry } from "../../www/src/ts/types.ts";
+import { beginsWord, shippedCtrls, shippedNumbered } from "../support/shipped.ts";
+
+const ENGLISH: MatchSettings = { lang: 1, jap: false, ctrls_map: shippedCtrls() };
+
+describe("parseQuery", () => {
+  test.each([
+    ["a start-up limit with a word", "i<=12 kick", ["kick"], [], ["i<=12"], []],
+    ["a start-up touching its key", "i12", [], [], ["i=12"], []],
+    ["a range", "i10-12", [], [], ["i=10-12"], []],
+    ["a range either way round, with dots", "i 12..10", [], [], ["i=10-12"], []],
+    ["a range of negative values", "blk-12--9", [], [], ["block=-12--9"], []],
+    ["spaces inside a query", "i <= 12 block >= -9", [], [], ["i<=12", "block>=-9"], []],
+    ["block and its short key", "block>=-9 blk<0", [], [], ["block>=-9", "block<0"], []],
+    ["hit and adv keys, upper case", "HIT>0 Adv=+3", [], [], ["hit>0", "hit=3"], []],
+    ["the typographic operators", "i≤15 hit≥1", [], [], ["i<=15", "hit>=1"], []],
+    ["numbers alone", "42 kick 7", ["kick"], [42, 7], [], []],
+    ["a half-typed query is left out", "i<= jab", ["jab"], [], [], ["i<="]],
+    ["a half-typed range is left out", "i10- jab", ["jab"], [], [], ["i10-"]],
+    ["a query with no number", "block>=x", [], [], [], ["block>=x"]],
+    ["a word after a spaced operator", "block >= x", ["x"], [], [], ["block>="]],
+    ["a number too long", "i<=12345", [], [], [], ["i<=12345"]],
+    ["a range with an operator", "i<=10-12", [], [], [], ["i<=10-12"]],
+    ["a key alone is a word", "hit", ["hit"], [], [], []],
+    [
+      "words that only start like a key",
+      "iron  hitter blocked",
+      ["iron", "hitter", "blocked"],
+      [],
+      [],
+      [],
+    ],
+  ])("%s", (_name, text, words, numbers, frames, ignored) => {
+    const parsed = parseQuery(text);
+    expect(parsed.words).toEqual(words);
+    expect(parsed.numbers).toEqual(numbers);
+    expect(parsed.frames.map(toFrameText)).toEqual(frames);
+    expect(parsed.ignored).toEqual(ignored);
+  });
+
+  test("a written frame query reads back as the same query", () => {
+    for (const text of ["i<=12", "i=12", "i=10-12", "block=-12--9", "hit>-3"]) {
+      expect(parseQuery(text).frames.map(toFrameText)).toEqual([text]);
+    }
+  });
+
+  test("any text reads without an error and filters without one", () => {
+    const moves = shippedNumbered("32");
+    const piece = fc.constantFrom(
+      "i",
+      "blk",
+      "hit",
+      "<=",
+      "=",
+      "-",
+      "..",
+      " ",
+      "1",
+      "12",
+      "x",
+      "é",
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), fc.string(), (pieces, noise) => {
+        const text = pieces.join("") + noise;
+        const compiled = compileFilter({ ...emptyFilter(), text });
+        for (const entry of moves) matchesEntry(entry, compiled, ENGLISH);
+      }),
+    );
+  });
+});
+
+const hasLevel = (entry: move_entry, ...codes: number[]) =>
+  entry.at.some((level) => codes.includes(level.l));
+const has = (value: number, missing: number) => value !== missing;
+
+/** Queries on shipped lists, each beside what it should find, worked out from the data alone. */
+const ON_SHIPPED: [string, string, string, (e: move_entry) => boolean][] = [
+  [
+    "a word at a word's start, not inside one",
+    "32",
+    "low",
+    (e) => beginsWord(e, "low") || hasLevel(e, 1),
+  ],
+  ["the start of a word", "32", "kne", (e) => beginsWord(e, "kne")],
+  [
+    "two words",
+    "08",
+    "low blow",
+    (e) => (beginsWord(e, "low") || hasLevel(e, 1)) && beginsWord(e, "blow"),
+  ],
+  ["a command's word", "32", "crouching", (e) => beginsWord(e, "crouching")],
+  ["high as a level", "32", "high", (e) => beginsWord(e, "high") || hasLevel(e, 5)],
+  ["mid as a level", "32", "MID", (e) => beginsWord(e, "mid") || hasLevel(e, 2)],
+  [
+    "throw as a property",
+    "32",
+    "throw",
+    (e) => beginsWord(e, "throw") || e.at.some((a) => a.t === 1),
+  ],
+  [
+    "unblockable as a level",
+    "05",
+    "unblockable",
+    (e) => beginsWord(e, "unblockable") || hasLevel(e, 7, 8),
+  ],
+  ["spin as a property", "32", "spin", (e) => beginsWord(e, "spin") || e.b9 !== 0],
+  ["armor as a property", "05", "armor", (e) => beginsWord(e, "armor") || e.b8 !== 0],
+  ["track as a property", "05", "track", (e) => beginsWord(e, "track") || e.bB !== 0],
+  ["a start-up", "32", "i12", (e) => e.s === 12],
+  ["a start-up range", "32", "i10-12", (e) => e.s >= 10 && e.s <= 12],
+  ["a spaced start-up limit", "32", "i <= 12", (e) => has(e.s, -1) && e.s <= 12],
+  [
+    "block and hit together",
+    "32",
+    "blk >= -9 hit>0",
+    (e) => has(e.blk, -1000) && e.blk >= -9 && e.adv > 0,
+  ],
+  ["a block range", "32", "block-15..-10", (e) => e.blk >= -15 && e.blk <= -10],
+  ["a number alone", "32", "42", (e) => e.number === 42],
+  ["numbers alone: any of them", "32", "3 17 999", (e) => e.number === 3 || e.number === 17],
+  [
+    "a word and a frame query",
+    "32",
+    "kick i<15",
+    (e) => beginsWord(e, "kick") && has(e.s, -1) && e.s < 15,
+  ],
+  [
+    "numbers and a level word",
+    "32",
+    "mid 1 2 3 4 5 6 7 8 9 10",
+    (e) => e.number <= 10 && (beginsWord(e, "mid") || hasLevel(e, 2)),
+  ],
+];
+
+/** Malformed parts are left out: the list filters as if they were not there. */
+const MALFORMED: [string, string, (e: move_entry) => boolean][] = [
+  ["a half-typed limit", "i<=", () => true],
+  ["a limit without a number", "i <= -", () => true],
+  ["a half-typed range", "i10-", () => true],
+  ["a number too long", "blk>=-99999", () => true],
+  ["beside a word", "i<= kick block>", (e) => beginsWord(e, "kick")],
+];
+
+describe("the query language on the shipped lists", () => {
+  const found = (id: string, text: string) =>
+    shippedNumbered(id)
+      .filter((entry) => matchesEntry(entry, compileFilter({ ...emptyFilter(), text }), ENGLISH))
+      .map((entry) => entry.number);
+  const wanted = (id: string, keep: (e: move_entry) => boolean) =>
+    shippedNumbered(id)
+      .filter(keep)
+      .map((entry) => entry.number);
+
+  test.each(ON_SHIPPED)("%s: %s %s", (_name, id, text, keep) => {
+    const want = wanted(id, keep);
+    // A query that keeps everything or nothing shows no filtering at all.
+    expect(want.length).toBeGreaterThan(0);
+    expect(want.length).toBeLessThan(shippedNumbered(id).length);
+    expect(found(id, text)).toEqual(want);
+  });
+
+  test("a word inside another word is not found", () => {
+    // Moves such as "Heavy Blow" hold "low" inside a word and are no lows.
+    const inside = shippedNumbered("32")
+      .filter((e) => /\Blow/i.test(e.name[1] ?? "") && !beginsWord(e, "low") && !hasLevel(e, 1))
+      .map((e) => e.number);
+    expect(inside.length).toBeGreaterThan(0);
+    expect(found("32", "low").filter((number) => inside.includes(number))).toEqual([]);
+  });
+
+  test.each(MALFORMED)("malformed, %s: %s", (_name, text, keep) => {
+    expect(found("32", text)).toEqual(wanted("32", keep));
+  });
+
+  test("the parts that match nothing are named, in the filter's order", () => {
+    const moves = shippedNumbered("32");
+    // The data has no start-up under 5 and no word starting "zzq".
+    expect(moves.some((e) => has(e.s, -1) && e.s < 5)).toBe(false);
+    const compiled = compileFilter({ ...emptyFilter(), text: "kick zzqx i<5", lvl: ["smid"] });
+    const smid = moves.some((e) => hasLevel(e, 4));
+    expect(unmatchedParts(moves, compiled, ENGLISH)).toEqual(
+      smid ? ["i<5", "zzqx"] : ["i<5", "Special mid", "zzqx"],
+    );
+  });
+});

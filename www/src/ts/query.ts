@@ -1,0 +1,166 @@
+// The search box's language: its text read into words, move numbers and frame queries ("i12",
+// "i10-12", "i <= 12", "block>=-9"), with the parts that could not be read set aside.
+
+import type { move_entry } from "./types.ts";
+import { NO_ADVANTAGE, NO_FRAMES } from "./vocabulary.ts";
+
+/** A frame field a query can name: the names it may be written with, and an entry's value. */
+interface FrameField {
+  names: readonly string[];
+  /** The entry's value, or undefined where it has none: a missing value never matches. */
+  value: (entry: move_entry) => number | undefined;
+}
+
+const advantage = (value: number) => (value === NO_ADVANTAGE ? undefined : value);
+
+/** The fields frame queries can ask about; the first name is the one written back. */
+export const FRAME_FIELDS = {
+  i: { names: ["i"], value: (entry) => (entry.s === NO_FRAMES ? undefined : entry.s) },
+  block: { names: ["block", "blk"], value: (entry) => advantage(entry.blk) },
+  hit: { names: ["hit", "adv"], value: (entry) => advantage(entry.adv) },
+} as const satisfies Record<string, FrameField>;
+
+export type FrameKey = keyof typeof FRAME_FIELDS;
+export type Operator = "<" | "<=" | ">" | ">=" | "=";
+
+/** One frame query: a field against a number, or with `to`, within `value` to `to` inclusive. */
+export interface FrameQuery {
+  key: FrameKey;
+  op: Operator;
+  value: number;
+  to?: number;
+}
+
+/** The search text taken apart; words and numbers as typed, `ignored` the unreadable parts. */
+export interface ParsedQuery {
+  words: string[];
+  numbers: number[];
+  frames: FrameQuery[];
+  ignored: string[];
+  /** The words and numbers in the order typed: what the address keeps of the text besides frames. */
+  plain: string[];
+}
+
+export const FRAME_KEYS_LIST = Object.keys(FRAME_FIELDS) as FrameKey[];
+
+/** Every name a frame query key may be written with, to the field it stands for. */
+export const FRAME_KEYS: Readonly<Record<string, FrameKey>> = Object.fromEntries(
+  FRAME_KEYS_LIST.flatMap((key) => FRAME_FIELDS[key].names.map((name) => [name, key])),
+);
+
+/** The value of `entry` for a frame field, undefined where it has none. */
+export function frameValue(entry: move_entry, key: FrameKey): number | undefined {
+  return FRAME_FIELDS[key].value(entry);
+}
+
+const OPERATORS: Readonly<Record<string, Operator>> = {
+  "<": "<",
+  "<=": "<=",
+  "≤": "<=",
+  ">": ">",
+  ">=": ">=",
+  "≥": ">=",
+  "=": "=",
+};
+
+// Longest names first, so "block" is not read as a shorter name followed by text.
+const NAMES = Object.keys(FRAME_KEYS)
+  .sort((a, b) => b.length - a.length)
+  .join("|");
+const OP = "<=|>=|<|>|=|≤|≥";
+const NUM = "[+-]?\\d{1,4}";
+// A key, an operator or none, a number, and for a range a dash or ".." and a second number, with
+// spaces allowed between them; the term ends at a space or the text's end.
+const FRAME_TERM = new RegExp(
+  `(${NAMES})(?:\\s*(${OP})\\s*|\\s*(?=[+-]?\\d))(${NUM})(?:\\s*(?:-|\\.\\.)\\s*(${NUM}))?(?=\\s|$)`,
+  "iy",
+);
+// A key followed by an operator or a number, well formed or not: a half-typed "i<=" or "i10-" is
+// then left out instead of hiding every move as a word no move holds. A word after a spaced
+// operator stays a word.
+const FRAME_BROKEN = new RegExp(
+  `(?:${NAMES})\\s*(?:(?:${OP})(?:\\S+|\\s+[^\\s\\p{L}]\\S*)?|(?=[+-]?\\d)\\S*)`,
+  "iuy",
+);
+const WORD = /\S+/y;
+const SPACE = /\s*/y;
+const NUMBER = /^\d+$/;
+
+function toQuery(key: string, op: string | undefined, value: string, to: string | undefined) {
+  const field = FRAME_KEYS[key.toLowerCase()];
+  const operator = op === undefined ? "=" : OPERATORS[op];
+  if (!field || !operator) return undefined;
+  const query: FrameQuery = { key: field, op: operator, value: Number.parseInt(value, 10) };
+  if (to === undefined) return query;
+  // A range takes no operator but "=", and reads the same either way round.
+  if (operator !== "=") return undefined;
+  const other = Number.parseInt(to, 10);
+  return { ...query, value: Math.min(query.value, other), to: Math.max(query.value, other) };
+}
+
+/** Reads one frame term that starts at `at` in `text`, with the index after it. */
+function readFrame(text: string, at: number): { query?: FrameQuery; end: number } | undefined {
+  FRAME_TERM.lastIndex = at;
+  const term = FRAME_TERM.exec(text);
+  if (term) {
+    const query = toQuery(term[1] as string, term[2], term[3] as string, term[4]);
+    return { query, end: FRAME_TERM.lastIndex };
+  }
+  FRAME_BROKEN.lastIndex = at;
+  return FRAME_BROKEN.exec(text) ? { end: FRAME_BROKEN.lastIndex } : undefined;
+}
+
+/** Reads `key` and `rest` (an operator or none, a number or a range) as a frame query. */
+export function toFrameQuery(key: string, rest: string): FrameQuery | undefined {
+  const text = `${key}${rest}`;
+  const read = readFrame(text, 0);
+  return read?.end === text.length ? read.query : undefined;
+}
+
+export function parseQuery(text: string): ParsedQuery {
+  const parsed: ParsedQuery = { words: [], numbers: [], frames: [], ignored: [], plain: [] };
+  let at = 0;
+  while (at < text.length) {
+    SPACE.lastIndex = at;
+    SPACE.exec(text);
+    at = SPACE.lastIndex;
+    if (at >= text.length) break;
+    const frame = readFrame(text, at);
+    if (frame) {
+      if (frame.query) parsed.frames.push(frame.query);
+      else parsed.ignored.push(text.slice(at, frame.end).replace(/\s+/g, ""));
+      at = frame.end;
+      continue;
+    }
+    WORD.lastIndex = at;
+    const word = (WORD.exec(text) as RegExpExecArray)[0];
+    at = WORD.lastIndex;
+    parsed.plain.push(word);
+    if (NUMBER.test(word)) parsed.numbers.push(Number.parseInt(word, 10));
+    else parsed.words.push(word);
+  }
+  return parsed;
+}
+
+/** A frame query written back as search text: "i<=12", "i=12", "i=10-12". */
+export function toFrameText(query: FrameQuery): string {
+  const range = query.to === undefined ? "" : `-${query.to}`;
+  return `${query.key}${query.op}${query.value}${range}`;
+}
+
+/** True when `value` passes the query. */
+export function passesFrame(value: number, query: FrameQuery): boolean {
+  const { op, value: limit, to } = query;
+  switch (op) {
+    case "<":
+      return value < limit;
+    case "<=":
+      return value <= limit;
+    case ">":
+      return value > limit;
+    case ">=":
+      return value >= limit;
+    default:
+      return to === undefined ? value === limit : value >= limit && value <= to;
+  }
+}
