@@ -116,6 +116,8 @@ test.describe("the icon glyphs", () => {
         "fa-solid fa-chevron-right",
         "fa-solid fa-caret-right",
         "fa-regular fa-square-plus",
+        "fa-regular fa-star",
+        "fa-solid fa-star",
       ];
       return Promise.all(
         classes.map(async (cls) => {

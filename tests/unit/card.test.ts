@@ -105,6 +105,9 @@ describe("renderMoveCard", () => {
       "        tr.move-hitf",
       '          td.mv-id "Hit"',
       '          td.mv-frames "+8"',
+      "  div.move-tools",
+      "    button.move-mark",
+      "      i.fa-regular.fa-star",
     ]);
     const plus = node.querySelector("#dmgmove80");
     expect(plus?.getAttribute("aria-hidden")).toBe("true");
@@ -267,6 +270,27 @@ describe("renderMoveCard", () => {
     expect([...(strip?.children ?? [])].map((n) => n.textContent || n.getAttribute("src"))).toEqual(
       ["Corre", "./vetra/arrow/d.svg"],
     );
+  });
+
+  test.each([
+    ["marked, in English", new Set([3, 7]), false, "true", "fa-solid fa-star", "Favourite: Jab"],
+    [
+      "not marked, in Japanese",
+      new Set([4]),
+      true,
+      "false",
+      "fa-regular fa-star",
+      "Favourite: ジャブ",
+    ],
+    ["without any marks", undefined, false, "false", "fa-regular fa-star", "Favourite: Jab"],
+  ])("the star of a move %s", (_name, marks, jap, pressed, star, label) => {
+    const node = renderMoveCard(moveEntry({ number: 7 }), settings({ marks, jap }), "32");
+    const button = node.querySelector("button.move-mark");
+    expect(button?.getAttribute("type")).toBe("button");
+    expect(button?.getAttribute("aria-pressed")).toBe(pressed);
+    expect(button?.getAttribute("aria-label")).toBe(label);
+    expect(button?.getAttribute("data-move")).toBe("7");
+    expect(button?.firstElementChild?.className).toBe(star);
   });
 
   test("markup-like names and commands stay text", () => {

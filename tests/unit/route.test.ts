@@ -52,6 +52,15 @@ describe("toRoute", () => {
     ],
     ["keys without values", "#/05?q&lvl&i", "05", {}],
     ["a number and a range", "#/05?q=42&i=12-10", "05", { text: "42 i=10-12" }],
+    ["favourites", "#/05?fav=1&lvl=low", "05", { fav: true, lvl: ["low"] }],
+    [
+      "favourites as a bare key or by hand",
+      "#/05?fav&prop=spin",
+      "05",
+      { fav: true, prop: ["spin"] },
+    ],
+    ["favourites by hand in capitals", "#/05?fav=TRUE", "05", { fav: true }],
+    ["favourites turned off or garbled", "#/05?fav=0&fav=%E0%A4", "05", {}],
   ])("%s", (_name, hash, char, filter) => {
     expect(toRoute(hash)).toEqual({ char, filter: { ...emptyFilter(), ...filter } });
   });
@@ -71,6 +80,11 @@ describe("toHash", () => {
       "numbers stay among the words, ranges go to their key",
       { text: "i10-12 low 42 blk-15..-10" },
       "#/05?q=low%2042&i=10-12&block=-15--10",
+    ],
+    [
+      "favourites among the chips",
+      { prop: ["spin"], fav: true, text: "i<5" },
+      "#/05?prop=spin&fav=1&i=%3C5",
     ],
   ] as const)("%s", (_name, filter, hash) => {
     expect(toHash("05", { ...emptyFilter(), ...(filter as Partial<MoveFilter>) })).toBe(hash);
@@ -97,14 +111,15 @@ describe("toHash", () => {
         subset(LEVEL_CHIPS.map((c) => c.key)),
         subset(BLOCK_CHIPS.map((c) => c.key)),
         subset(PROP_CHIPS.map((c) => c.key)),
-        (char, words, frames, lvl, blk, prop) => {
+        fc.boolean(),
+        (char, words, frames, lvl, blk, prop, fav) => {
           // Frame queries read back grouped by key, so they are written in that order here.
           const order = ["i", "block", "hit"];
           const sorted = [...frames].sort(
             (a, b) =>
               order.indexOf(a.split(/[<>=]/)[0] ?? "") - order.indexOf(b.split(/[<>=]/)[0] ?? ""),
           );
-          const filter = { text: [...words, ...sorted].join(" "), lvl, blk, prop };
+          const filter = { text: [...words, ...sorted].join(" "), lvl, blk, prop, fav };
           expect(toRoute(toHash(char, filter))).toEqual({ char, filter });
         },
       ),

@@ -12,6 +12,9 @@ export const ICONS = [
   { name: "chevron-right", face: "solid" },
   { name: "caret-right", face: "solid" },
   { name: "square-plus", face: "regular" },
+  // A favourite's star: an outline until marked, then filled.
+  { name: "star", face: "regular" },
+  { name: "star", face: "solid" },
 ] as const;
 
 type IconFace = (typeof ICONS)[number]["face"];

@@ -1,5 +1,6 @@
 // The move card renderer: one table cell per move-list entry, a move card or a heading card.
 
+import { renderMoveTools } from "./cardtools.ts";
 import { renderCommand } from "./command.ts";
 import { el, icon } from "./dom.ts";
 import { renderMoveExtra } from "./frames.ts";
@@ -64,7 +65,10 @@ function renderTitle(name: string, hits?: string): HTMLElement {
   return title;
 }
 
-/** The card of a numbered move; `id` names the list's character in the console lines. */
+/**
+ * The card of a numbered move, its star filled when `settings.marks` holds its number; `id` names
+ * the list's character in the console lines.
+ */
 export function renderMoveCard(
   entry: move_entry,
   settings: RenderSettings,
@@ -76,14 +80,16 @@ export function renderMoveCard(
   strip.append(...renderCommand(entry.command[settings.lang] as string, settings));
   const hitDmg = el("div", "move-hit-dmg");
   hitDmg.append(renderHitLevels(entry, settings, id), renderDamage(entry));
+  const name = entry.name[settings.jap ? 0 : 1] as string;
   info.append(
     el("div", "move-number", String(entry.number)),
-    renderTitle(entry.name[settings.jap ? 0 : 1] as string, toHitCount(entry.ds.length)),
+    renderTitle(name, toHitCount(entry.ds.length)),
     strip,
     hitDmg,
   );
   const card = el("td", "move-card");
-  card.append(info, renderMoveExtra(entry));
+  const marked = settings.marks?.has(entry.number) ?? false;
+  card.append(info, renderMoveExtra(entry), renderMoveTools(entry.number, name, marked));
   return card;
 }
 

@@ -28,16 +28,20 @@ export type { BlockKey };
 export type PropKey = (typeof PROP_CHIPS)[number]["key"];
 export type ChipGroup = "lvl" | "blk" | "prop";
 
-/** What the user filters by: the search box's text and the chips pressed in each group. */
+/**
+ * What the user filters by: the search box's text, the chips pressed in each group, and whether
+ * only the favourite moves are shown.
+ */
 export interface MoveFilter {
   text: string;
   lvl: readonly LevelKey[];
   blk: readonly BlockKey[];
   prop: readonly PropKey[];
+  fav: boolean;
 }
 
 export function emptyFilter(): MoveFilter {
-  return { text: "", lvl: [], blk: [], prop: [] };
+  return { text: "", lvl: [], blk: [], prop: [], fav: false };
 }
 
 export function isFilterEmpty(filter: MoveFilter): boolean {
@@ -45,7 +49,8 @@ export function isFilterEmpty(filter: MoveFilter): boolean {
     filter.text.trim() === "" &&
     filter.lvl.length === 0 &&
     filter.blk.length === 0 &&
-    filter.prop.length === 0
+    filter.prop.length === 0 &&
+    !filter.fav
   );
 }
 

@@ -1,7 +1,9 @@
-// The filter bar above the move table: the search box, the hit-level, block and property chips
-// and the clear-all, opened and closed by the Filter button or Escape.
+// The filter bar above the move table: the search box, the hit-level, block and property chips,
+// the favourites chip and its clearing, and the clear-all, opened and closed by the Filter button
+// or Escape.
 
 import { byClass, byId, el, icon } from "./dom.ts";
+import { clearMarks } from "./favourites.ts";
 import {
   BLOCK_CHIPS,
   type BlockKey,
@@ -58,6 +60,32 @@ function renderSearch(text: string): HTMLElement {
   return row;
 }
 
+function labelledRow(id: string, label: string): HTMLElement {
+  const row = el("div", "filter-row");
+  row.setAttribute("role", "group");
+  row.setAttribute("aria-labelledby", id);
+  const name = el("span", "filter-id", label);
+  name.id = id;
+  row.append(name);
+  return row;
+}
+
+/** The favourites chip, with the count of marks, and the control that clears them. */
+function renderFavourites(on: boolean): HTMLElement {
+  const row = labelledRow("filter-fav-id", "Marked");
+  const list = el("div", "filter-chips");
+  const chip = el("button", "filter-chip filter-fav", "Favourites");
+  chip.type = "button";
+  chip.setAttribute("aria-pressed", String(on));
+  chip.append(" ", el("span", "chip-range", "0"));
+  const clear = el("button", "filter-fav-clear", "Clear favourites");
+  clear.type = "button";
+  clear.disabled = true;
+  list.append(chip, clear);
+  row.append(list);
+  return row;
+}
+
 /** The bar's controls, showing `filter`; the form is never submitted. */
 export function renderFilterBar(filter: MoveFilter): HTMLFormElement {
   const form = el("form", "filter-bar");
@@ -65,18 +93,14 @@ export function renderFilterBar(filter: MoveFilter): HTMLFormElement {
   form.setAttribute("aria-label", "Filter moves");
   form.append(renderSearch(filter.text));
   for (const { group, label, chips } of GROUPS) {
-    const row = el("div", "filter-row");
-    row.setAttribute("role", "group");
-    const id = `filter-${group}-id`;
-    row.setAttribute("aria-labelledby", id);
-    const name = el("span", "filter-id", label);
-    name.id = id;
+    const row = labelledRow(`filter-${group}-id`, label);
     const list = el("div", "filter-chips");
     const pressed: readonly string[] = filter[group];
     list.append(...chips.map((chip) => renderChip(group, chip, pressed.includes(chip.key))));
-    row.append(name, list);
+    row.append(list);
     form.append(row);
   }
+  form.append(renderFavourites(filter.fav));
   const close = el("button", "filter-close");
   close.type = "button";
   close.setAttribute("aria-label", "Close filter");
@@ -89,10 +113,11 @@ export function renderFilterBar(filter: MoveFilter): HTMLFormElement {
 function showFilter(bar: HTMLElement, filter: MoveFilter): void {
   const input = bar.querySelector<HTMLInputElement>(".filter-search");
   if (input && input.value !== filter.text) input.value = filter.text;
-  for (const chip of bar.querySelectorAll<HTMLElement>(".filter-chip")) {
+  for (const chip of bar.querySelectorAll<HTMLElement>(".filter-chip[data-group]")) {
     const pressed: readonly string[] = filter[chip.dataset.group as ChipGroup] ?? [];
     chip.setAttribute("aria-pressed", String(pressed.includes(chip.dataset.key ?? "")));
   }
+  bar.querySelector(".filter-fav")?.setAttribute("aria-pressed", String(filter.fav));
 }
 
 /** The filter the bar's controls show. */
@@ -106,6 +131,7 @@ function readFilter(bar: HTMLElement): MoveFilter {
     lvl: pressed<LevelKey>("lvl"),
     blk: pressed<BlockKey>("blk"),
     prop: pressed<PropKey>("prop"),
+    fav: bar.querySelector(".filter-fav")?.getAttribute("aria-pressed") === "true",
   };
 }
 
@@ -150,6 +176,8 @@ function bindControls(bar: HTMLFormElement): void {
     if (target.classList.contains("filter-chip")) {
       target.setAttribute("aria-pressed", String(target.getAttribute("aria-pressed") !== "true"));
       changeFilter(readFilter(bar));
+    } else if (target.classList.contains("filter-fav-clear")) {
+      clearMarks();
     } else if (target.classList.contains("filter-clear")) {
       showFilter(bar, emptyFilter());
       changeFilter(emptyFilter());

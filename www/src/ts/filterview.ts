@@ -16,6 +16,9 @@ import { searchTextCache, setFilter, setHistoryStarted, setRowEntry, state } fro
 import type { char_id, move_entry } from "./types.ts";
 
 export const NO_MATCH = "No moves match this filter.";
+export const NO_FAVOURITES = "No favourites yet: mark a move with the star on its card.";
+
+const NONE: ReadonlySet<number> = new Set();
 
 /** Keeps the entry a rendered row came from; the list view calls it as it builds the rows. */
 export function keepEntry(row: Element | null, entry: move_entry): void {
@@ -40,12 +43,14 @@ function show(row: HTMLElement, shown: boolean): void {
 
 /**
  * Hides the move rows of `table` that `filter` rejects, and each heading row none of whose
- * moves is shown; an empty filter shows every row. Rows of no known entry are left alone.
+ * moves is shown; an empty filter shows every row. With `filter.fav`, only the moves in `marks`
+ * pass. Rows of no known entry are left alone.
  */
 export function filterRows(
   table: HTMLTableElement,
   filter: MoveFilter,
   settings: MatchSettings,
+  marks: ReadonlySet<number> = NONE,
 ): FilterCount {
   const compiled = isFilterEmpty(filter) ? undefined : compileFilter(filter);
   const count: FilterCount = { shown: 0, total: 0, unmatched: [] };
@@ -64,7 +69,9 @@ export function filterRows(
       headingUsed = false;
       continue;
     }
-    const match = !compiled || matchesEntry(entry, compiled, settings);
+    const match =
+      !compiled ||
+      ((!filter.fav || marks.has(entry.number)) && matchesEntry(entry, compiled, settings));
     show(row, match);
     entries.push(entry);
     count.total += 1;
@@ -114,11 +121,12 @@ function showStatus(count: FilterCount, filter: MoveFilter, active: boolean): vo
   }
 }
 
-/** The notice in the move-list panel for a filter that leaves no move. */
-function showNoMatch(panel: HTMLElement, none: boolean): void {
+/** The notice in the move-list panel for a filter that leaves no move, or undefined for none. */
+function showNoMatch(panel: HTMLElement, text: string | undefined): void {
   const notice = panel.querySelector(":scope > .filter-empty");
-  if (none && !notice) panel.append(el("p", "list-notice filter-empty", NO_MATCH));
-  else if (!none) notice?.remove();
+  if (text === undefined) notice?.remove();
+  else if (!notice) panel.append(el("p", "list-notice filter-empty", text));
+  else if (notice.textContent !== text) notice.textContent = text;
 }
 
 /** Filters the list on show by the current filter and shows the outcome. */
@@ -126,11 +134,14 @@ export function applyFilter(): FilterCount {
   const panel = byId("movelist_tab");
   const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
   const { filter, lang, jap, ctrls_map } = state;
+  const marks = state.marks.get(state.selected_char) ?? NONE;
   const count = table
-    ? filterRows(table, filter, { lang, jap, ctrls_map, texts: searchTextCache() })
+    ? filterRows(table, filter, { lang, jap, ctrls_map, texts: searchTextCache() }, marks)
     : { shown: 0, total: 0, unmatched: [] };
   const active = !isFilterEmpty(filter);
-  if (panel) showNoMatch(panel, active && count.total > 0 && count.shown === 0);
+  const none = active && count.total > 0 && count.shown === 0;
+  const why = filter.fav && marks.size === 0 ? NO_FAVOURITES : NO_MATCH;
+  if (panel) showNoMatch(panel, none ? why : undefined);
   showStatus(count, filter, active);
   byClass("btn-filter")?.classList.toggle("filter-on", active);
   return count;

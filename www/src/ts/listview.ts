@@ -7,6 +7,7 @@ import { markCard } from "./charmenu.ts";
 import { setCookie } from "./cookie.ts";
 import { appendRow, byClass, byId, el, replaceContent } from "./dom.ts";
 import { entryFault } from "./entrycheck.ts";
+import { loadMarksOf, showMarkCount } from "./favourites.ts";
 import { keepEntry, routeShownList } from "./filterview.ts";
 import { bindBreakdowns, cancelAllHides } from "./hover.ts";
 import { loadJSON } from "./loader.ts";
@@ -70,11 +71,16 @@ export function renderMoveRows(
 }
 
 /** Fills the empty move table from a loaded list; returns a notice when nothing could be shown. */
-function fillTable(table: HTMLTableElement, list: unknown, id: char_id): string | undefined {
+function fillTable(
+  table: HTMLTableElement,
+  list: unknown,
+  id: char_id,
+  marks: ReadonlySet<number>,
+): string | undefined {
   const moves = (list as { moves?: unknown } | null | undefined)?.moves;
   if (!Array.isArray(moves)) return LOAD_FAILED;
   if (moves.length === 0) return NO_MOVES;
-  const settings = renderSettings();
+  const settings = { ...renderSettings(), marks };
   const rows = renderMoveRows(moves, settings, id);
   bindBreakdowns(rows);
   // Names and commands are in the chosen language: Han characters, for one, differ by language.
@@ -120,7 +126,8 @@ export function showMoveList(id: char_id, list: unknown): void {
   const panel = byId("movelist_tab");
   const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
   if (!panel || !table) return;
-  const notice = fillTable(table, list, id);
+  const notice = fillTable(table, list, id, loadMarksOf(id));
+  showMarkCount();
   if (notice !== undefined) panel.append(el("p", "list-notice", notice));
   routeShownList(id);
 }

@@ -1,6 +1,8 @@
 // Entry point: wires the viewer's operations together and hands them to the page's controls,
 // whose inline handlers call them by name.
 
+import { byId } from "./dom.ts";
+import { bindStars } from "./favourites.ts";
 import { bindFilter } from "./filterbar.ts";
 import { fetchmovelist, selectChar } from "./listview.ts";
 import {
@@ -40,3 +42,5 @@ Object.assign(window, pageOperations);
 bindPreferenceKeys();
 // After the preference keys, so that Escape closes the preferences dialog before the filter bar.
 bindFilter(fetchmovelist);
+const panel = byId("movelist_tab");
+if (panel) bindStars(panel);

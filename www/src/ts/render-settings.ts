@@ -10,4 +10,6 @@ export interface RenderSettings {
   layout: ButtonLayout;
   hits_map: ReadonlyMap<number, string>;
   ctrls_map: Readonly<ControlTable> | undefined;
+  /** The favourite moves of the list being rendered; their stars show filled. */
+  marks?: ReadonlySet<number>;
 }

@@ -1,5 +1,6 @@
-// The URL hash as a deep link: "#/05?q=kick&lvl=low,mid&blk=safe&prop=spin&i=%3C%3D12" names the
-// character on show and the filter; reading it never fails, it only leaves out what it cannot use.
+// The URL hash as a deep link: "#/05?q=kick&lvl=low,mid&blk=safe&prop=spin&fav=1&i=%3C%3D12" names
+// the character on show and the filter; reading it never fails, it only leaves out what it cannot
+// use.
 
 import { BLOCK_CHIPS, emptyFilter, LEVEL_CHIPS, type MoveFilter, PROP_CHIPS } from "./filter.ts";
 import {
@@ -59,6 +60,11 @@ function toFrameTerm(key: string, value: string): string | undefined {
   return query ? toFrameText(query) : undefined;
 }
 
+/** The favourites key: on for "1" (the form written), and for a bare key or "true" typed by hand. */
+function toFavourites(values: string[]): boolean {
+  return values.some((value) => ["1", "true", ""].includes(value.trim().toLowerCase()));
+}
+
 export function toRoute(hash: string): Route {
   const route: Route = { char: undefined, filter: emptyFilter() };
   const body = hash.startsWith("#") ? hash.slice(1) : hash;
@@ -84,6 +90,7 @@ export function toRoute(hash: string): Route {
     lvl: toChips(LEVEL_CHIPS, valuesOf(params, "lvl")),
     blk: toChips(BLOCK_CHIPS, valuesOf(params, "blk")),
     prop: toChips(PROP_CHIPS, valuesOf(params, "prop")),
+    fav: toFavourites(valuesOf(params, "fav")),
   };
   return route;
 }
@@ -102,6 +109,7 @@ export function toHash(char: char_id, filter: MoveFilter): string {
   if (filter.lvl.length > 0) params.push(`lvl=${filter.lvl.join(",")}`);
   if (filter.blk.length > 0) params.push(`blk=${filter.blk.join(",")}`);
   if (filter.prop.length > 0) params.push(`prop=${filter.prop.join(",")}`);
+  if (filter.fav) params.push("fav=1");
   for (const key of FRAME_KEYS_LIST) {
     for (const query of frames) if (query.key === key) params.push(`${key}=${toFrameValue(query)}`);
   }

@@ -50,6 +50,14 @@ export interface ViewerState extends Preferences {
   route_hash: string | undefined;
   /** A filter edit waiting to be written to the address. */
   route_pending: RouteWrite | undefined;
+  /** Favourite moves by character, as read from local storage or marked since. */
+  marks: Map<char_id, ReadonlySet<number>>;
+  /** True once the page has said that favourites cannot be kept; it says so only once. */
+  marksNotice: boolean;
+  /** False once the storage refused to keep marks: from then on the page's own copy wins. */
+  marksStored: boolean;
+  /** The pending hide of the page's status line. */
+  status_timer: ReturnType<typeof setTimeout> | undefined;
 }
 
 /** An address write put off until the edits pause. */
@@ -89,6 +97,10 @@ function initialState(): ViewerState {
     history_started: false,
     route_hash: undefined,
     route_pending: undefined,
+    marks: new Map(),
+    marksNotice: false,
+    marksStored: true,
+    status_timer: undefined,
   };
 }
 
@@ -207,6 +219,23 @@ export function setRoutePending(write: RouteWrite | undefined): void {
   current.route_pending = write;
 }
 
+/** Records the favourite moves of `id`. */
+export function setMarks(id: char_id, marks: ReadonlySet<number>): void {
+  current.marks.set(id, marks);
+}
+
+export function setMarksNotice(said: boolean): void {
+  current.marksNotice = said;
+}
+
+export function setMarksStored(stored: boolean): void {
+  current.marksStored = stored;
+}
+
+export function setStatusTimer(timer: ReturnType<typeof setTimeout> | undefined): void {
+  current.status_timer = timer;
+}
+
 export function layoutName(bl_choice: number = current.bl_choice): ButtonLayout {
   return button_layouts[bl_choice] ?? "XBOX";
 }
@@ -225,5 +254,6 @@ export function renderSettings(): RenderSettings {
 export function resetState(): void {
   for (const timer of current.hide_timers.values()) clearTimeout(timer);
   if (current.route_pending) clearTimeout(current.route_pending.timer);
+  if (current.status_timer !== undefined) clearTimeout(current.status_timer);
   Object.assign(current, initialState());
 }

@@ -1,0 +1,112 @@
+// Favourite moves on the page: the marks of the list on show, a star pressed on a card, the count
+// and the clearing in the filter bar, and the one notice when the browser cannot keep them.
+
+import { showMarked } from "./cardtools.ts";
+import { byId } from "./dom.ts";
+import { applyFilter } from "./filterview.ts";
+import { loadMarks, type MarksFault, saveMarks } from "./marks.ts";
+import { setMarks, setMarksNotice, setMarksStored, state } from "./state.ts";
+import { say } from "./status.ts";
+import type { char_id } from "./types.ts";
+
+export const MARKS_UNAVAILABLE =
+  "Favourites cannot be saved in this browser: they last until the page is closed.";
+export const MARKS_UNREADABLE = "Saved favourites could not be read, so some may be missing.";
+export const UNDO_DELAY_MS = 10_000;
+
+const NONE: ReadonlySet<number> = new Set();
+
+/** Says once in the page's life that marks are not being kept. */
+function tellFault(fault: MarksFault): void {
+  if (state.marksNotice) return;
+  setMarksNotice(true);
+  say(fault === "unavailable" ? MARKS_UNAVAILABLE : MARKS_UNREADABLE);
+}
+
+export function marksOf(id: char_id): ReadonlySet<number> {
+  return state.marks.get(id) ?? NONE;
+}
+
+/**
+ * Reads the marks of `id` afresh as its list is shown, so marks made in another tab appear too.
+ * Where the storage cannot be reached or has refused a write, the page's own copy stands in.
+ */
+export function loadMarksOf(id: char_id): ReadonlySet<number> {
+  const stored = loadMarks(id);
+  if (stored.fault) tellFault(stored.fault);
+  const trusted = stored.fault !== "unavailable" && (state.marksStored || !state.marks.has(id));
+  if (trusted) setMarks(id, new Set(stored.marks));
+  return marksOf(id);
+}
+
+/** Keeps the marks of `id` for the page and, where it can, in the storage. */
+function keepMarks(id: char_id, marks: ReadonlySet<number>): void {
+  setMarks(id, marks);
+  if (!saveMarks(id, marks)) {
+    setMarksStored(false);
+    tellFault("unavailable");
+  }
+  showMarkCount();
+}
+
+/** The star buttons of the list on show. */
+function stars(): HTMLElement[] {
+  return [...(byId("movelist_tab")?.querySelectorAll<HTMLElement>(".move-mark") ?? [])];
+}
+
+/** Marks or unmarks the move of a pressed star. The row stays shown until the filter next runs. */
+export function toggleMark(star: HTMLElement): void {
+  const number = Number(star.dataset.move);
+  if (!Number.isSafeInteger(number) || number < 1) return;
+  const id = state.selected_char;
+  const marks = new Set(marksOf(id));
+  const marked = !marks.has(number);
+  if (marked) marks.add(number);
+  else marks.delete(number);
+  showMarked(star, marked);
+  keepMarks(id, marks);
+}
+
+function showMarks(marks: ReadonlySet<number>): void {
+  for (const star of stars()) showMarked(star, marks.has(Number(star.dataset.move)));
+}
+
+/** Clears the marks of the character on show, with a way back for a while. */
+export function clearMarks(): void {
+  const id = state.selected_char;
+  const before = marksOf(id);
+  if (before.size === 0) return;
+  keepMarks(id, NONE);
+  showMarks(NONE);
+  applyFilter();
+  const name = state.char_data.get(id)?.c;
+  say(name ? `Favourites of ${name} cleared.` : "Favourites cleared.", {
+    hideAfter: UNDO_DELAY_MS,
+    action: {
+      label: "Undo",
+      run: () => {
+        const merged = new Set([...marksOf(id), ...before]);
+        keepMarks(id, merged);
+        if (state.selected_char === id) showMarks(merged);
+        applyFilter();
+      },
+    },
+  });
+}
+
+/** Shows the number of marks of the character on show on the Favourites chip and its clear. */
+export function showMarkCount(): void {
+  const count = marksOf(state.selected_char).size;
+  const range = document.querySelector(".filter-fav > .chip-range");
+  if (range) range.textContent = String(count);
+  const clear = document.querySelector<HTMLButtonElement>(".filter-fav-clear");
+  if (clear) clear.disabled = count === 0;
+}
+
+/** Binds the stars of every list to come, once, on the move-list panel. */
+export function bindStars(panel: HTMLElement): void {
+  panel.addEventListener("click", (event) => {
+    const star = (event.target as Element).closest<HTMLElement>(".move-mark");
+    if (star && panel.contains(star)) toggleMark(star);
+  });
+}
