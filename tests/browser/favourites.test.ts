@@ -87,7 +87,7 @@ test("marks are per character and survive language and character changes", async
   await star(page, 7).click();
   await favourites(page).click();
   expect(await shownNumbers(page)).toEqual(["7"]);
-  expect(new URL(page.url()).hash).toMatch(/^#\/05\?fav=1$/);
+  await expect.poll(() => new URL(page.url()).hash).toBe("#/05?fav=1");
 
   await page.goBack();
   await expect(page.locator("#selected-title")).not.toHaveText(/faye/i);
