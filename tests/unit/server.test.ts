@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { spawn } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import * as net from "node:net";
@@ -20,19 +20,23 @@ function get(path: string, headers: Record<string, string> = {}): Promise<Respon
   return fetch(`${base}${path}`, { headers });
 }
 
-/** Sends the path exactly as written: fetch would resolve "..". */
-function rawStatus(path: string): Promise<number> {
+/** Sends `head` as the request's first lines, exactly as written: fetch resolves "..". */
+function raw(head: string): Promise<{ status: number }> {
   return new Promise((resolve, reject) => {
     const socket = net.connect(portOf(server), "127.0.0.1", () => {
-      socket.write(`GET ${path} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
+      socket.write(`${head}\r\nConnection: close\r\n\r\n`);
     });
     let text = "";
     socket.on("data", (chunk: Buffer) => {
       text += chunk.toString();
     });
-    socket.on("end", () => resolve(Number(text.split(" ")[1])));
+    socket.on("end", () => resolve({ status: Number(text.split(" ")[1]) }));
     socket.on("error", reject);
   });
+}
+
+function rawStatus(path: string): Promise<number> {
+  return raw(`GET ${path} HTTP/1.1\r\nHost: localhost:${portOf(server)}`).then((a) => a.status);
 }
 
 beforeAll(async () => {
@@ -50,7 +54,18 @@ beforeAll(async () => {
   for (const ext of ["js", "css", "json", "png", "jpg", "ico", "ttf", "woff2", "mp4"]) {
     writeFileSync(join(root, `file.${ext}`), "0123456789abcdef");
   }
+  writeFileSync(join(root, "ten.bin"), "0123456789");
+  writeFileSync(join(root, "notes.unknownkind"), "plain");
   symlinkSync(outside, join(root, "link.txt"));
+  // Links that lead out, reached by their own names and through the fallbacks.
+  writeFileSync(join(top, "secret.html"), "outside secret");
+  symlinkSync(join(top, "secret.html"), join(root, "secret.html"));
+  mkdirSync(join(root, "indir"));
+  symlinkSync(join(top, "secret.html"), join(root, "indir", "index.html"));
+  symlinkSync(top, join(root, "up"));
+  // A named pipe with no writer: opening it for reading would wait for one.
+  execFileSync("mkfifo", [join(root, "pipe.txt")]);
+  execFileSync("mkfifo", [join(root, "piped.html")]);
   server = await startServer(0, "127.0.0.1", root);
   base = `http://127.0.0.1:${portOf(server)}`;
 });
@@ -80,14 +95,131 @@ describe("static serving", () => {
     expect(response.headers.get("content-type")).toContain(type);
   });
 
-  test("a byte range is answered with 206 and just those bytes", async () => {
-    const response = await get("/file.mp4", { Range: "bytes=2-5" });
-    expect(response.status).toBe(206);
-    expect(await response.text()).toBe("2345");
+  test("a file of a type without a name goes as bytes, and no answer may be sniffed", async () => {
+    const response = await get("/notes.unknownkind");
+    expect(response.headers.get("content-type")).toBe("application/octet-stream");
+    for (const path of ["/", "/notes.unknownkind", "/nothing", "/.env"]) {
+      expect((await get(path)).headers.get("x-content-type-options")).toBe("nosniff");
+    }
   });
 
   test("a missing file is 404", async () => {
     expect((await get("/vetra/nothing.svg")).status).toBe(404);
+  });
+
+  test("a folder's path and a page's name without .html open the page", async () => {
+    writeFileSync(join(root, "vetra", "index.html"), "vetra page");
+    writeFileSync(join(root, "about.html"), "about page");
+    for (const [path, body] of [
+      ["/vetra", "vetra page"],
+      ["/vetra/", "vetra page"],
+      ["/about", "about page"],
+    ]) {
+      const response = await get(path as string);
+      expect([response.status, await response.text()]).toEqual([200, body]);
+    }
+  });
+});
+
+describe("byte ranges of a 10-byte file", () => {
+  test.each([
+    ["a middle range", "bytes=2-5", 206, "2345", "bytes 2-5/10"],
+    ["the last three bytes", "bytes=-3", 206, "789", "bytes 7-9/10"],
+    ["a suffix longer than the file", "bytes=-30", 206, "0123456789", "bytes 0-9/10"],
+    ["the first byte alone", "bytes=0-0", 206, "0", "bytes 0-0/10"],
+    ["from a byte to the end", "bytes=7-", 206, "789", "bytes 7-9/10"],
+    ["an end past the file", "bytes=0-9007199254740992", 206, "0123456789", "bytes 0-9/10"],
+    ["blanks around the range", "bytes= 1-2 ", 206, "12", "bytes 1-2/10"],
+    ["an end before the start", "bytes=5-2", 416, "", "bytes */10"],
+    ["a start at the end", "bytes=10-", 416, "", "bytes */10"],
+    ["a start past any double", "bytes=99999999999999999999-", 416, "", "bytes */10"],
+    ["an empty suffix", "bytes=-0", 416, "", "bytes */10"],
+    ["letters", "bytes=abc", 200, "0123456789", null],
+    ["another unit", "items=0-3", 200, "0123456789", null],
+    ["two ranges", "bytes=0-1,5-6", 200, "0123456789", null],
+    ["no range at all", "bytes=-", 200, "0123456789", null],
+  ])("%s (%s) gets %i", async (_name, range, status, body, contentRange) => {
+    const response = await get("/ten.bin", { Range: range });
+    expect(response.status).toBe(status);
+    expect(response.headers.get("content-range")).toBe(contentRange);
+    if (status !== 416) expect(await response.text()).toBe(body);
+  });
+
+  test("after every bad range the server still answers", async () => {
+    const answers = await Promise.all(
+      ["bytes=5-2", "bytes=0-9007199254740992", "bytes=9-1"].map((r) =>
+        get("/ten.bin", { Range: r }).then((a) => a.status),
+      ),
+    );
+    expect(answers).toEqual([416, 206, 416]);
+    expect((await get("/index.html")).status).toBe(200);
+  });
+
+  test("a range for another version of the file sends the whole file", async () => {
+    const response = await get("/ten.bin", { Range: "bytes=0-1", "If-Range": '"old"' });
+    expect([response.status, await response.text()]).toEqual([200, "0123456789"]);
+  });
+});
+
+describe("methods", () => {
+  test.each(["POST", "PUT", "DELETE", "PATCH", "OPTIONS"])(
+    "%s gets 405 naming GET and HEAD",
+    async (method) => {
+      const response = await fetch(`${base}/index.html`, { method });
+      expect(response.status).toBe(405);
+      expect(response.headers.get("allow")).toBe("GET, HEAD");
+      expect(await response.text()).not.toContain("Zentrova");
+    },
+  );
+
+  test("HEAD gets the headers of GET and no body", async () => {
+    const response = await fetch(`${base}/ten.bin`, { method: "HEAD" });
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-length")).toBe("10");
+    expect(await response.text()).toBe("");
+  });
+});
+
+describe("links and special files", () => {
+  test.each([
+    ["a link that leads out, by its name", "/secret.html"],
+    ["the same link without .html", "/secret"],
+    ["a linked index page, by its folder", "/indir"],
+    ["a linked index page, by its folder with a slash", "/indir/"],
+    ["a linked folder that leads out", "/up/package.json"],
+    ["a named pipe", "/pipe.txt"],
+    ["a named pipe through the .html fallback", "/piped"],
+  ])("%s (%s) is not served, and does not hold the server", async (_name, path) => {
+    const response = await get(path);
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toMatch(/outside|\{\}/);
+    expect((await get("/ten.bin")).status).toBe(200);
+  });
+});
+
+describe("Host names on loopback", () => {
+  const port = () => portOf(server);
+  test.each([
+    ["localhost with the port", 200, () => `localhost:${port()}`],
+    ["127.0.0.1 with the port", 200, () => `127.0.0.1:${port()}`],
+    ["[::1] with the port", 200, () => `[::1]:${port()}`],
+    ["any 127.x address with the port", 200, () => `127.1.2.3:${port()}`],
+    ["a name in capitals", 200, () => `LocalHost:${port()}`],
+    ["localhost without the port", 421, () => "localhost"],
+    ["localhost with another port", 421, () => "localhost:1"],
+    ["another site's name", 421, () => `rebound.example:${port()}`],
+    [
+      "a name that starts like a loopback address",
+      421,
+      () => `127.0.0.1.rebound.example:${port()}`,
+    ],
+  ])("%s gets %i", async (_name, status, host) => {
+    const answer = await raw(`GET /index.html HTTP/1.1\r\nHost: ${host()}`);
+    expect(answer.status).toBe(status);
+  });
+
+  test("a request without a Host gets 421", async () => {
+    expect((await raw("GET /index.html HTTP/1.0")).status).toBe(421);
   });
 });
 

@@ -4,9 +4,12 @@
 import { realpathSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { dirname, extname, join, sep } from "node:path";
+import { dirname, extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import sirv from "sirv";
+import { lookup } from "mrmime";
+import { type FoundFile, findFile, toSegments } from "./server/files.ts";
+import { isAllowedHost } from "./server/host.ts";
+import { toByteRange } from "./server/range.ts";
 
 export const PORT = 8080;
 
@@ -16,57 +19,94 @@ export function listenPort(env: NodeJS.ProcessEnv = process.env): number {
   return Number.isInteger(port) && port > 0 && port < 65536 ? port : PORT;
 }
 
-/** Types the static server's own table lacks. */
+/** Types the type table lacks. */
 const EXTRA_TYPES: Record<string, string> = { ".ico": "image/x-icon" };
 /** Loopback unless HOST opens the server to a local network, for trying the page on a phone. */
 export const DEFAULT_HOST = "127.0.0.1";
+const METHODS = "GET, HEAD";
 
 /** The served folder, found from this file's own location rather than the working directory. */
 export const SERVED_ROOT = realpathSync(join(dirname(fileURLToPath(import.meta.url)), ".."));
 
-function notFound(res: ServerResponse): void {
-  res.statusCode = 404;
-  res.setHeader("Content-Type", "text/plain; charset=utf-8");
-  res.end("Not found");
+function contentType(name: string): string {
+  const ext = extname(name).toLowerCase();
+  const type = EXTRA_TYPES[ext] ?? lookup(ext) ?? "application/octet-stream";
+  return /^text\/|^application\/(json|manifest\+json)$/.test(type)
+    ? `${type}; charset=utf-8`
+    : type;
 }
 
-/**
- * True when the request path stays inside `root`: no "..", no dotfile or dot-folder, and no
- * symbolic link that resolves outside. Paths that name nothing pass, for the static server's 404.
- */
-export function isServable(root: string, pathname: string): boolean {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return false;
+/** A short plain-text answer: errors, refusals. */
+function plain(res: ServerResponse, status: number, text: string, headers = {}): void {
+  res.writeHead(status, { ...headers, "Content-Type": "text/plain; charset=utf-8" });
+  res.end(text);
+}
+
+/** True when the request's validators show that its cached copy is current. */
+function isFresh(req: IncomingMessage, etag: string): boolean {
+  return req.headers["if-none-match"] === etag;
+}
+
+/** Sends `file` whole or the one range asked for; the handle is closed with the stream. */
+function sendFile(req: IncomingMessage, res: ServerResponse, file: FoundFile): void {
+  const { handle, stats, name } = file;
+  const size = stats.size;
+  const etag = `W/"${size}-${stats.mtime.getTime()}"`;
+  res.setHeader("Content-Type", contentType(name));
+  res.setHeader("Last-Modified", stats.mtime.toUTCString());
+  res.setHeader("ETag", etag);
+  res.setHeader("Cache-Control", "no-cache");
+  res.setHeader("Accept-Ranges", "bytes");
+  if (isFresh(req, etag)) {
+    void handle.close();
+    res.writeHead(304).end();
+    return;
   }
-  if (decoded.includes("\0") || decoded.includes("\\")) return false;
-  const segments = decoded.split("/").filter((s) => s !== "");
-  if (segments.some((s) => s.startsWith("."))) return false;
-  try {
-    const real = realpathSync(join(root, ...segments));
-    return real === root || real.startsWith(root + sep);
-  } catch {
-    return true;
+  // A range for another version of the file is ignored: the whole current file goes out.
+  const ifRange = req.headers["if-range"];
+  const header = ifRange === undefined || ifRange === etag ? req.headers.range : undefined;
+  const range = toByteRange(header, size);
+  if (range === "unsatisfiable") {
+    void handle.close();
+    res.setHeader("Content-Range", `bytes */${size}`);
+    plain(res, 416, "Range not satisfiable");
+    return;
   }
+  const { start, end } = range === "ignore" ? { start: 0, end: size - 1 } : range;
+  if (range !== "ignore") res.setHeader("Content-Range", `bytes ${start}-${end}/${size}`);
+  res.writeHead(range === "ignore" ? 200 : 206, { "Content-Length": end - start + 1 });
+  if (req.method === "HEAD" || size === 0) {
+    void handle.close();
+    res.end();
+    return;
+  }
+  const stream = handle.createReadStream({ start, end });
+  // A read that fails midway can only cut this answer short.
+  stream.on("error", () => res.destroy());
+  stream.pipe(res);
+}
+
+async function answer(req: IncomingMessage, res: ServerResponse, root: string): Promise<void> {
+  if (!isAllowedHost(req)) return plain(res, 421, "Misdirected request");
+  if (req.method !== "GET" && req.method !== "HEAD")
+    return plain(res, 405, "Method not allowed", { Allow: METHODS });
+  const pathname = new URL(req.url ?? "/", "http://localhost").pathname;
+  const segments = toSegments(pathname);
+  const file = segments && (await findFile(root, segments));
+  if (!file) return plain(res, 404, "Not found");
+  sendFile(req, res, file);
 }
 
 export function createDevServer(folder: string = SERVED_ROOT): Server {
   const root = realpathSync(folder);
-  const serve = sirv(root, {
-    dev: true,
-    dotfiles: false,
-    etag: true,
-    setHeaders(res, pathname) {
-      const type = EXTRA_TYPES[extname(pathname).toLowerCase()];
-      if (type) res.setHeader("Content-Type", type);
-    },
-  });
-  return createServer((req: IncomingMessage, res: ServerResponse) => {
-    const pathname = (req.url ?? "/").split("?")[0]?.split("#")[0] ?? "/";
-    if (!isServable(root, pathname)) return notFound(res);
-    serve(req, res, () => notFound(res));
+  return createServer((req, res) => {
+    // Every answer says what it is; no browser may guess another type from the bytes.
+    res.setHeader("X-Content-Type-Options", "nosniff");
+    answer(req, res, root).catch(() => {
+      // Whatever went wrong ends this answer alone; the server goes on.
+      if (res.headersSent) res.destroy();
+      else plain(res, 500, "Internal server error");
+    });
   });
 }
 
