@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import * as sass from "sass";
 import { buildFaces, buildIconSheet, usedCharacters } from "./build-fonts.ts";
+import { scriptOptions } from "./bundle-options.ts";
 import { buildServiceWorker } from "./service-worker.ts";
 
 const www = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -55,14 +56,7 @@ async function buildStyles(): Promise<void> {
 }
 
 async function buildScripts(): Promise<void> {
-  const common: esbuild.BuildOptions = {
-    bundle: true,
-    minify: true,
-    format: "iife",
-    target: ["es2019", "chrome80", "safari14.1"],
-    legalComments: "none",
-    banner: { js: await banner() },
-  };
+  const common = scriptOptions(await banner());
   await Promise.all([
     esbuild.build({
       ...common,

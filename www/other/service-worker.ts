@@ -6,6 +6,7 @@ import { createHash } from "node:crypto";
 import { access, readdir, readFile } from "node:fs/promises";
 import { join, posix, relative } from "node:path";
 import * as esbuild from "esbuild";
+import { scriptOptions } from "./bundle-options.ts";
 
 /** Folders kept whole: the command icons, the thumbnails of the character menu. */
 const KEPT_FOLDERS = ["vetra/arrow", "vetra/button", "vetra/chars"];
@@ -99,14 +100,9 @@ export async function buildServiceWorker(www: string, banner: string): Promise<v
   const files = await precacheList(www);
   const name = await cacheName(www, files);
   await esbuild.build({
+    ...scriptOptions(banner),
     entryPoints: [join(www, "src", "ts", "sw.ts")],
     outfile: join(www, "sw.js"),
-    bundle: true,
-    minify: true,
-    format: "iife",
-    target: ["es2019", "chrome80", "safari14.1"],
-    legalComments: "none",
-    banner: { js: banner },
     define: {
       __CACHE_NAME__: JSON.stringify(name),
       // The page itself is kept under its folder's address, which is how it is opened.

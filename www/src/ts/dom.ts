@@ -26,9 +26,11 @@ export function byClass(cls: string, root: ParentNode = document): HTMLElement |
   return root.querySelector<HTMLElement>(`.${cls}`);
 }
 
-/** Replaces everything inside `parent` with `children`. */
+/** Replaces everything inside `parent` with `children` (as replaceChildren, which the oldest
+ * browsers the page supports lack). */
 export function replaceContent(parent: Element, ...children: Node[]): void {
-  parent.replaceChildren(...children);
+  parent.textContent = "";
+  parent.append(...children);
 }
 
 /** Appends a new row holding `cell` to `table`. */

@@ -2,7 +2,7 @@
 // the favourites chip and its clearing, and the clear-all, opened and closed by the Filter button
 // or Escape.
 
-import { byClass, byId, el, icon } from "./dom.ts";
+import { byClass, byId, el, icon, replaceContent } from "./dom.ts";
 import { clearMarks } from "./favourites.ts";
 import {
   BLOCK_CHIPS,
@@ -203,7 +203,7 @@ export function bindFilter(showList: ListLoader): void {
   status.id = "filter-status";
   status.setAttribute("aria-live", "polite");
   status.hidden = true;
-  slot.replaceChildren(bar, status);
+  replaceContent(slot, bar, status);
   bindControls(bar);
   button.setAttribute("aria-controls", "filterbar");
   button.setAttribute("aria-expanded", "false");

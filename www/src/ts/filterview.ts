@@ -1,7 +1,7 @@
 // The filter on the list on show: hides the move rows that do not match and the headings left
 // without a shown move, tells how many moves are shown, and keeps the URL hash in step.
 
-import { byClass, byId, el } from "./dom.ts";
+import { byClass, byId, el, replaceContent } from "./dom.ts";
 import {
   compileFilter,
   isFilterEmpty,
@@ -113,7 +113,7 @@ function showStatus(count: FilterCount, filter: MoveFilter, active: boolean): vo
     parts.push(el("span", "filter-unmatched", toUnmatchedText(count.unmatched)));
   }
   if (ignored.length > 0) parts.push(el("span", "filter-ignored", `Ignored: ${ignored.join(" ")}`));
-  status.replaceChildren(...parts);
+  replaceContent(status, ...parts);
   const search = byId("filter-search");
   const invalid = String(ignored.length > 0);
   if (search && search.getAttribute("aria-invalid") !== invalid) {

@@ -1,0 +1,59 @@
+// The declared browser target holds: esbuild lowers syntax for it, but a built-in function that
+// the oldest supported browsers lack would fail there, so none may reach the built scripts.
+
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
+import { describe, expect, test } from "vitest";
+import { BROWSER_TARGET, scriptOptions } from "../../www/other/bundle-options.ts";
+
+const TS = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "www", "src", "ts");
+const ENTRIES = ["main.ts", "shell.ts", "kit-doc.ts", "sw.ts"];
+
+/** Built-ins by the first Chrome and Safari versions that have them. */
+const NEWER_BUILT_INS: [name: string, pattern: RegExp, chrome: number, safari: number][] = [
+  ["String replaceAll", /\.replaceAll\(/, 85, 13.1],
+  ["replaceChildren", /\.replaceChildren\(/, 86, 14],
+  ["Promise.any", /Promise\.any\(/, 85, 14],
+  ["WeakRef", /\bWeakRef\b/, 84, 14.1],
+  ["Intl.Segmenter", /Intl\.Segmenter\b/, 87, 14.1],
+  ["at() on arrays and strings", /\.at\(/, 92, 15.4],
+  ["Object.hasOwn", /Object\.hasOwn\(/, 93, 15.4],
+  ["findLast", /\.findLast(Index)?\(/, 97, 15.4],
+  ["structuredClone", /\bstructuredClone\(/, 98, 15.4],
+  ["AbortSignal.timeout", /AbortSignal\.timeout\(/, 103, 16],
+  ["copying array methods", /\.(toSorted|toReversed|toSpliced|with)\(/, 110, 16],
+  ["Object.groupBy", /(Object|Map)\.groupBy\(/, 117, 17.4],
+];
+
+function targetVersion(browser: string): number {
+  const entry = BROWSER_TARGET.find((t) => t.startsWith(browser));
+  return Number(entry?.slice(browser.length));
+}
+
+async function built(entry: string): Promise<string> {
+  const result = await esbuild.build({
+    ...scriptOptions(""),
+    entryPoints: [join(TS, entry)],
+    write: false,
+    define: { __CACHE_NAME__: '"test"', __PRECACHE__: "[]" },
+  });
+  return result.outputFiles.map((file) => file.text).join("\n");
+}
+
+describe("built scripts against the browser target", () => {
+  const chrome = targetVersion("chrome");
+  const safari = targetVersion("safari");
+  const beyond = NEWER_BUILT_INS.filter(([, , c, s]) => c > chrome || s > safari);
+
+  test("the target names a Chrome and a Safari version, and the table reaches past them", () => {
+    expect([chrome, safari].every(Number.isFinite)).toBe(true);
+    expect(beyond.length).toBeGreaterThan(0);
+  });
+
+  test.each(ENTRIES)("%s calls no built-in newer than the target", async (entry) => {
+    const code = await built(entry);
+    const found = beyond.filter(([, pattern]) => pattern.test(code)).map(([name]) => name);
+    expect(found).toEqual([]);
+  });
+});
