@@ -99,7 +99,9 @@ const TRAIT_WORDS: Readonly<Record<string, (entry: move_entry) => boolean>> = {
 
 function wordPart(word: string): FilterPart {
   const search = toSearchWord(word);
-  const trait = Object.hasOwn(TRAIT_WORDS, search.name) ? TRAIT_WORDS[search.name] : undefined;
+  const trait = Object.keys(TRAIT_WORDS).includes(search.name)
+    ? TRAIT_WORDS[search.name]
+    : undefined;
   return {
     text: word,
     test: (entry, settings) => trait?.(entry) === true || hasWord(entry, search, settings),

@@ -80,7 +80,7 @@ export function toRoute(hash: string): Route {
   const params = toParams(body.slice(mark + 1));
   const terms = valuesOf(params, "q").filter((text) => text.trim() !== "");
   for (const [key, value] of params) {
-    if (Object.hasOwn(FRAME_KEYS, key.toLowerCase())) {
+    if (Object.keys(FRAME_KEYS).includes(key.toLowerCase())) {
       const term = toFrameTerm(key, value.trim());
       if (term) terms.push(term);
     }
