@@ -1,7 +1,7 @@
 // The page's status line under the move-list head: one short, polite message at a time, with an
 // optional action, read out by screen readers without taking the focus.
 
-import { byId, el, icon } from "./dom.ts";
+import { byId, el, icon, replaceContent } from "./dom.ts";
 import { setStatusTimer, state } from "./state.ts";
 
 export const STATUS_ID = "page-status";
@@ -28,7 +28,8 @@ function cancelHide(): void {
 /** Ends the message on show, if any. */
 export function clearStatus(): void {
   cancelHide();
-  byId(STATUS_ID)?.replaceChildren();
+  const line = byId(STATUS_ID);
+  if (line) replaceContent(line);
 }
 
 /** Shows `text` in the status line in place of any message before it. */
@@ -54,6 +55,6 @@ export function say(text: string, options: StatusOptions = {}): void {
   close.append(icon("fa-solid fa-xmark"));
   close.addEventListener("click", clearStatus);
   parts.push(close);
-  line.replaceChildren(...parts);
+  replaceContent(line, ...parts);
   if (options.hideAfter !== undefined) setStatusTimer(setTimeout(clearStatus, options.hideAfter));
 }
