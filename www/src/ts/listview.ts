@@ -5,10 +5,13 @@
 import { renderHeadingCard, renderMoveCard } from "./card.ts";
 import { markCard } from "./charmenu.ts";
 import { setCookie } from "./cookie.ts";
+import { addFrameNotes } from "./counterhit.ts";
 import { appendRow, byClass, byId, el, replaceContent } from "./dom.ts";
 import { entryFault } from "./entrycheck.ts";
 import { loadMarksOf, showMarkCount } from "./favourites.ts";
-import { keepEntry, routeShownList } from "./filterview.ts";
+import { isFilterEmpty } from "./filter.ts";
+import { applyFilter, entryOf, keepEntry, routeShownList } from "./filterview.ts";
+import { loadFrameNotes } from "./framenotes.ts";
 import { bindBreakdowns, cancelAllHides } from "./hover.ts";
 import { loadJSON } from "./loader.ts";
 import { toggleCharMenu } from "./prefs.ts";
@@ -118,18 +121,45 @@ export function selectChar(id: char_id): boolean {
   return true;
 }
 
-/** Applies a completed load: `list` is the parsed file, or undefined when the load failed. */
-export function showMoveList(id: char_id, list: unknown): void {
+/**
+ * Applies a completed load: `list` is the parsed file, or undefined when the load failed.
+ * Returns the move table it filled, if any.
+ */
+export function showMoveList(id: char_id, list: unknown): HTMLTableElement | undefined {
   cancelAllHides();
   // A list that arrives before the roster has no character to show it under.
-  if (!selectChar(id)) return;
+  if (!selectChar(id)) return undefined;
   const panel = byId("movelist_tab");
   const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
-  if (!panel || !table) return;
+  if (!panel || !table) return undefined;
   const notice = fillTable(table, list, id, loadMarksOf(id));
   showMarkCount();
   if (notice !== undefined) panel.append(el("p", "list-notice", notice));
   routeShownList(id);
+  return notice === undefined ? table : undefined;
+}
+
+/** Runs `step` in a task after the next frame, so the list on screen is painted first. */
+function afterPaint(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step, 0));
+}
+
+/**
+ * Once the list of `request` is painted, loads its character's frames file and adds the "CH"
+ * rows and notes to `table` in one pass. Nothing is added once another list was asked for or
+ * the table has left the page, so a late file never reaches another character's cards.
+ */
+export function addFramesAfterPaint(id: char_id, request: number, table: HTMLTableElement): void {
+  const current = () => isLatestListRequest(request) && table.isConnected;
+  afterPaint(() => {
+    if (!current()) return;
+    loadFrameNotes(id, (notes) => {
+      if (!notes || !current()) return;
+      addFrameNotes(table.rows, notes, entryOf);
+      // A filter on counter hits or notes can only now see them.
+      if (!isFilterEmpty(state.filter)) applyFilter();
+    });
+  });
 }
 
 /**
@@ -140,6 +170,7 @@ export function fetchmovelist(id: char_id): void {
   const request = nextListRequest(id);
   loadJSON<unknown>(toMovelistPath(id), (error, list) => {
     if (!isLatestListRequest(request)) return;
-    showMoveList(id, error ? undefined : list);
+    const table = showMoveList(id, error ? undefined : list);
+    if (table) addFramesAfterPaint(id, request, table);
   });
 }

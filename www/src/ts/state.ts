@@ -4,7 +4,7 @@
 import { emptyFilter, type MoveFilter } from "./filter.ts";
 import type { RenderSettings } from "./render-settings.ts";
 import type { SearchTexts } from "./searchtext.ts";
-import type { ControlTable, char_id, move_entry } from "./types.ts";
+import type { ControlTable, char_id, frame_note, move_entry } from "./types.ts";
 import { type ButtonLayout, button_layouts } from "./vocabulary.ts";
 
 /** The character shown when nothing else is known. */
@@ -58,6 +58,8 @@ export interface ViewerState extends Preferences {
   marksStored: boolean;
   /** The pending hide of the page's status line. */
   status_timer: ReturnType<typeof setTimeout> | undefined;
+  /** Each character's frames file once read, by move number; null when it has none to show. */
+  frame_notes: Map<char_id, ReadonlyMap<number, frame_note> | null>;
 }
 
 /** An address write put off until the edits pause. */
@@ -101,6 +103,7 @@ function initialState(): ViewerState {
     marksNotice: false,
     marksStored: true,
     status_timer: undefined,
+    frame_notes: new Map(),
   };
 }
 
@@ -190,6 +193,15 @@ export function takeHideTimers(): ReturnType<typeof setTimeout>[] {
 
 export function setFilter(filter: MoveFilter): void {
   current.filter = filter;
+}
+
+/** The frames of `id` once read (null: none to show), or undefined before its file was read. */
+export function frameNotesOf(id: char_id): ReadonlyMap<number, frame_note> | null | undefined {
+  return current.frame_notes.get(id);
+}
+
+export function keepFrameNotes(id: char_id, notes: ReadonlyMap<number, frame_note> | null): void {
+  current.frame_notes.set(id, notes);
 }
 
 export function setFilterBar(open: boolean): void {

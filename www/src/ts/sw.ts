@@ -9,9 +9,12 @@ declare const __PRECACHE__: readonly string[];
 const worker = self as unknown as ServiceWorkerGlobalScope;
 const CACHE = __CACHE_NAME__;
 const PREFIX = "zentrova-";
-/** The move lists viewed so far: not part of any build, so a new build keeps them. */
+/**
+ * The move lists and frames files viewed so far: not part of any build, so a new build keeps
+ * them. A character without a frames file answers 404, which is never kept.
+ */
 const LISTS = `${PREFIX}lists`;
-const LIST_PATH = /\/vetra\/data\/movelists\/[^/]+$/;
+const LIST_PATH = /\/vetra\/data\/(movelists|frames)\/[^/]+$/;
 /** How long a data file may take before an older copy from the cache is shown instead. */
 const NETWORK_WAIT_MS = 4000;
 /** Files worth keeping: not the worker itself, nor the video, which comes in ranges. */

@@ -1,0 +1,153 @@
+// Counter-hit rows and note labels on the cards, from the shipped frames files: after a switch and
+// a language change, without a frames file, with a bad one, and with a late one.
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+const DATA = join(import.meta.dirname, "..", "..", "www", "vetra", "data");
+
+interface Note {
+  number: number;
+  ch: number | string;
+  notes: string[];
+}
+
+function shippedNotes(id: string): Note[] {
+  const file = join(DATA, "frames", `FRAMES_${id}.json`);
+  return (JSON.parse(readFileSync(file, "utf8")) as { moves: Note[] }).moves;
+}
+
+function listLength(id: string): number {
+  const file = join(DATA, "movelists", `MOVELIST_${id}.json`);
+  return (JSON.parse(readFileSync(file, "utf8")) as { moves: unknown[] }).moves.length;
+}
+
+const rows = (page: Page) => page.locator("#movelist_tab > table.move-table > tr");
+/** The card of move `number` in the list on show. */
+const card = (page: Page, number: number) =>
+  rows(page).filter({ has: page.locator(".move-number", { hasText: new RegExp(`^${number}$`) }) });
+
+/**
+ * The page's console lines and errors, leaving out the browser's own line for a file not found
+ * and the test runner's for the blocked service worker.
+ */
+function pageLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => {
+    const text = message.text();
+    if (!/^(Failed to load resource|Service Worker registration blocked)/.test(text))
+      lines.push(text);
+  });
+  page.on("pageerror", (error) => lines.push(String(error)));
+  return lines;
+}
+
+async function showList(page: Page, cardId: string, id: string): Promise<void> {
+  await page.locator(`#${cardId}`).click();
+  await expect(rows(page)).toHaveCount(listLength(id));
+  await expect(page.locator(`#${cardId}`)).toHaveClass(/selected/);
+}
+
+/** Waits past the frame after the list's paint and a little more, for anything still to come. */
+const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+
+test.describe("counter-hit rows and notes", () => {
+  test("a card shows its CH row and notes after a switch and after a language change", async ({
+    page,
+  }) => {
+    const lines = pageLines(page);
+    await page.goto("/");
+    await expect(rows(page)).toHaveCount(listLength("32"));
+    await showList(page, "GORUN", "06");
+    const wall = card(page, 7);
+    const knockDown = card(page, 45);
+    const check = async () => {
+      await expect(wall.locator(".move-chf")).toHaveText("CH+10");
+      await expect(wall.locator(".move-note")).toHaveText(["Wall splat"]);
+      await expect(knockDown.locator(".move-chf .mv-frames")).toHaveText("KND");
+      // "Armor" repeats the card's own ARMOR badge and is left out.
+      await expect(knockDown.locator(".move-special > p")).toHaveText(["ARMOR", "Knock-down"]);
+      await expect(page.locator("#movelist_tab .move-chf")).toHaveCount(
+        shippedNotes("06").filter((note) => note.ch !== -1000).length,
+      );
+      const colours = await wall.evaluate((cell) =>
+        [".move-hitf .mv-frames", ".move-chf .mv-frames"].map(
+          (path) => getComputedStyle(cell.querySelector(path) as Element).color,
+        ),
+      );
+      expect(colours[1]).toBe(colours[0]);
+    };
+    await check();
+    await page.locator(".btn-preferences").click();
+    await page.locator("#lang-select").selectOption("0");
+    await expect(page.locator("#movelist_tab > table.move-table")).toHaveAttribute("lang", "ja");
+    await check();
+    await page.locator("#platf-select").selectOption("PS4");
+    await check();
+    expect(lines.filter((line) => /FRAMES|left out/.test(line))).toEqual([]);
+  });
+
+  test("a list without a frames file shows its cards without the row and no error", async ({
+    page,
+  }) => {
+    const lines = pageLines(page);
+    await page.route("**/vetra/data/frames/FRAMES_06.json", (route) =>
+      route.fulfill({ status: 404, body: "not here" }),
+    );
+    await page.goto("/");
+    await expect(rows(page)).toHaveCount(listLength("32"));
+    await showList(page, "GORUN", "06");
+    await settle(page);
+    await expect(page.locator("#movelist_tab .move-chf, #movelist_tab .move-note")).toHaveCount(0);
+    expect(lines).toEqual([]);
+  });
+
+  test("a bad frames file is reported once and costs only its rows", async ({ page }) => {
+    const lines = pageLines(page);
+    await page.route("**/vetra/data/frames/FRAMES_06.json", (route) =>
+      route.fulfill({ body: '{"id":"06","moves":[{"number":7,"ch":null,"notes":[]}]}' }),
+    );
+    await page.goto("/");
+    await expect(rows(page)).toHaveCount(listLength("32"));
+    await showList(page, "GORUN", "06");
+    await expect
+      .poll(() => lines.filter((line) => line.includes("FRAMES_06.json")))
+      .toEqual([
+        './vetra/data/frames/FRAMES_06.json not shown: move 7: "ch" is not frames or a word',
+      ]);
+    await page.locator(".btn-preferences").click();
+    await page.locator("#lang-select").selectOption("0");
+    await expect(page.locator("#movelist_tab > table.move-table")).toHaveAttribute("lang", "ja");
+    await settle(page);
+    await expect(rows(page)).toHaveCount(listLength("06"));
+    await expect(page.locator("#movelist_tab .move-chf, #movelist_tab .move-note")).toHaveCount(0);
+    expect(lines.filter((line) => line.includes("FRAMES"))).toHaveLength(1);
+  });
+
+  test("a late frames file never reaches the next character's cards", async ({ page }) => {
+    await page.goto("/");
+    await expect(rows(page)).toHaveCount(listLength("32"));
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/vetra/data/frames/FRAMES_06.json", async (route) => {
+      await released;
+      await route.continue();
+    });
+    const asked = page.waitForRequest("**/FRAMES_06.json");
+    await showList(page, "GORUN", "06");
+    await asked;
+    await page.route("**/vetra/data/frames/FRAMES_17.json", (route) =>
+      route.fulfill({ status: 404, body: "" }),
+    );
+    await showList(page, "QUILL", "17");
+    const served = page.waitForResponse("**/FRAMES_06.json");
+    release();
+    await served;
+    await settle(page);
+    await expect(page.locator("#movelist_tab .move-chf, #movelist_tab .move-note")).toHaveCount(0);
+  });
+});

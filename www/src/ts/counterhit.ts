@@ -1,0 +1,62 @@
+// The counter-hit row and note labels of move cards: built from a frames file's notes and added
+// to the cards of a painted list in one pass.
+
+import { el } from "./dom.ts";
+import { toHitFrames } from "./frames.ts";
+import type { frame_note, move_entry } from "./types.ts";
+import { hasArmor, hasSpin, hasTrack, NO_ADVANTAGE } from "./vocabulary.ts";
+
+/** The "CH" value: frames with their sign like the "Hit" row, or the table's state word. */
+export function toCounterFrames(ch: number | string): string {
+  return typeof ch === "number" ? toHitFrames(ch) : ch;
+}
+
+/** The "CH" row of a card's frames table; none when the table gives no counter hit. */
+export function renderCounterRow(note: Pick<frame_note, "ch">): HTMLTableRowElement | undefined {
+  if (note.ch === NO_ADVANTAGE) return undefined;
+  const row = el("tr", "move-chf");
+  row.append(el("td", "mv-id", "CH"), el("td", "mv-frames", toCounterFrames(note.ch)));
+  return row;
+}
+
+type BadgeFields = Pick<move_entry, "b8" | "b9" | "bB">;
+
+/** The notes worth a label: those that repeat a badge the card already shows are left out. */
+export function shownNotes(notes: readonly string[], entry: BadgeFields): string[] {
+  return notes.filter((note) => {
+    const word = note.toLowerCase();
+    if (hasSpin(entry) && word.startsWith("spin")) return false;
+    if (hasArmor(entry) && word.startsWith("armor")) return false;
+    return !(hasTrack(entry) && word.startsWith("track"));
+  });
+}
+
+export function renderNoteLabels(notes: readonly string[]): HTMLElement[] {
+  return notes.map((note) => el("p", "move-note", note));
+}
+
+/**
+ * Adds to every card among `rows` whose move has a note its "CH" row (after "Hit") and its note
+ * labels (after the badges). Rows of no known move, headings and moves without a note are left
+ * as they are. Returns how many cards changed.
+ */
+export function addFrameNotes(
+  rows: Iterable<HTMLTableRowElement>,
+  notes: ReadonlyMap<number, frame_note>,
+  entryOf: (row: Element) => move_entry | undefined,
+): number {
+  let changed = 0;
+  for (const row of rows) {
+    const entry = entryOf(row);
+    const note = entry && entry.number > 0 ? notes.get(entry.number) : undefined;
+    if (!entry || !note) continue;
+    const counter = renderCounterRow(note);
+    const frames = counter && row.querySelector(".move-frames");
+    const labels = renderNoteLabels(shownNotes(note.notes, entry));
+    const badges = labels.length > 0 ? row.querySelector(".move-special") : null;
+    if (counter && frames) (frames.querySelector("tbody") ?? frames).append(counter);
+    if (badges) badges.append(...labels);
+    if ((counter && frames) || badges) changed += 1;
+  }
+  return changed;
+}
