@@ -1,11 +1,12 @@
 // The shipped lists the benchmarks pick from: the roster, each list's row count, the largest list
 // and a small one to switch away to.
 
-import { readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { readJSON } from "../www/other/json-file.ts";
 import { cardId } from "../www/src/ts/charmenu.ts";
 import { DEFAULT_CHAR } from "../www/src/ts/state.ts";
 import type { roster_entry } from "../www/src/ts/types.ts";
+import { toMovelistFile } from "../www/src/ts/vocabulary.ts";
 
 /** The page's folder in the working tree. */
 export const WWW = join(import.meta.dirname, "..", "www");
@@ -29,21 +30,10 @@ export interface Shipped {
   first: ShippedList;
 }
 
-async function readJSON(path: string): Promise<unknown> {
-  const text = await readFile(path, "utf8").catch((error: Error) => {
-    throw new Error(`${path}: ${error.message}`);
-  });
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw new Error(`${path}: ${(error as Error).message}`);
-  }
-}
-
 async function readList(data: string, entry: roster_entry): Promise<ShippedList> {
-  const url = `./vetra/data/movelists/MOVELIST_${entry.i}.json`;
-  const path = join(data, "movelists", `MOVELIST_${entry.i}.json`);
-  const list = (await readJSON(path)) as { moves?: unknown };
+  const url = `./vetra/data/movelists/${toMovelistFile(entry.i)}`;
+  const path = join(data, "movelists", toMovelistFile(entry.i));
+  const list = readJSON<{ moves?: unknown }>(path);
   if (!Array.isArray(list.moves)) throw new Error(`${path}: no moves list`);
   const bytes = Buffer.byteLength(JSON.stringify(list));
   return { id: entry.i, card: cardId(entry.c), rows: list.moves.length, bytes, url };
@@ -52,7 +42,7 @@ async function readList(data: string, entry: roster_entry): Promise<ShippedList>
 /** The lists of the page served from `root`. */
 export async function loadShipped(root: string): Promise<Shipped> {
   const data = join(root, "vetra", "data");
-  const roster = (await readJSON(join(data, "map_chars.json"))) as roster_entry[];
+  const roster = readJSON<roster_entry[]>(join(data, "map_chars.json"));
   const lists = await Promise.all(roster.map((entry) => readList(data, entry)));
   const bySize = [...lists].sort((a, b) => b.rows - a.rows || b.bytes - a.bytes);
   const largest = bySize[0];

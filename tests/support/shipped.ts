@@ -1,19 +1,19 @@
 // The shipped data as tests read it: a character's move list and the lookup tables, straight
 // from www/vetra/data, so expected results are worked out from the data rather than typed in.
 
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { readJSON } from "../../www/other/json-file.ts";
 import type { ControlTable, move_entry } from "../../www/src/ts/types.ts";
 
 export const DATA = join(import.meta.dirname, "..", "..", "www", "vetra", "data");
 
-function readJSON<T>(relative: string): T {
-  return JSON.parse(readFileSync(join(DATA, relative), "utf8")) as T;
+function readData<T>(relative: string): T {
+  return readJSON<T>(join(DATA, relative));
 }
 
 /** Every entry of the shipped list of `id`, headings included. */
 export function shippedMoves(id: string): move_entry[] {
-  return readJSON<{ moves: move_entry[] }>(`movelists/MOVELIST_${id}.json`).moves;
+  return readData<{ moves: move_entry[] }>(`movelists/MOVELIST_${id}.json`).moves;
 }
 
 /** The numbered entries of the shipped list of `id`, in list order. */
@@ -22,11 +22,11 @@ export function shippedNumbered(id: string): move_entry[] {
 }
 
 export function shippedCtrls(): ControlTable {
-  return readJSON<ControlTable>("map_ctrls.json");
+  return readData<ControlTable>("map_ctrls.json");
 }
 
 export function shippedRoster(): { i: string; c: string; n: string }[] {
-  return readJSON("map_chars.json");
+  return readData("map_chars.json");
 }
 
 // How a player reads a move: the words of its name and English command are the runs of letters

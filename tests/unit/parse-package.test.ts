@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { framesMarkup } from "../../www/other/gen/frame-tables.ts";
+import { readJSON } from "../../www/other/json-file.ts";
 import { toJsonText } from "../../www/other/parse/json-text.ts";
 import { buildKeyLookup, charKey } from "../../www/other/parse/roster.ts";
 import { readXml } from "../../www/other/parse/xml.ts";
@@ -17,7 +18,6 @@ const INPUTS = join(TOOLS, "frame_data/html");
 const OUTPUTS = join(TOOLS, "frame_data/json");
 const DUMP = /_sample_xml2json\.json$/;
 
-const readJSON = <T>(path: string) => JSON.parse(readFileSync(path, "utf8")) as T;
 const inputs = readdirSync(INPUTS).sort();
 
 describe("the package's frame tables", () => {

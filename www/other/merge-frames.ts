@@ -2,10 +2,12 @@
 // ./frame_data/json/ to the same character's move list and writes what the lists lack, the
 // counter-hit advantage and the notes, to ../vetra/data/frames/FRAMES_<id>.json.
 
-import { readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { readdirSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { char_id, frame_note, frames_file, move_entry } from "../src/ts/types.ts";
+import { readJSON } from "./json-file.ts";
+import { isMainScript } from "./main-script.ts";
 import { matchRow, type TableRow, toCandidates, type Unreadable } from "./merge/match.ts";
 
 export const TOOLS_DIR = dirname(fileURLToPath(import.meta.url));
@@ -22,14 +24,6 @@ export interface Merged {
   file: frames_file;
   lines: string[];
   ambiguous: boolean;
-}
-
-function readJSON(path: string): unknown {
-  try {
-    return JSON.parse(readFileSync(path, "utf8"));
-  } catch (error) {
-    throw new Error(`${path}: ${(error as Error).message}`);
-  }
 }
 
 /** The rows of a converted table file, each with its table and row number. */
@@ -141,8 +135,7 @@ export function run(toolsDir: string = TOOLS_DIR, log: (line: string) => void = 
   return status;
 }
 
-const script = process.argv[1];
-if (script && realpathSync(resolve(script)) === fileURLToPath(import.meta.url)) {
+if (isMainScript(import.meta.url)) {
   try {
     process.exitCode = run();
   } catch (error) {

@@ -2,9 +2,9 @@
 // frame-data file in ./frame_data/json/, named after the character's roster entry.
 // Run from the tools folder: `npm run parse`.
 
-import { readdirSync, readFileSync, realpathSync, statSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { isMainScript } from "./main-script.ts";
 import { type JsonValue, toJsonText } from "./parse/json-text.ts";
 import { buildKeyLookup, charKey, type KeyEntry, toRoster } from "./parse/roster.ts";
 import {
@@ -124,13 +124,7 @@ export function run(cwd: string): number {
   return status;
 }
 
-/** True when this file is the program being run, not a module imported by a test. */
-function isMain(): boolean {
-  const script = process.argv[1];
-  return script !== undefined && realpathSync(resolve(script)) === fileURLToPath(import.meta.url);
-}
-
-if (isMain()) {
+if (isMainScript(import.meta.url)) {
   try {
     process.exitCode = run(".");
   } catch (error) {

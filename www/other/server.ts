@@ -7,6 +7,7 @@ import type { AddressInfo } from "node:net";
 import { dirname, extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { lookup } from "mrmime";
+import { isMainScript } from "./main-script.ts";
 import { type FoundFile, findFile, toSegments } from "./server/files.ts";
 import { isAllowedHost } from "./server/host.ts";
 import { toByteRange } from "./server/range.ts";
@@ -130,7 +131,7 @@ export function portOf(server: Server): number {
   return (server.address() as AddressInfo).port;
 }
 
-if (process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (isMainScript(import.meta.url)) {
   const port = listenPort();
   startServer(port).then(
     () => console.log(`Server running on ${port}...`),

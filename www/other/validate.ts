@@ -7,6 +7,7 @@ import { existsSync, readdirSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { thumbnailStem } from "../src/ts/vocabulary.ts";
+import { isMainScript } from "./main-script.ts";
 import { readJSONFile } from "./validate/files.ts";
 import { checkFramesFiles } from "./validate/frames.ts";
 import { checkEntryRelations, checkListRelations, entryLabel } from "./validate/invariants.ts";
@@ -103,7 +104,7 @@ function dataDirFrom(args: string[]): string {
   return positional ? resolve(positional) : DEFAULT_DATA_DIR;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+if (isMainScript(import.meta.url)) {
   try {
     const dataDir = dataDirFrom(process.argv.slice(2));
     const { violations, files, entries } = validateData(dataDir);

@@ -1,7 +1,8 @@
 // The character art: a head-and-shoulders figure whose build, hair and gear come from a seed,
 // drawn on a 400x300 canvas with the head and torso in the band that a character card shows.
 
-import { attrs, hashText, num, seededRandom } from "./asset-files.ts";
+import { attrs, num } from "./asset-files.ts";
+import { hashText, seededRandom } from "./random.ts";
 
 export const CANVAS = { width: 400, height: 300 } as const;
 

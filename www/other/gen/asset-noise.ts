@@ -1,7 +1,7 @@
 // Gradient noise in three dimensions whose third axis repeats after a whole number of lattice
 // cells, and fractal sums of it: the raw material of the looping smoke.
 
-import { seededRandom } from "./asset-files.ts";
+import { seededRandom } from "./random.ts";
 
 /** A permutation of 0..255 from a seed, written twice so lookups need no wrapping. */
 function permutation(seed: number): Uint8Array {

@@ -2,11 +2,13 @@
 // character but "27" and "34", from our own move lists. `--dump` also writes the reader's object
 // form of the first input beside the converter's outputs. Run: `npm run gen:frames`.
 
-import { readdirSync, readFileSync, realpathSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ControlTable, move_entry, move_list, roster_entry } from "../../src/ts/types.ts";
 import { ENTRY_KIND, toMovelistFile } from "../../src/ts/vocabulary.ts";
+import { readJSON } from "../json-file.ts";
+import { isMainScript } from "../main-script.ts";
 import { toJsonText } from "../parse/json-text.ts";
 import { buildKeyLookup, charKey, toRoster } from "../parse/roster.ts";
 import { readXml } from "../parse/xml.ts";
@@ -30,14 +32,6 @@ const COLUMNS = [
   "Counter hit frame",
   "Notes",
 ];
-
-function readJSON<T>(path: string): T {
-  try {
-    return JSON.parse(readFileSync(path, "utf8")) as T;
-  } catch (error) {
-    throw new Error(`${path}: ${(error as Error).message}`);
-  }
-}
 
 /** The input's file name: its key, taken from the first word of `c_index`, then "_frames". */
 export function inputName(entry: roster_entry): string {
@@ -139,7 +133,7 @@ function main(): void {
   console.log(`${written.length} frame tables written to ${INPUTS}`);
 }
 
-if (process.argv[1] && realpathSync(resolve(process.argv[1])) === fileURLToPath(import.meta.url)) {
+if (isMainScript(import.meta.url)) {
   try {
     main();
   } catch (error) {

@@ -8,7 +8,7 @@ import type { Archetype, Names } from "./movelist-content.ts";
 import { toGlyphRun } from "./movelist-controls.ts";
 import { moveEntry } from "./movelist-entry.ts";
 import { startOf } from "./movelist-frames.ts";
-import type { Random } from "./movelist-random.ts";
+import type { Random } from "./random.ts";
 
 /** A move of the list as the combos can use it. */
 export interface ListedMove {

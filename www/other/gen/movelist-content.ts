@@ -1,10 +1,10 @@
 // The authoring source of the sample lists (www/other/content/): reads the phrasebook, the name
 // words, the move pool and the per-character variation, and parses the pool's one-line moves.
 
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { HitLevel, ThrowBreak } from "../../src/ts/types.ts";
 import { HIT_LEVEL } from "../../src/ts/vocabulary.ts";
+import { readJSON } from "../json-file.ts";
 
 /** One text per command language, index 0 Japanese to 11 Korean. */
 export type Texts = string[];
@@ -136,29 +136,19 @@ export function parseArchetype(line: string, section: string): Archetype {
   return { section, line, input, levels, segments, damage, blk, adv, kind, flags, breaks };
 }
 
-function readJSON<T>(dir: string, file: string): T {
-  const path = join(dir, file);
-  try {
-    return JSON.parse(readFileSync(path, "utf8")) as T;
-  } catch (error) {
-    throw new Error(`${path}: ${(error as Error).message}`);
-  }
-}
-
 export function loadContent(dir: string): Content {
   const moves = readJSON<{ sections: Record<string, string[]>; stanceEntries: string[] }>(
-    dir,
-    "moves.json",
+    join(dir, "moves.json"),
   );
   const parse = (section: string, lines: string[]) =>
     lines.map((line) => parseArchetype(line, section));
   const { stance = [], ...rest } = moves.sections;
   return {
-    phrasebook: readJSON<Phrasebook>(dir, "phrasebook.json"),
-    names: readJSON<Names>(dir, "names.json"),
+    phrasebook: readJSON<Phrasebook>(join(dir, "phrasebook.json")),
+    names: readJSON<Names>(join(dir, "names.json")),
     pool: Object.entries(rest).flatMap(([section, lines]) => parse(section, lines)),
     stanceMoves: parse("stance", stance),
     stanceEntries: parse("stance", moves.stanceEntries),
-    characters: readJSON<Characters>(dir, "characters.json"),
+    characters: readJSON<Characters>(join(dir, "characters.json")),
   };
 }

@@ -11,7 +11,7 @@ import type {
 } from "../../src/ts/types.ts";
 import { NO_ADVANTAGE, NO_FRAMES } from "../../src/ts/vocabulary.ts";
 import type { Archetype } from "./movelist-content.ts";
-import type { Random } from "./movelist-random.ts";
+import type { Random } from "./random.ts";
 
 /** The members of an entry that carry its frame data and flags. */
 export type FrameData = Pick<

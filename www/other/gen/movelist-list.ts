@@ -15,7 +15,7 @@ import {
 import { headingEntry, moveEntry, numberEntries } from "./movelist-entry.ts";
 import { segmentIds, toFrameData } from "./movelist-frames.ts";
 import { headingTexts, nameMaker } from "./movelist-names.ts";
-import { seeded } from "./movelist-random.ts";
+import { seeded } from "./random.ts";
 
 const BEFORE_STANCES = [
   "basic",

@@ -3,7 +3,7 @@
 
 import { LANGUAGE } from "../../src/ts/vocabulary.ts";
 import type { Heading, Names, NameWord, Script, Texts } from "./movelist-content.ts";
-import type { Random } from "./movelist-random.ts";
+import type { Random } from "./random.ts";
 
 /** Katakana to hiragana: the two syllabaries lie 0x60 apart; the long-vowel mark stays. */
 export function toHiragana(text: string): string {

@@ -2,14 +2,16 @@
 // MOVELIST_00.json to MOVELIST_37.json, generated from www/other/content/. Deterministic: the
 // same content always gives the same bytes.
 
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { move_list, roster_entry } from "../../src/ts/types.ts";
+import { readJSON } from "../json-file.ts";
+import { isMainScript } from "../main-script.ts";
 import { loadContent } from "./movelist-content.ts";
 import { controlTable } from "./movelist-controls.ts";
 import { buildList } from "./movelist-list.ts";
-import { seeded } from "./movelist-random.ts";
+import { seeded } from "./random.ts";
 
 const other = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const CONTENT_DIR = join(other, "content");
@@ -24,7 +26,7 @@ export function listText(list: move_list): string {
 /** Writes every list and the control table into a data folder that holds the roster. */
 export function generateData(dataDir: string, contentDir = CONTENT_DIR): string[] {
   const rosterPath = join(dataDir, "map_chars.json");
-  const roster = JSON.parse(readFileSync(rosterPath, "utf8")) as roster_entry[];
+  const roster = readJSON<roster_entry[]>(rosterPath);
   const content = loadContent(contentDir);
   const written: string[] = [];
   writeFileSync(join(dataDir, "map_ctrls.json"), `${JSON.stringify(controlTable(), null, 2)}\n`);
@@ -38,7 +40,7 @@ export function generateData(dataDir: string, contentDir = CONTENT_DIR): string[
   return written;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+if (isMainScript(import.meta.url)) {
   try {
     const written = generateData(DATA_DIR);
     console.log(`gen:data: wrote ${written.length} files to ${DATA_DIR}`);

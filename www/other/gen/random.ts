@@ -1,5 +1,5 @@
-// A small seeded random source for the sample-data generator: the same seed always gives the
-// same lists, so the committed files can be checked against a fresh run.
+// Small seeded random sources for the generators: the same seed always gives the same lists and
+// pictures, so the committed files can be checked against a fresh run.
 
 export interface Random {
   /** A float in [0, 1). */
@@ -14,7 +14,7 @@ export interface Random {
 }
 
 /** FNV-1a over the UTF-16 units of a text: turns a seed text into 32 bits. */
-function hash(text: string): number {
+export function hashText(text: string): number {
   let h = 0x811c9dc5;
   for (let k = 0; k < text.length; k++) {
     h ^= text.charCodeAt(k);
@@ -23,15 +23,20 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-/** A mulberry32 generator seeded by a text such as "07/moves". */
-export function seeded(seed: string): Random {
-  let a = hash(seed);
-  const next = (): number => {
+/** A mulberry32 generator: floats in [0, 1), the same sequence for the same 32-bit seed. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
     a = (a + 0x6d2b79f5) | 0;
     let t = Math.imul(a ^ (a >>> 15), 1 | a);
     t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/** A random source seeded by a text such as "07/moves". */
+export function seeded(seed: string): Random {
+  const next = seededRandom(hashText(seed));
   const int = (lo: number, hi: number): number => lo + Math.floor(next() * (hi - lo + 1));
   return {
     next,
