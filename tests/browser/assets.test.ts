@@ -11,10 +11,15 @@ const LAYOUTS = [
   ["Xbox", "XBOX"],
 ] as const;
 
-/** Waits until every image of the document has finished, then returns those that failed. */
+/**
+ * Waits until every image of the document has finished, then returns those that failed. Lazy
+ * thumbnails far from the screen would never start, so they are asked for at once.
+ */
 function brokenImages(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
+    document.getElementById("charmenu")?.classList.remove("thumbs-waiting");
     const images = [...document.images];
+    for (const img of images) img.loading = "eager";
     await Promise.all(
       images.map((img) =>
         img.complete

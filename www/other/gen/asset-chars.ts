@@ -5,6 +5,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { roster_entry } from "../../src/ts/types.ts";
 import { thumbnailStem } from "../../src/ts/vocabulary.ts";
+import { toSmallPng } from "./asset-encode.ts";
 import {
   CANVAS,
   type Figure,
@@ -116,7 +117,9 @@ export async function writeChars(): Promise<void> {
   const figures = roster.map((entry) => figureFor(figureStem(thumbnailStem(entry), stems)));
   for (const [k, entry] of roster.entries()) {
     const figure = figures[k] ?? figureFor(entry.i);
-    const png = renderPng(thumbnailSvg(entry, figure), CANVAS.width);
+    const png = await toSmallPng(renderPng(thumbnailSvg(entry, figure), CANVAS.width), {
+      opaque: true,
+    });
     await writeAsset(`chars/${thumbnailStem(entry)}_thumbnail.png`, png);
   }
   await writeAsset("chars/roster_banner.png", renderPng(bannerSvg(roster, figures), 1520));

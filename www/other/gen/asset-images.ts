@@ -1,7 +1,7 @@
 // The page images of img/: the teal-haze background, the "Z" emblem as page icon and app icons,
 // and the "Zentrova" wordmark logo.
 
-import { spawnSync } from "node:child_process";
+import { toSmallJpeg, toSmallPng } from "./asset-encode.ts";
 import {
   attrs,
   COLOURS,
@@ -80,23 +80,12 @@ function backgroundSvg(): string {
   ]);
 }
 
-/** JPEG bytes from PNG bytes, through ffmpeg with its bit-exact switches for repeatable output. */
-export function toJpeg(png: Buffer, quality: number): Buffer {
-  const args = ["-v", "error", "-f", "png_pipe", "-i", "pipe:0", "-frames:v", "1"];
-  args.push("-pix_fmt", "yuvj420p", "-q:v", String(quality), "-flags", "+bitexact");
-  args.push("-fflags", "+bitexact", "-map_metadata", "-1", "-f", "mjpeg", "pipe:1");
-  const run = spawnSync("ffmpeg", args, { input: png, maxBuffer: 64 << 20 });
-  if (run.error) throw new Error(`ffmpeg: ${run.error.message}`);
-  if (run.status !== 0) throw new Error(`ffmpeg: ${run.stderr.toString().trim()}`);
-  return run.stdout;
-}
-
 export async function writeImages(): Promise<void> {
-  await writeAsset("img/background.jpg", toJpeg(renderPng(backgroundSvg(), 1920), 2));
+  await writeAsset("img/background.jpg", await toSmallJpeg(renderPng(backgroundSvg(), 1920)));
   const sizes = [16, 32, 48];
   const icons = sizes.map((size) => ({ size, png: renderPng(emblemSvg(), size) }));
   await writeAsset("img/favicon.ico", icoFile(icons));
-  await writeAsset("img/logo.png", renderPng(logoSvg(), 600));
+  await writeAsset("img/logo.png", await toSmallPng(renderPng(logoSvg(), 600)));
   await writeAsset("img/logo_square.png", renderPng(emblemSvg(), 512));
   await writeAsset("img/logo_192.png", renderPng(emblemSvg(), 192));
 }

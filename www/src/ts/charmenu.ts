@@ -10,6 +10,9 @@ export function cardId(c: string): string {
   return c.split(" ")[0] ?? c;
 }
 
+/** The thumbnails' pixel size: twice the widest card they fill. */
+export const THUMBNAIL_SIZE = { width: 400, height: 300 } as const;
+
 export function thumbnailPath(entry: roster_entry): string {
   return `./vetra/chars/${thumbnailStem(entry)}_thumbnail.png`;
 }
@@ -36,6 +39,11 @@ export function renderCharCard(entry: roster_entry): HTMLTableCellElement {
   card.tabIndex = 0;
   card.setAttribute("role", "button");
   const img = el("img");
+  // Only thumbnails near the screen load before the first list; a hidden menu loads none. The
+  // picture's own size lets the card keep its shape while it loads.
+  img.loading = "lazy";
+  img.width = THUMBNAIL_SIZE.width;
+  img.height = THUMBNAIL_SIZE.height;
   img.src = thumbnailPath(entry);
   img.alt = "";
   card.append(img, el("p", undefined, entry.c));

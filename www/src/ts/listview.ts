@@ -14,6 +14,7 @@ import { applyFilter, entryOf, keepEntry, routeShownList } from "./filterview.ts
 import { loadFrameNotes } from "./framenotes.ts";
 import { bindBreakdowns, cancelAllHides } from "./hover.ts";
 import { loadJSON } from "./loader.ts";
+import { listPainted } from "./media.ts";
 import { toggleCharMenu } from "./prefs.ts";
 import type { RenderSettings } from "./render-settings.ts";
 import {
@@ -136,6 +137,8 @@ export function showMoveList(id: char_id, list: unknown): HTMLTableElement | und
   showMarkCount();
   if (notice !== undefined) panel.append(el("p", "list-notice", notice));
   routeShownList(id);
+  // Thumbnails and video wait for the first list to be on screen.
+  afterPaint(listPainted);
   return notice === undefined ? table : undefined;
 }
 

@@ -3,6 +3,7 @@
 
 import { LANGUAGE_OPTIONS, setCookie } from "./cookie.ts";
 import { byClass, byId } from "./dom.ts";
+import { loadThumbnails } from "./media.ts";
 import {
   latestChar,
   setButtonLayout,
@@ -53,6 +54,8 @@ export function togglePreferences(): void {
 export function toggleCharMenu(): void {
   const menu = byId("charmenu");
   if (menu) menu.style.display = state.charMenuDialog ? "none" : "initial";
+  // Lazy thumbnails of a hidden menu never load; an opened one shows them all.
+  if (!state.charMenuDialog) loadThumbnails(menu);
   setCharMenuDialog(!state.charMenuDialog);
 }
 

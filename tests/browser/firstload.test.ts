@@ -1,0 +1,94 @@
+// What the first load fetches: on a phone no thumbnail and no video until the menu is opened,
+// then every thumbnail; on a wide screen the video only after the first list is on screen.
+
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+const THUMBNAIL = /\/vetra\/chars\/[^/]+_thumbnail\.png$/;
+const VIDEO = /\.mp4$/;
+
+/** Every address the page asks for, in order. */
+function recordRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on("request", (request) => asked.push(request.url()));
+  return asked;
+}
+
+async function openFirstList(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.locator("#selected-title")).toHaveText("Vero Lumen");
+  await expect(page.locator("#movelist_tab .move-card").nth(20)).toBeAttached({ timeout: 15_000 });
+}
+
+test.describe("on a phone", () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  test("no thumbnail and no video before the menu opens, then every thumbnail loads", async ({
+    page,
+  }) => {
+    const asked = recordRequests(page);
+    await openFirstList(page);
+    await page.waitForLoadState("networkidle");
+    expect(asked.filter((url) => THUMBNAIL.test(url) || VIDEO.test(url))).toEqual([]);
+
+    await page.locator(".char-menu-open").click();
+    const thumbnails = page.locator("#charmenu .char-card img");
+    await expect(thumbnails).toHaveCount(38);
+    await expect
+      .poll(() =>
+        thumbnails.evaluateAll(
+          (imgs) => (imgs as HTMLImageElement[]).filter((img) => img.naturalWidth === 0).length,
+        ),
+      )
+      .toBe(0);
+    expect(asked.filter((url) => THUMBNAIL.test(url))).toHaveLength(38);
+    expect(asked.filter((url) => VIDEO.test(url))).toEqual([]);
+  });
+});
+
+test.describe("on a wide screen", () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test("the video is asked for only once the first list is on screen, and plays", async ({
+    page,
+  }) => {
+    const cardsWhenAsked: number[] = [];
+    await page.route(VIDEO, async (route) => {
+      cardsWhenAsked.push(
+        await page.evaluate(() => document.querySelectorAll("#movelist_tab .move-card").length),
+      );
+      await route.continue();
+    });
+    await openFirstList(page);
+    const video = page.locator("#video-background");
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThanOrEqual(2);
+    expect(cardsWhenAsked.length).toBeGreaterThan(0);
+    // The sample card alone is one card; the first list has many.
+    expect(Math.min(...cardsWhenAsked)).toBeGreaterThan(20);
+  });
+
+  test("a window widened from a phone's width starts the video then", async ({ page }) => {
+    const asked = recordRequests(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openFirstList(page);
+    await page.waitForLoadState("networkidle");
+    expect(asked.filter((url) => VIDEO.test(url))).toEqual([]);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await expect.poll(() => asked.filter((url) => VIDEO.test(url)).length).toBeGreaterThan(0);
+  });
+
+  test("no thumbnail is asked for before the first list is on screen", async ({ page }) => {
+    const cardsWhenAsked: number[] = [];
+    await page.route(THUMBNAIL, async (route) => {
+      cardsWhenAsked.push(
+        await page.evaluate(() => document.querySelectorAll("#movelist_tab .move-card").length),
+      );
+      await route.continue();
+    });
+    await openFirstList(page);
+    await expect.poll(() => cardsWhenAsked.length).toBeGreaterThan(0);
+    expect(Math.min(...cardsWhenAsked)).toBeGreaterThan(20);
+  });
+});

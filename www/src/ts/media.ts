@@ -1,0 +1,71 @@
+// Pictures and video that wait for the first list: the menu's thumbnails are laid out (and then
+// load lazily, near the screen) only once it is painted, and all at once when the narrow menu
+// opens; the background video starts after it, and only on wide screens, where it shows.
+
+import { byId } from "./dom.ts";
+
+export const VIDEO_SOURCE = "./vetra/video/background-smoke.mp4";
+/** Wide screens, where the style sheet shows the video (it hides it at 800 px and less). */
+export const WIDE_SCREEN = "(min-width: 801px)";
+
+/** The menu's class while its thumbnails wait for the first list. */
+export const THUMBS_WAITING = "thumbs-waiting";
+
+let firstListShown = false;
+
+/** Gives the video its source, once; it plays by its own autoplay attribute. */
+function playVideo(doc: Document): void {
+  const video = doc.getElementById("video-background");
+  if (!(video instanceof HTMLVideoElement) || video.querySelector("source")) return;
+  const source = doc.createElement("source");
+  source.src = VIDEO_SOURCE;
+  source.type = "video/mp4";
+  video.append(source);
+  video.load();
+}
+
+/**
+ * Starts the video on a wide screen, or as soon as the screen becomes wide (a window widened,
+ * a tablet turned); on a narrow screen it is never fetched.
+ */
+export function startVideo(
+  doc: Document = document,
+  wide: MediaQueryList = matchMedia(WIDE_SCREEN),
+): void {
+  if (wide.matches) {
+    playVideo(doc);
+    return;
+  }
+  const onChange = (event: MediaQueryListEvent): void => {
+    if (!event.matches) return;
+    wide.removeEventListener("change", onChange);
+    playVideo(doc);
+  };
+  wide.addEventListener("change", onChange);
+}
+
+/** Lets the menu's thumbnails be laid out, so that those near the screen load. */
+function showThumbnails(menu: HTMLElement | null): void {
+  menu?.classList.remove(THUMBS_WAITING);
+}
+
+/** Called once each list is painted: the first lets the thumbnails and the video follow. */
+export function listPainted(): void {
+  if (firstListShown) return;
+  firstListShown = true;
+  showThumbnails(byId("charmenu"));
+  startVideo();
+}
+
+/** Loads every thumbnail of the character menu now, as the narrow menu opens. */
+export function loadThumbnails(menu: HTMLElement | null = byId("charmenu")): void {
+  showThumbnails(menu);
+  for (const img of menu?.querySelectorAll<HTMLImageElement>('img[loading="lazy"]') ?? []) {
+    img.loading = "eager";
+  }
+}
+
+/** For tests: forget that a list was shown. */
+export function resetMedia(): void {
+  firstListShown = false;
+}
