@@ -14,7 +14,7 @@ import { applyFilter, entryOf, keepEntry, routeShownList } from "./filterview.ts
 import { loadFrameNotes } from "./framenotes.ts";
 import { bindBreakdowns, cancelAllHides } from "./hover.ts";
 import { loadJSON } from "./loader.ts";
-import { listPainted } from "./media.ts";
+import { awaitsFirstList, listPainted } from "./media.ts";
 import { toggleCharMenu } from "./prefs.ts";
 import type { RenderSettings } from "./render-settings.ts";
 import {
@@ -137,8 +137,6 @@ export function showMoveList(id: char_id, list: unknown): HTMLTableElement | und
   showMarkCount();
   if (notice !== undefined) panel.append(el("p", "list-notice", notice));
   routeShownList(id);
-  // Thumbnails and video wait for the first list to be on screen.
-  afterPaint(listPainted);
   return notice === undefined ? table : undefined;
 }
 
@@ -175,5 +173,7 @@ export function fetchmovelist(id: char_id): void {
     if (!isLatestListRequest(request)) return;
     const table = showMoveList(id, error ? undefined : list);
     if (table) addFramesAfterPaint(id, request, table);
+    // Thumbnails and video wait for the first list to be on screen.
+    if (awaitsFirstList()) afterPaint(listPainted);
   });
 }

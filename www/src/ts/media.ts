@@ -49,6 +49,11 @@ function showThumbnails(menu: HTMLElement | null): void {
   menu?.classList.remove(THUMBS_WAITING);
 }
 
+/** True until the first list has been painted. */
+export function awaitsFirstList(): boolean {
+  return !firstListShown;
+}
+
 /** Called once each list is painted: the first lets the thumbnails and the video follow. */
 export function listPainted(): void {
   if (firstListShown) return;
