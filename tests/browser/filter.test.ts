@@ -4,12 +4,11 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { move_entry as Entry } from "../../www/src/ts/types.ts";
-import { beginsWord, shippedMoves as shipped, shippedRoster } from "../support/shipped.ts";
+import { beginsWord, shippedMoves as shipped } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
+import { fullName, openList, shownHeadings, shownNumbers, shownRows } from "./shown.ts";
 
 const NO_VALUE = -1000;
-const roster = shippedRoster();
-const fullName = (id: string) => roster.find((entry) => entry.i === id)?.n ?? "";
 
 const hasLevel = (e: Entry, ...codes: number[]) => e.at.some((a) => codes.includes(a.l));
 
@@ -28,26 +27,6 @@ function expected(id: string, keep: (e: Entry) => boolean) {
   }
   const total = shipped(id).filter((e) => e.number !== 0).length;
   return { numbers, headings, total };
-}
-
-const shownRows = (page: Page) =>
-  page.locator("#movelist_tab > table.move-table > tr:not([hidden])");
-
-async function shownNumbers(page: Page): Promise<string[]> {
-  const all = await shownRows(page).locator(".move-number").allTextContents();
-  return all.filter((text) => text !== "\u2605");
-}
-
-async function shownHeadings(page: Page): Promise<string[]> {
-  const cards = shownRows(page).filter({
-    has: page.locator(".move-number", { hasText: "\u2605" }),
-  });
-  return (await cards.locator(".move-name").allTextContents()).map((t) => t.trim());
-}
-
-async function openList(page: Page, hash = ""): Promise<void> {
-  await page.goto(`/${hash}`);
-  await expect(page.locator("#movelist_tab .move-card").nth(20)).toBeAttached({ timeout: 15_000 });
 }
 
 async function expectShown(page: Page, id: string, keep: (e: Entry) => boolean): Promise<void> {

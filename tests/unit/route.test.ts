@@ -52,6 +52,9 @@ describe("toRoute", () => {
     ],
     ["keys without values", "#/05?q&lvl&i", "05", {}],
     ["a number and a range", "#/05?q=42&i=12-10", "05", { text: "42 i=10-12" }],
+    ["a sort", "#/05?sort=-blk", "05", { sort: { key: "blk", desc: true } }],
+    ["the last readable sort", "#/05?sort=d&sort=bogus", "05", { sort: { key: "d", desc: false } }],
+    ["an unknown sort", "#/05?sort=sideways&lvl=low", "05", { lvl: ["low"] }],
     ["favourites", "#/05?fav=1&lvl=low", "05", { fav: true, lvl: ["low"] }],
     [
       "favourites as a bare key or by hand",
@@ -76,6 +79,11 @@ describe("toHash", () => {
     ],
     ["an exact query without its operator", { text: "i=12" }, "#/05?i=12"],
     ["a malformed query is not written", { text: "i<= jab" }, "#/05?q=jab"],
+    [
+      "a sort, after the filter",
+      { sort: { key: "i", desc: false }, lvl: ["low"] },
+      "#/05?lvl=low&sort=i",
+    ],
     [
       "numbers stay among the words, ranges go to their key",
       { text: "i10-12 low 42 blk-15..-10" },

@@ -2,6 +2,7 @@
 // matches each part of it.
 
 import { BLOCK_BANDS, type BlockKey, toBlockBand } from "./blockbands.ts";
+import type { SortOrder } from "./order.ts";
 import { type FrameQuery, frameValue, parseQuery, passesFrame, toFrameText } from "./query.ts";
 import { hasWord, type MatchSettings, toSearchWord } from "./searchtext.ts";
 import type { move_entry } from "./types.ts";
@@ -29,8 +30,9 @@ export type PropKey = (typeof PROP_CHIPS)[number]["key"];
 export type ChipGroup = "lvl" | "blk" | "prop";
 
 /**
- * What the user filters by: the search box's text, the chips pressed in each group, and whether
- * only the favourite moves are shown.
+ * What the user asks of the list: the search box's text, the chips pressed in each group,
+ * whether only the favourite moves are shown, and the order to show the moves in (none: the
+ * list's own order).
  */
 export interface MoveFilter {
   text: string;
@@ -38,6 +40,7 @@ export interface MoveFilter {
   blk: readonly BlockKey[];
   prop: readonly PropKey[];
   fav: boolean;
+  sort?: SortOrder | undefined;
 }
 
 export function emptyFilter(): MoveFilter {
@@ -50,7 +53,8 @@ export function isFilterEmpty(filter: MoveFilter): boolean {
     filter.lvl.length === 0 &&
     filter.blk.length === 0 &&
     filter.prop.length === 0 &&
-    !filter.fav
+    !filter.fav &&
+    filter.sort === undefined
   );
 }
 

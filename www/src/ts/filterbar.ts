@@ -1,6 +1,6 @@
 // The filter bar above the move table: the search box, the hit-level, block and property chips,
-// the favourites chip and its clearing, and the clear-all, opened and closed by the Filter button
-// or Escape.
+// the favourites chip and its clearing, the sort and the clear-all, opened and closed by the
+// Filter button or Escape.
 
 import { byClass, byId, el, icon, replaceContent } from "./dom.ts";
 import { clearMarks } from "./favourites.ts";
@@ -19,6 +19,7 @@ import {
 import { applyFilter, changeFilter, prepareSearches } from "./filterview.ts";
 import type { ListLoader } from "./prefs.ts";
 import { bindRoute, type Route, readRoute, writeRoute } from "./route.ts";
+import { readSort, renderSortRow, showSort } from "./sortbar.ts";
 import { setFilter, setFilterBar, state } from "./state.ts";
 
 export const SEARCH_HINT = "Name, command, move number, low, i12, i10-12, block>=-10";
@@ -101,6 +102,7 @@ export function renderFilterBar(filter: MoveFilter): HTMLFormElement {
     form.append(row);
   }
   form.append(renderFavourites(filter.fav));
+  form.append(renderSortRow(filter.sort));
   const close = el("button", "filter-close");
   close.type = "button";
   close.setAttribute("aria-label", "Close filter");
@@ -118,6 +120,7 @@ function showFilter(bar: HTMLElement, filter: MoveFilter): void {
     chip.setAttribute("aria-pressed", String(pressed.includes(chip.dataset.key ?? "")));
   }
   bar.querySelector(".filter-fav")?.setAttribute("aria-pressed", String(filter.fav));
+  showSort(bar, filter.sort);
 }
 
 /** The filter the bar's controls show. */
@@ -132,6 +135,7 @@ function readFilter(bar: HTMLElement): MoveFilter {
     blk: pressed<BlockKey>("blk"),
     prop: pressed<PropKey>("prop"),
     fav: bar.querySelector(".filter-fav")?.getAttribute("aria-pressed") === "true",
+    sort: readSort(bar),
   };
 }
 

@@ -1,5 +1,5 @@
-// The filter on the list on show: hides the move rows that do not match and the headings left
-// without a shown move, tells how many moves are shown, and keeps the URL hash in step.
+// The filter on the list on show: orders the move rows, hides those that do not match and the
+// headings left without a shown move, tells how many moves are shown, and keeps the URL in step.
 
 import { byClass, byId, el, replaceContent } from "./dom.ts";
 import {
@@ -9,6 +9,8 @@ import {
   matchesEntry,
   unmatchedParts,
 } from "./filter.ts";
+import { orderRows } from "./listorder.ts";
+import { compareBySort, type EntryCompare } from "./order.ts";
 import { parseQuery } from "./query.ts";
 import { toRoute, writeRoute, writeRouteSoon } from "./route.ts";
 import { type MatchSettings, prepareSearch } from "./searchtext.ts";
@@ -43,8 +45,8 @@ function show(row: HTMLElement, shown: boolean): void {
 
 /**
  * Hides the move rows of `table` that `filter` rejects, and each heading row none of whose
- * moves is shown; an empty filter shows every row. With `filter.fav`, only the moves in `marks`
- * pass. Rows of no known entry are left alone.
+ * moves is shown, or every heading while the moves are sorted; an empty filter shows every row.
+ * With `filter.fav`, only the moves in `marks` pass. Rows of no known entry are left alone.
  */
 export function filterRows(
   table: HTMLTableElement,
@@ -58,7 +60,7 @@ export function filterRows(
   let heading: HTMLElement | undefined;
   let headingUsed = false;
   const closeHeading = () => {
-    if (heading) show(heading, !compiled || headingUsed);
+    if (heading) show(heading, !filter.sort && (!compiled || headingUsed));
   };
   for (const row of table.rows) {
     const entry = state.row_entries.get(row);
@@ -129,12 +131,19 @@ function showNoMatch(panel: HTMLElement, text: string | undefined): void {
   else if (notice.textContent !== text) notice.textContent = text;
 }
 
-/** Filters the list on show by the current filter and shows the outcome. */
+/** The order the filter asks the moves to be shown in; none keeps the list's own. */
+function compareOf(filter: MoveFilter): EntryCompare | undefined {
+  return filter.sort ? compareBySort(filter.sort) : undefined;
+}
+
+/** Orders and filters the list on show by the current filter and shows the outcome. */
 export function applyFilter(): FilterCount {
   const panel = byId("movelist_tab");
   const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
   const { filter, lang, jap, ctrls_map } = state;
   const marks = state.marks.get(state.selected_char) ?? NONE;
+  // Ordered first: headings are matched to the moves that follow them in the list's own order.
+  if (table) orderRows(table, compareOf(filter));
   const count = table
     ? filterRows(table, filter, { lang, jap, ctrls_map, texts: searchTextCache() }, marks)
     : { shown: 0, total: 0, unmatched: [] };

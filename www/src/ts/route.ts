@@ -3,6 +3,7 @@
 // use.
 
 import { BLOCK_CHIPS, emptyFilter, LEVEL_CHIPS, type MoveFilter, PROP_CHIPS } from "./filter.ts";
+import { toSortOrder, toSortText } from "./order.ts";
 import {
   FRAME_KEYS,
   FRAME_KEYS_LIST,
@@ -92,6 +93,9 @@ export function toRoute(hash: string): Route {
     prop: toChips(PROP_CHIPS, valuesOf(params, "prop")),
     fav: toFavourites(valuesOf(params, "fav")),
   };
+  // The last readable value of a key that takes one counts, as with a form's repeated field.
+  const sort = valuesOf(params, "sort").map(toSortOrder).filter(Boolean).pop();
+  if (sort) route.filter.sort = sort;
   return route;
 }
 
@@ -113,6 +117,7 @@ export function toHash(char: char_id, filter: MoveFilter): string {
   for (const key of FRAME_KEYS_LIST) {
     for (const query of frames) if (query.key === key) params.push(`${key}=${toFrameValue(query)}`);
   }
+  if (filter.sort) params.push(`sort=${toSortText(filter.sort)}`);
   const path = `#/${encodeURIComponent(char)}`;
   return params.length > 0 ? `${path}?${params.join("&")}` : path;
 }

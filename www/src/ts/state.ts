@@ -42,6 +42,8 @@ export interface ViewerState extends Preferences {
   filterBar: boolean;
   /** The entry each rendered move row came from; rows of an old list go with it. */
   row_entries: WeakMap<Element, move_entry>;
+  /** A move table's rows in the list's own order, kept from the first time they are reordered. */
+  row_orders: WeakMap<HTMLTableElement, readonly Element[]>;
   /** The search texts worked out for entries of the list on show. */
   search_texts: SearchTexts;
   /** True once a list has been shown: from then on a change of character pushes a history entry. */
@@ -95,6 +97,7 @@ function initialState(): ViewerState {
     filter: emptyFilter(),
     filterBar: false,
     row_entries: new WeakMap(),
+    row_orders: new WeakMap(),
     search_texts: new WeakMap(),
     history_started: false,
     route_hash: undefined,
@@ -211,6 +214,11 @@ export function setFilterBar(open: boolean): void {
 /** Records the entry a rendered move row came from. */
 export function setRowEntry(row: Element, entry: move_entry): void {
   current.row_entries.set(row, entry);
+}
+
+/** Records the rows of `table` in the list's own order, before they are first reordered. */
+export function setRowOrder(table: HTMLTableElement, rows: readonly Element[]): void {
+  current.row_orders.set(table, rows);
 }
 
 /** The cache the filter keeps its worked-out search texts in; emptied by the reset. */

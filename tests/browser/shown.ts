@@ -1,0 +1,30 @@
+// What the move list shows, as the browser tests read it: the rows not hidden, their move numbers
+// in screen order and the headings among them, and a list opened and rendered.
+
+import type { Page } from "@playwright/test";
+import { shippedRoster } from "../support/shipped.ts";
+import { expect } from "./fixtures.ts";
+
+const roster = shippedRoster();
+export const fullName = (id: string) => roster.find((entry) => entry.i === id)?.n ?? "";
+
+export const shownRows = (page: Page) =>
+  page.locator("#movelist_tab > table.move-table > tr:not([hidden])");
+
+export async function shownNumbers(page: Page): Promise<string[]> {
+  const all = await shownRows(page).locator(".move-number").allTextContents();
+  return all.filter((text) => text !== "\u2605");
+}
+
+export async function shownHeadings(page: Page): Promise<string[]> {
+  const cards = shownRows(page).filter({
+    has: page.locator(".move-number", { hasText: "\u2605" }),
+  });
+  return (await cards.locator(".move-name").allTextContents()).map((t) => t.trim());
+}
+
+/** Opens the page at `hash` and waits for its list to be rendered. */
+export async function openList(page: Page, hash = ""): Promise<void> {
+  await page.goto(`/${hash}`);
+  await expect(page.locator("#movelist_tab .move-card").nth(20)).toBeAttached({ timeout: 15_000 });
+}

@@ -1,0 +1,41 @@
+// The filter bar's sort row: one selector of the orders the moves can be shown in, the list's own
+// order first.
+
+import { el } from "./dom.ts";
+import { SORT_ORDERS, type SortOrder, toSortLabel, toSortOrder, toSortText } from "./order.ts";
+
+export const LIST_ORDER = "List order";
+
+/** The sort row, showing `sort`. */
+export function renderSortRow(sort: SortOrder | undefined): HTMLElement {
+  const row = el("div", "filter-row filter-sort-row");
+  const label = el("label", "filter-id", "Sort");
+  label.htmlFor = "filter-sort";
+  const select = el("select", "filter-select filter-sort");
+  select.id = "filter-sort";
+  select.append(el("option", undefined, LIST_ORDER));
+  (select.firstChild as HTMLOptionElement).value = "";
+  for (const order of SORT_ORDERS) {
+    const option = el("option", undefined, toSortLabel(order));
+    option.value = toSortText(order);
+    select.append(option);
+  }
+  select.value = sort ? toSortText(sort) : "";
+  row.append(label, select);
+  return row;
+}
+
+function selectOf(bar: HTMLElement): HTMLSelectElement | null {
+  return bar.querySelector<HTMLSelectElement>(".filter-sort");
+}
+
+/** The sort the bar's selector shows. */
+export function readSort(bar: HTMLElement): SortOrder | undefined {
+  return toSortOrder(selectOf(bar)?.value ?? "");
+}
+
+export function showSort(bar: HTMLElement, sort: SortOrder | undefined): void {
+  const select = selectOf(bar);
+  const value = sort ? toSortText(sort) : "";
+  if (select && select.value !== value) select.value = value;
+}
