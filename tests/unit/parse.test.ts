@@ -17,7 +17,8 @@ import { buildKeyLookup } from "../../www/other/parse/roster.ts";
 import { convertInput, run } from "../../www/other/parse.ts";
 
 const ROOT = join(import.meta.dirname, "../..");
-const GOLDEN = join(ROOT, "tests/fixtures/parse/golden");
+const FIXTURES = join(ROOT, "tests/fixtures/parse");
+const GOLDEN = join(FIXTURES, "golden");
 const TSX = join(ROOT, "node_modules/.bin/tsx");
 const HEADER = `<tr BGCOLOR="LightGray"><td><b>Command</b></td><td><b>Hit level</b></td><td>Notes</td></tr>`;
 const ROSTER = [
@@ -93,6 +94,40 @@ describe("parse on a fixture folder", () => {
   }, 20_000);
 });
 
+describe("a run killed while writing", () => {
+  test("leaves every output whole: the previous run's or this run's", () => {
+    const other = toolsFolder({
+      "ashka_frames.html": frames([["new", "", ""]]),
+      "vero_frames.html": frames([["new", "", ""]]),
+    });
+    const out = join(other, "frame_data/json");
+    const previous = '{"previous": true}';
+    for (const name of ["00_ashka.json", "32_vero.json"]) writeFileSync(join(out, name), previous);
+    const result = spawnSync(
+      TSX,
+      [
+        "--no-cache",
+        "--import",
+        join(FIXTURES, "die-mid-write.mjs"),
+        join(ROOT, "www/other/parse.ts"),
+      ],
+      { cwd: other, encoding: "utf8" },
+    );
+    // Killed: the runner reports its child's signal as status 128 + 9.
+    expect(result.signal ?? result.status).toBeOneOf(["SIGKILL", 137]);
+    const ashka = JSON.parse(readFileSync(join(out, "00_ashka.json"), "utf8"));
+    expect(ashka.moves.special[0].Command).toBe("new");
+    // The second output was being written when the run died: the previous one stays.
+    expect(readFileSync(join(out, "32_vero.json"), "utf8")).toBe(previous);
+    expect(readdirSync(out).filter((name) => name.startsWith("."))).toHaveLength(1);
+    // The next whole run takes its place and leaves nothing of the killed one.
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(run(other)).toBe(0);
+    expect(readdirSync(out).sort()).toEqual(["00_ashka.json", "32_vero.json"]);
+    expect(JSON.parse(readFileSync(join(out, "32_vero.json"), "utf8")).id).toBe(32);
+  }, 20_000);
+});
+
 describe("convertInput", () => {
   const lookup = buildKeyLookup(ROSTER);
   const file = "./frame_data/html/ashka_frames.html";
@@ -128,9 +163,9 @@ describe("convertInput", () => {
     ]);
   });
 
-  test("a row shorter than the header stores the cells it has", () => {
-    const output = JSON.parse(convert(frames([["1"]])).text);
-    expect(output.moves.special).toEqual([{ id: 0, number: 1, Command: "1" }]);
+  test("a line break in a cell other than the command is kept in the reader's form", () => {
+    const output = JSON.parse(convert(frames([["1", "h<br/>m", ""]])).text);
+    expect(output.moves.special[0]["Hit level"]).toEqual({ _: "hm", br: [""] });
   });
 
   test.each([
@@ -162,6 +197,47 @@ describe("convertInput", () => {
       frames([], [["1", "m", "", "extra"]]),
       /basic table: row 1 has 4 cells, its header 3/,
     ],
+    [
+      "fewer cells than the header",
+      frames([["1", "m", ""], ["2"]]),
+      /html: special table: row 2 has 1 cells, its header 3$/,
+    ],
+    [
+      'a column named "id"',
+      frames([]).replace("<td>Notes</td>", "<td>id</td>"),
+      /html: header cell 3 is named "id", as each move's own member is$/,
+    ],
+    [
+      'a column named "number"',
+      frames([]).replace("<b>Hit level</b>", "<b>number</b>"),
+      /html: header cell 2 is named "number"/,
+    ],
+    [
+      "two columns of one name",
+      frames([]).replace("<td>Notes</td>", "<td>Command</td>"),
+      /html: header cells 1 and 3 are both named "Command"$/,
+    ],
+    [
+      "an element in a command cell",
+      frames([["<b>1</b>", "m", ""]]),
+      /html: special table: row 1, cell 1 \("Command"\) holds <b>: a command cell holds no markup$/,
+    ],
+    [
+      "a line break in a command cell",
+      frames(
+        [],
+        [
+          ["1", "m", ""],
+          ["1<br/>2", "m", ""],
+        ],
+      ),
+      /html: basic table: row 2, cell 1 \("Command"\) holds <br>/,
+    ],
+    [
+      "an element other than a line break in a data cell",
+      frames([["1", "m", "a<i>b</i>"]]),
+      /html: special table: row 1, cell 3 \("Notes"\) holds <i>: only <br> is$/,
+    ],
   ])("refuses %s", (_name, text, error) => {
     expect(() => convert(text)).toThrow(error);
   });
@@ -178,15 +254,73 @@ describe("run", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
   });
 
-  test("two inputs of one character write one file, the later in name order", () => {
-    const other = toolsFolder({
-      "vero_b_frames.html": frames([["b", "", ""]]),
-      "vero_a_frames.html": frames([["a", "", ""]]),
-    });
-    expect(run(other)).toBe(0);
-    expect(readdirSync(join(other, "frame_data/json"))).toEqual(["32_vero.json"]);
-    const output = JSON.parse(readFileSync(join(other, "frame_data/json/32_vero.json"), "utf8"));
-    expect(output.moves.special[0].Command).toBe("b");
+  test.each([
+    [
+      "an editor's backup beside a table is no input",
+      { "ashka_frames.html": "ashka", "ashka_frames.html~": "backup" },
+      [],
+      "ashka",
+    ],
+    [
+      "an old copy of one character is refused, naming both",
+      { "ashka_frames.html": "ashka", "ashka_old.html": "old" },
+      [
+        "./frame_data/html/ashka_old.html: its output ./frame_data/json/00_ashka.json is that of ./frame_data/html/ashka_frames.html; not written twice",
+      ],
+      "ashka",
+    ],
+    [
+      "two names of one character's key are refused, naming both",
+      { "ashka_b_frames.html": "b", "ashka_a_frames.html": "a" },
+      [
+        "./frame_data/html/ashka_b_frames.html: its output ./frame_data/json/00_ashka.json is that of ./frame_data/html/ashka_a_frames.html; not written twice",
+      ],
+      "a",
+    ],
+  ])("%s", (_name, inputs, errors, command) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const texts = Object.fromEntries(
+      Object.entries(inputs).map(([name, cell]) => [name, frames([[cell, "", ""]])]),
+    );
+    const other = toolsFolder({ ...texts, "vero_frames.html": frames([]) });
+    expect(run(other)).toBe(errors.length === 0 ? 0 : 1);
+    expect(error.mock.calls).toEqual(errors.map((line) => [line]));
+    expect(readdirSync(join(other, "frame_data/json")).sort()).toEqual([
+      "00_ashka.json",
+      "32_vero.json",
+    ]);
+    const output = JSON.parse(readFileSync(join(other, "frame_data/json/00_ashka.json"), "utf8"));
+    expect(output.moves.special[0].Command).toBe(command);
+  });
+
+  test("an output that cannot be written is reported with its input, and the run goes on", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const other = toolsFolder({ "ashka_frames.html": frames([]), "vero_frames.html": frames([]) });
+    // A folder in the output's place: the rename onto it fails.
+    mkdirSync(join(other, "frame_data/json/00_ashka.json"));
+    expect(run(other)).toBe(1);
+    expect(error.mock.calls).toEqual([
+      [
+        expect.stringMatching(
+          /^\.\/frame_data\/html\/ashka_frames\.html: \.\/frame_data\/json\/00_ashka\.json not written: E[A-Z]+/,
+        ),
+      ],
+    ]);
+    expect(readdirSync(join(other, "frame_data/json")).sort()).toEqual([
+      "00_ashka.json",
+      "32_vero.json",
+    ]);
+  });
+
+  test("a missing output folder is reported for every input", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const other = toolsFolder({ "ashka_frames.html": frames([]), "vero_frames.html": frames([]) });
+    rmSync(join(other, "frame_data/json"), { recursive: true });
+    expect(run(other)).toBe(1);
+    expect(error.mock.calls.map(([line]) => String(line).replace(/ not written: .*/, ""))).toEqual([
+      "./frame_data/html/ashka_frames.html: ./frame_data/json/00_ashka.json",
+      "./frame_data/html/vero_frames.html: ./frame_data/json/32_vero.json",
+    ]);
   });
 
   test("an input that is not UTF-8 fails alone", () => {
@@ -216,12 +350,6 @@ describe("run", () => {
       () => writeFileSync(join(base, "vetra/data/map_chars.json"), "[{"),
       /map_chars\.json: .*JSON/,
       0,
-    ],
-    [
-      "a missing output folder",
-      (other: string) => rmSync(join(other, "frame_data/json"), { recursive: true }),
-      /ENOENT.*frame_data\/json\/00_ashka\.json/,
-      1,
     ],
   ])("stops at once on %s", (_name, breakTree, error, started) => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});

@@ -2,8 +2,18 @@
 // frame-data file in ./frame_data/json/, named after the character's roster entry.
 // Run from the tools folder: `npm run parse`.
 
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import {
+  closeSync,
+  fsyncSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { basename, dirname, join } from "node:path";
 import { isMainScript } from "./main-script.ts";
 import { type JsonValue, toJsonText } from "./parse/json-text.ts";
 import { buildKeyLookup, charKey, type KeyEntry, toRoster } from "./parse/roster.ts";
@@ -26,14 +36,18 @@ export interface Converted {
   text: string;
 }
 
+/** What an input's name ends with: the tables are markup files. */
+export const INPUT_EXTENSION = ".html";
+
 /**
- * The input folder's frame tables in name order. Hidden entries and anything that is not a
- * regular file (a subfolder, a broken link) are passed over.
+ * The input folder's frame tables in name order: the regular files whose names end in ".html".
+ * Hidden entries, editors' backups ("x.html~", "x.html.bak"), subfolders and broken links are
+ * passed over, so that a copy left beside a table never takes the table's output.
  */
 export function listInputs(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true })
     .filter((entry) => {
-      if (entry.name.startsWith(".")) return false;
+      if (entry.name.startsWith(".") || !entry.name.endsWith(INPUT_EXTENSION)) return false;
       if (entry.isFile()) return true;
       if (!entry.isSymbolicLink()) return false;
       try {
@@ -99,27 +113,65 @@ export function convertInput(file: string, text: string, lookup: Map<string, Key
 }
 
 /**
- * One run over the tools folder `cwd`. An input that fails is reported on stderr and gets no
- * output, and the run goes on; the status is then 1. A listing, roster or write failure ends
+ * Writes `text` to `path` whole or not at all: into a temporary file in the same folder, flushed
+ * to disk, then renamed over `path` in one step. A run stopped midway leaves the previous file,
+ * and its temporary file, which the next write of that output removes.
+ */
+export function writeWhole(path: string, text: string): void {
+  const folder = dirname(path);
+  const stem = `.${basename(path)}.`;
+  const temp = join(folder, `${stem}${process.pid}.tmp`);
+  for (const stale of readdirSync(folder)) {
+    if (stale.startsWith(stem) && /^\d+\.tmp$/.test(stale.slice(stem.length)))
+      rmSync(join(folder, stale), { force: true });
+  }
+  try {
+    const fd = openSync(temp, "w");
+    try {
+      writeFileSync(fd, text);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(temp, path);
+  } catch (error) {
+    rmSync(temp, { force: true });
+    throw error;
+  }
+}
+
+/**
+ * One run over the tools folder `cwd`. An input that fails, one whose output an earlier input
+ * of the run has already taken, and one whose output cannot be written are reported on stderr,
+ * naming the input, and the run goes on; the status is then 1. A listing or roster failure ends
  * the run at once by throwing.
  */
 export function run(cwd: string): number {
   const names = listInputs(join(cwd, INPUT_DIR));
   const rosterPath = join(cwd, ROSTER);
   const lookup = buildKeyLookup(toRoster(readFileSync(rosterPath, "utf8"), rosterPath));
+  /** Output name to the input it belongs to. */
+  const taken = new Map<string, string>();
   let status = 0;
   for (const name of names) {
     const file = INPUT_DIR + name;
     console.log(file);
-    let converted: Converted;
     try {
-      converted = convertInput(file, readText(join(cwd, INPUT_DIR, name), file), lookup);
+      const converted = convertInput(file, readText(join(cwd, INPUT_DIR, name), file), lookup);
+      const output = OUTPUT_DIR + converted.name;
+      const owner = taken.get(converted.name);
+      if (owner !== undefined)
+        throw new Error(`${file}: its output ${output} is that of ${owner}; not written twice`);
+      taken.set(converted.name, file);
+      try {
+        writeWhole(join(cwd, output), converted.text);
+      } catch (error) {
+        throw new Error(`${file}: ${output} not written: ${(error as Error).message}`);
+      }
     } catch (error) {
       console.error((error as Error).message);
       status = 1;
-      continue;
     }
-    writeFileSync(join(cwd, OUTPUT_DIR, converted.name), converted.text);
   }
   return status;
 }

@@ -51,12 +51,37 @@ function headerText(cell: XmlValue, at: number): string {
   return text;
 }
 
-/** The column names of a header row: the text of each cell's first `b`, or its plain text. */
+/** Members every move row has of its own, ahead of its columns. */
+const OWN_MEMBERS = new Set(["id", "number"]);
+
+/**
+ * The column names of a header row: the text of each cell's first `b`, or its plain text. A
+ * name that is a move's own member, or one that an earlier column has, would take the place of
+ * that value in every row, so it is refused.
+ */
 export function fieldNames(header: XmlValue): string[] {
-  return cellsOf(header).map(headerText);
+  const names = cellsOf(header).map(headerText);
+  names.forEach((name, at) => {
+    if (OWN_MEMBERS.has(name))
+      throw new Error(`header cell ${at + 1} is named "${name}", as each move's own member is`);
+    const first = names.indexOf(name);
+    if (first < at)
+      throw new Error(`header cells ${first + 1} and ${at + 1} are both named "${name}"`);
+  });
+  return names;
 }
 
-/** The text a command cell shows: the cell itself, or the own text of a cell with markup. */
+/** The one element a data cell may hold: a line break, and never in a command. */
+const CELL_MARKUP = "br";
+
+/** The first element `cell` holds that a data cell of `field` may not, if any. */
+function strayMarkup(cell: CellValue, field: string): string | undefined {
+  if (typeof cell === "string") return undefined;
+  const names = Object.keys(cell).filter((name) => name !== "_" && name !== "$");
+  return names.find((name) => field === "Command" || name !== CELL_MARKUP);
+}
+
+/** The text of a command cell, which holds no markup; a cell with attributes has it under "_". */
 function commandText(cell: CellValue): string {
   return typeof cell === "string" ? cell : (cell._ ?? "");
 }
@@ -74,9 +99,20 @@ export function process_move_command(command: string): void {
 export function process_move(rows: readonly XmlValue[], destination: frame_entry[], run: TableRun) {
   rows.slice(1).forEach((row, at) => {
     const cells = cellsOf(row);
-    if (cells.length > run.fields.length) {
+    // A row of another length than its header leaves columns without a value or without a name.
+    if (cells.length !== run.fields.length) {
       throw new Error(`row ${at + 1} has ${cells.length} cells, its header ${run.fields.length}`);
     }
+    cells.forEach((cell, column) => {
+      const field = run.fields[column] ?? "";
+      const markup = strayMarkup(cell, field);
+      if (markup !== undefined) {
+        const kind = field === "Command" ? "a command cell holds no markup" : "only <br> is";
+        throw new Error(
+          `row ${at + 1}, cell ${column + 1} ("${field}") holds <${markup}>: ${kind}`,
+        );
+      }
+    });
     const record: frame_entry = new Map();
     record.set("id", run.move_counter);
     run.move_counter += 1;
