@@ -109,8 +109,13 @@ describe("renderMoveCard", () => {
       "    button.move-mark",
       "      i.fa-regular.fa-star",
     ]);
-    const plus = node.querySelector("#dmgmove80");
-    expect(plus?.getAttribute("aria-hidden")).toBe("true");
+    // The icon is a control: reachable by Tab, named, and telling whether its breakdown is open.
+    const plus = node.querySelector<HTMLElement>("#dmgmove80");
+    expect(plus?.tabIndex).toBe(0);
+    expect(plus?.getAttribute("aria-hidden")).toBeNull();
+    expect(plus?.getAttribute("role")).toBe("button");
+    expect(plus?.getAttribute("aria-label")).toBe("Damage per hit");
+    expect(plus?.getAttribute("aria-expanded")).toBe("false");
     expect(plus?.textContent).toBe("");
   });
 

@@ -161,6 +161,52 @@ describe("breakdown hover", () => {
     expect(box(icon)).toBe("none");
   });
 
+  const presses = [
+    ["a click", (icon: Element) => icon.dispatchEvent(new MouseEvent("click"))],
+    [
+      "Enter",
+      (icon: Element) => icon.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" })),
+    ],
+    ["Space", (icon: Element) => icon.dispatchEvent(new KeyboardEvent("keydown", { key: " " }))],
+  ] as const;
+  test.each(presses)("%s opens it to stay and the next closes it", (_name, press) => {
+    const [icon] = icons() as [HTMLElement];
+    press(icon);
+    expect([box(icon), icon.getAttribute("aria-expanded")]).toEqual(["initial", "true"]);
+    leave(icon);
+    vi.advanceTimersByTime(5000);
+    expect(box(icon)).toBe("initial");
+    press(icon);
+    expect([box(icon), icon.getAttribute("aria-expanded")]).toEqual(["none", "false"]);
+  });
+
+  test("a hover then a click keeps it open; other keys do nothing", () => {
+    const [icon] = icons() as [HTMLElement];
+    enter(icon);
+    icon.dispatchEvent(new MouseEvent("click"));
+    leave(icon);
+    vi.advanceTimersByTime(3000);
+    expect(box(icon)).toBe("initial");
+    icon.dispatchEvent(new KeyboardEvent("keydown", { key: "a" }));
+    expect(box(icon)).toBe("initial");
+  });
+
+  test("the mouse events a tap sends after it neither open nor hide it", () => {
+    const [icon] = icons() as [HTMLElement];
+    icon.dispatchEvent(new PointerEvent("pointerdown", { pointerType: "touch", bubbles: true }));
+    enter(icon);
+    expect(box(icon)).toBe("");
+    icon.dispatchEvent(new MouseEvent("click"));
+    leave(icon);
+    vi.advanceTimersByTime(3000);
+    expect(box(icon)).toBe("initial");
+    // A mouse again: hovering works as before.
+    document.dispatchEvent(new PointerEvent("pointerdown", { pointerType: "mouse" }));
+    const [, other] = icons() as [HTMLElement, HTMLElement];
+    enter(other);
+    expect(box(other)).toBe("initial");
+  });
+
   test("rebuilding the list cancels every pending hide", () => {
     const [old] = icons() as [HTMLElement];
     enter(old);

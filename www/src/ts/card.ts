@@ -51,8 +51,13 @@ function renderHitLevels(entry: move_entry, settings: RenderSettings, id: char_i
 function renderDamage(entry: move_entry): HTMLElement {
   const dmg = el("div", "move-dmg");
   const section = el("div", "move-hitdmg-section");
-  const breakdown = icon("fa-regular fa-square-plus");
+  // The icon is a button too, so a tap or the keyboard can open what the pointer shows on hover.
+  const breakdown = el("i", "fa-regular fa-square-plus");
   breakdown.id = `dmgmove${entry.number}`;
+  breakdown.tabIndex = 0;
+  breakdown.setAttribute("role", "button");
+  breakdown.setAttribute("aria-label", "Damage per hit");
+  breakdown.setAttribute("aria-expanded", "false");
   section.append(breakdown, el("div", "move-hitdmg", entry.ds.map((part) => part.d).join("+")));
   dmg.append(el("p", "mv-frames", String(entry.d)), el("p", "mv-id", "Damage"), section);
   return dmg;

@@ -1,5 +1,5 @@
-// The damage breakdown's hover: shown at once when the pointer enters its icon, hidden 3000 ms
-// after it leaves.
+// The damage breakdown: shown at once when the pointer enters its icon and hidden 3000 ms after it
+// leaves; a tap, click, Enter or Space on the icon opens it to stay, and closes it again.
 
 import { setHideTimer, state, takeHideTimers } from "./state.ts";
 
@@ -11,34 +11,76 @@ function breakdownOf(icon: Element): HTMLElement | null {
   return next instanceof HTMLElement && next.classList.contains("move-hitdmg") ? next : null;
 }
 
+function show(icon: Element, shown: boolean): void {
+  const box = breakdownOf(icon);
+  if (box) box.style.display = shown ? "initial" : "none";
+  icon.setAttribute("aria-expanded", String(shown));
+}
+
 function cancelHide(icon: Element): void {
   const timer = state.hide_timers.get(icon);
   if (timer !== undefined) clearTimeout(timer);
   setHideTimer(icon, undefined);
 }
 
+// A tap makes the browser send mouse events after it as if a mouse had moved there; those are
+// not hovering, so they must not open a breakdown or start its hide behind the tap's back.
+let pressedByTouch = false;
+
+function notePress(event: PointerEvent): void {
+  pressedByTouch = event.pointerType !== "mouse";
+}
+
+/** True while the icon's breakdown was opened by a tap, click or key, to stay until the next. */
+function isPinned(icon: HTMLElement): boolean {
+  return icon.dataset.pinned === "true";
+}
+
 function onEnter(this: HTMLElement): void {
+  if (pressedByTouch) return;
   // Coming back before the hide fires keeps the breakdown up.
   cancelHide(this);
-  const box = breakdownOf(this);
-  if (box) box.style.display = "initial";
+  show(this, true);
 }
 
 function onLeave(this: HTMLElement): void {
+  if (pressedByTouch || isPinned(this)) return;
   cancelHide(this);
   const timer = setTimeout(() => {
     setHideTimer(this, undefined);
-    const box = breakdownOf(this);
-    if (box) box.style.display = "none";
+    show(this, false);
   }, HIDE_DELAY_MS);
   setHideTimer(this, timer);
 }
 
-/** Attaches the hover handlers to every breakdown icon under `root`. */
+/** Opens the breakdown to stay, or closes one that was opened so. */
+function onToggle(this: HTMLElement): void {
+  cancelHide(this);
+  const pin = !isPinned(this);
+  this.dataset.pinned = String(pin);
+  show(this, pin);
+}
+
+function onKey(this: HTMLElement, event: KeyboardEvent): void {
+  if (event.key !== "Enter" && event.key !== " ") return;
+  // Space would otherwise scroll the list.
+  event.preventDefault();
+  onToggle.call(this);
+}
+
+let pressesHeard = false;
+
+/** Attaches the hover, tap and key handlers to every breakdown icon under `root`. */
 export function bindBreakdowns(root: ParentNode): void {
+  if (!pressesHeard) {
+    pressesHeard = true;
+    document.addEventListener("pointerdown", notePress, { capture: true, passive: true });
+  }
   for (const icon of root.querySelectorAll<HTMLElement>(".move-hitdmg-section > i")) {
     icon.addEventListener("mouseenter", onEnter);
     icon.addEventListener("mouseleave", onLeave);
+    icon.addEventListener("click", onToggle);
+    icon.addEventListener("keydown", onKey);
   }
 }
 

@@ -24,6 +24,8 @@ import {
   setSelectedChar,
   state,
 } from "./state.ts";
+import { watchStrips } from "./stripedges.ts";
+import { fitTitle } from "./titlefit.ts";
 import type { char_id, move_entry } from "./types.ts";
 import { LANGUAGE_TAGS, toMovelistFile } from "./vocabulary.ts";
 
@@ -90,6 +92,7 @@ function fillTable(
   // Names and commands are in the chosen language: Han characters, for one, differ by language.
   table.lang = LANGUAGE_TAGS[settings.lang] ?? "";
   table.append(rows);
+  watchStrips(table);
   const first = table.firstElementChild;
   if (!first) return NONE_SHOWN;
   first.scrollIntoView({ block: "start" });
@@ -100,7 +103,9 @@ function fillTable(
 export function showTitle(): void {
   const title = byId("selected-title");
   const name = state.char_data.get(state.selected_char);
-  if (title && name) title.textContent = name.n;
+  if (!title || !name) return;
+  title.textContent = name.n;
+  fitTitle(title);
 }
 
 /**

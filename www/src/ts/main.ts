@@ -1,6 +1,7 @@
 // Entry point: wires the viewer's operations together and hands them to the page's controls,
 // whose inline handlers call them by name.
 
+import { bindDismissal } from "./dismiss.ts";
 import { byId } from "./dom.ts";
 import { bindStars } from "./favourites.ts";
 import { bindFilter } from "./filterbar.ts";
@@ -13,6 +14,7 @@ import {
   togglePreferences,
 } from "./prefs.ts";
 import { importdata } from "./startup.ts";
+import { bindTitleFit } from "./titlefit.ts";
 import type { char_id } from "./types.ts";
 
 /** The operations the page names in its handlers, defined before its load event fires. */
@@ -40,7 +42,11 @@ declare global {
 
 Object.assign(window, pageOperations);
 bindPreferenceKeys();
-// After the preference keys, so that Escape closes the preferences dialog before the filter bar.
+bindDismissal();
+const title = byId("selected-title");
+if (title) bindTitleFit(title);
+// After the preference keys and the dismissal, so that Escape closes the preferences dialog, then
+// the character menu, before the filter bar.
 bindFilter(fetchmovelist);
 const panel = byId("movelist_tab");
 if (panel) bindStars(panel);

@@ -1,0 +1,279 @@
+// The page on a phone with touch, over every shipped list: what a card shows at 390 px, and the
+// controls a finger reaches.
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+const DATA = join(import.meta.dirname, "..", "..", "www", "vetra", "data");
+const roster = JSON.parse(readFileSync(join(DATA, "map_chars.json"), "utf8")) as {
+  i: string;
+  n: string;
+}[];
+
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+/** Shows the list of `id` through the page's own entry point and waits until it is built. */
+async function showList(page: Page, id: string, name: string): Promise<void> {
+  await page.evaluate((i) => window.fetchmovelist(i), id);
+  await expect(page.locator("#selected-title")).toHaveText(name);
+  await expect(page.locator("#movelist_tab .move-card").first()).toBeAttached();
+}
+
+/** Every card of the list on show whose hit levels, break note or damage are cut or hidden. */
+function cutCards(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    for (const card of document.querySelectorAll<HTMLElement>("#movelist_tab .move-card")) {
+      const number = card.querySelector(".move-number")?.textContent ?? "?";
+      const info = card.querySelector(".move-info")?.getBoundingClientRect();
+      for (const selector of [".move-hitlvlstring", ".move-dmg"]) {
+        const part = card.querySelector<HTMLElement>(selector);
+        if (!part || !info) continue;
+        const box = part.getBoundingClientRect();
+        if (part.scrollWidth !== part.clientWidth)
+          faults.push(`${number} ${selector}: ${part.scrollWidth} in ${part.clientWidth}`);
+        if (box.right > info.right + 0.5 || box.left < info.left - 0.5)
+          faults.push(`${number} ${selector}: outside its column`);
+      }
+      const last = card.querySelector<HTMLElement>(".move-hitlvlstring > :last-child");
+      const strip = card.querySelector<HTMLElement>(".move-hitlvlstring")?.getBoundingClientRect();
+      if (last && strip && last.getBoundingClientRect().right > strip.right + 0.5)
+        faults.push(`${number}: "${last.textContent}" cut`);
+    }
+    return faults;
+  });
+}
+
+/** Every frame value cell that shows a missing value as a number. */
+function rawMissingValues(page: Page): Promise<string[]> {
+  return page
+    .locator("#movelist_tab .move-frames .mv-frames")
+    .evaluateAll((cells) =>
+      cells
+        .map((cell) => cell.textContent ?? "")
+        .filter((text) => /^(-1F|[+-]?-?1000F?)$/.test(text)),
+    );
+}
+
+/** The title's fault, if any: a word wider than its box, more than two lines, or an ellipsis. */
+function titleFault(page: Page): Promise<string | undefined> {
+  return page.locator("#selected-title").evaluate((title) => {
+    const style = getComputedStyle(title);
+    if (style.textOverflow === "ellipsis") return "ellipsis";
+    const range = document.createRange();
+    const text = title.firstChild;
+    if (!text) return "empty";
+    for (const word of (text.textContent ?? "").matchAll(/\S+/g)) {
+      range.setStart(text, word.index);
+      range.setEnd(text, word.index + word[0].length);
+      if (range.getBoundingClientRect().right > title.getBoundingClientRect().right + 0.5)
+        return `"${word[0]}" cut`;
+    }
+    range.selectNodeContents(title);
+    const lines = range.getBoundingClientRect().height / Number.parseFloat(style.lineHeight);
+    return lines > 2.1 ? `${lines.toFixed(1)} lines` : undefined;
+  });
+}
+
+test.describe("every shipped list on a 390 px phone", () => {
+  test.use(PHONE);
+  test.setTimeout(120_000);
+
+  test("shows whole names, hit levels, break notes and damage, and no raw missing values", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.locator("#movelist_tab .move-card").first()).toBeAttached();
+    const faults: Record<string, string[]> = {};
+    for (const { i, n } of roster) {
+      await showList(page, i, n);
+      const title = await titleFault(page);
+      const found = [...(await cutCards(page)), ...(await rawMissingValues(page))];
+      if (title) found.push(`title: ${title}`);
+      if (found.length > 0) faults[i] = found;
+    }
+    expect(faults).toEqual({});
+  });
+});
+
+/**
+ * The controls under `scope` whose touch area is smaller than 44 by 44 px or taken by something
+ * else: for each control shown, points across a box of at least 44 px each way, centred on it,
+ * must all reach that control. Points off the screen are not asked.
+ */
+function smallTargets(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((scopeSelector) => {
+    const CONTROLS = 'button, select, input, a[href], [role="button"]';
+    const faults: string[] = [];
+    const roots = [...document.querySelectorAll(scopeSelector)];
+    for (const control of roots.flatMap((root) => [
+      ...root.querySelectorAll<HTMLElement>(CONTROLS),
+    ])) {
+      if (!control.checkVisibility({ visibilityProperty: true })) continue;
+      control.scrollIntoView({ block: "center", inline: "nearest" });
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const w = Math.max(box.width, 44) / 2 - 1;
+      const h = Math.max(box.height, 44) / 2 - 1;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const name = `${control.className || control.tagName} "${(control.getAttribute("aria-label") ?? control.textContent ?? "").trim().slice(0, 20)}"`;
+      for (const [dx, dy] of [
+        [-1, -1],
+        [0, -1],
+        [1, -1],
+        [-1, 0],
+        [0, 0],
+        [1, 0],
+        [-1, 1],
+        [0, 1],
+        [1, 1],
+      ] as const) {
+        const x = cx + dx * w;
+        const y = cy + dy * h;
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && control.contains(hit)) continue;
+        faults.push(
+          `${name} at ${Math.round(x)},${Math.round(y)}: ${hit?.className || hit?.tagName}`,
+        );
+        break;
+      }
+    }
+    // A fault of one kind of control repeats down the list; the first few tell it.
+    return faults.slice(0, 6);
+  }, scope);
+}
+
+test.describe("touch areas on a coarse pointer", () => {
+  const screens = [
+    { name: "phone", width: 390, height: 844 },
+    { name: "phone on its side", width: 844, height: 390 },
+    { name: "tablet", width: 800, height: 1280 },
+    { name: "tablet on its side", width: 1024, height: 768 },
+  ];
+  for (const { name, width, height } of screens)
+    test(`${name}: every control takes a finger, in every state`, async ({ browser }) => {
+      const context = await browser.newContext({
+        viewport: { width, height },
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: "block",
+      });
+      const page = await context.newPage();
+      await page.goto("/");
+      await expect(page.locator("#movelist_tab .move-card").nth(5)).toBeAttached();
+      expect(await page.evaluate(() => matchMedia("(pointer: coarse)").matches)).toBe(true);
+      const faults: Record<string, string[]> = {};
+      faults.page = await smallTargets(page, ".char-movelist");
+      if (width <= 800) {
+        await page.getByRole("button", { name: "Open character menu" }).tap();
+        faults.menu = await smallTargets(page, "#charmenu");
+        await page.getByRole("button", { name: "Close character menu" }).tap();
+      } else faults.menu = await smallTargets(page, "#charmenu");
+      await page.getByRole("button", { name: "Preferences", exact: true }).tap();
+      faults.preferences = await smallTargets(page, "#preferences");
+      await page.getByRole("button", { name: "Close preferences" }).tap();
+      await page.getByRole("button", { name: "Filter", exact: true }).tap();
+      faults.filter = await smallTargets(page, ".char-movelist > .head, #filterbar");
+      expect(faults).toEqual({ page: [], menu: [], preferences: [], filter: [] });
+      await context.close();
+    });
+});
+
+test.describe("a tap outside closes what is open", () => {
+  test.use(PHONE);
+
+  test("the preferences dialog, without acting on what lay under the tap", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator("#movelist_tab .move-card").nth(2)).toBeAttached();
+    const dialog = page.getByRole("dialog", { name: "Preferences" });
+    await page.getByRole("button", { name: "Preferences", exact: true }).tap();
+    await expect(dialog).toBeVisible();
+    // Inside the box: it stays.
+    await page.locator(".pref-title").tap();
+    await expect(dialog).toBeVisible();
+    await page.getByRole("button", { name: "Filter", exact: true }).tap();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole("search")).toBeHidden();
+  });
+
+  test("the character menu, and Escape closes it too", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator("#movelist_tab .move-card").nth(2)).toBeAttached();
+    const menu = page.locator("#charmenu");
+    const open = page.getByRole("button", { name: "Open character menu" });
+    await open.tap();
+    await expect(menu).toBeVisible();
+    await page.locator(".char-menu .char-head").tap();
+    await expect(menu).toBeVisible();
+    await page.touchscreen.tap(300, 500);
+    await expect(menu).toBeHidden();
+    await open.tap();
+    await expect(menu).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(menu).toBeHidden();
+    await expect(open).toBeFocused();
+  });
+});
+
+test.describe("the damage breakdown on a touch screen wider than a phone", () => {
+  test.use({ viewport: { width: 1024, height: 768 }, isMobile: true, hasTouch: true });
+
+  test("a tap opens it and a second closes it; Enter and Space do the same", async ({ page }) => {
+    await page.goto("/");
+    const icon = page.locator("#movelist_tab .move-hitdmg-section > i").first();
+    const box = page.locator("#movelist_tab .move-hitdmg").first();
+    await expect(icon).toBeVisible();
+    await icon.tap();
+    await expect(box).toBeVisible();
+    await expect(icon).toHaveAttribute("aria-expanded", "true");
+    // Longer than the hover's delay: a tap's breakdown stays until the next tap.
+    await page.waitForTimeout(3200);
+    await expect(box).toBeVisible();
+    await icon.tap();
+    await expect(box).toBeHidden();
+    await icon.focus();
+    await page.keyboard.press("Enter");
+    await expect(box).toBeVisible();
+    await page.keyboard.press(" ");
+    await expect(box).toBeHidden();
+    await expect(icon).toHaveAttribute("aria-expanded", "false");
+  });
+});
+
+test.describe("a strip that scrolls sideways", () => {
+  test.use(PHONE);
+
+  test("shows a fade and chevron at each edge only while content is hidden there", async ({
+    page,
+  }) => {
+    await page.goto("/#/32");
+    const card = page
+      .locator("#movelist_tab .move-card")
+      .filter({ has: page.locator(".move-number", { hasText: /^131$/ }) });
+    await card.scrollIntoViewIfNeeded();
+    const strip = card.locator(".move-string");
+    const edges = () =>
+      strip.evaluate((e) => [
+        e.scrollWidth > e.clientWidth,
+        getComputedStyle(e, "::before").content !== "none",
+        getComputedStyle(e, "::after").content !== "none",
+      ]);
+    await expect.poll(edges).toEqual([true, false, true]);
+    await strip.evaluate((e) => e.scrollTo({ left: 40 }));
+    await expect.poll(edges).toEqual([true, true, true]);
+    await strip.evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+    await expect.poll(edges).toEqual([true, true, false]);
+    // A command that fits shows neither.
+    const short = page.locator("#movelist_tab .move-card .move-string").first();
+    expect(
+      await short.evaluate((e) => [
+        getComputedStyle(e, "::before").content,
+        getComputedStyle(e, "::after").content,
+      ]),
+    ).toEqual(["none", "none"]);
+  });
+});
