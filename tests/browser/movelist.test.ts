@@ -138,14 +138,13 @@ test.describe("the move list", () => {
     }) => {
       await page.goto("/");
       await showsList(page, "32");
-      await page.locator(".btn-preferences").click();
       await page.route("**/vetra/data/movelists/MOVELIST_05.json", async (route) => {
         await new Promise((done) => setTimeout(done, 600));
         await route.continue();
       });
-      // The open dialog may cover the menu; the click goes to the card itself.
-      await page.locator("#FAYE").dispatchEvent("click");
-      await page.waitForTimeout(100);
+      // A click outside the open dialog would only close it: the pick comes first.
+      await page.locator("#FAYE").click();
+      await page.locator(".btn-preferences").click();
       await choose(page);
       await showsList(page, "05", change === "language");
       // Both loads of 05 have completed by now; nothing may bring 32 back.
