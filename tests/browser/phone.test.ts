@@ -16,7 +16,10 @@ const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch:
 
 /** Shows the list of `id` through the page's own entry point and waits until it is built. */
 async function showList(page: Page, id: string, name: string): Promise<void> {
-  await page.evaluate((i) => window.fetchmovelist(i), id);
+  await page.evaluate(
+    (i) => (window as unknown as { fetchmovelist: (id: string) => void }).fetchmovelist(i),
+    id,
+  );
   await expect(page.locator("#selected-title")).toHaveText(name);
   await expect(page.locator("#movelist_tab .move-card").first()).toBeAttached();
 }
