@@ -87,8 +87,8 @@ test.describe("every shipped list on a 390 px phone", () => {
   test("shows whole names, hit levels, break notes and damage, and no raw missing values", async ({
     page,
   }) => {
-    await page.goto("/");
-    await expect(page.locator("#movelist_tab .move-card").first()).toBeAttached();
+    await page.goto("/#/32");
+    await showList(page, "32", roster.find((entry) => entry.i === "32")?.n ?? "");
     const faults: Record<string, string[]> = {};
     for (const { i, n } of roster) {
       await showList(page, i, n);
@@ -227,6 +227,7 @@ test.describe("the damage breakdown on a touch screen wider than a phone", () =>
 
   test("a tap opens it and a second closes it; Enter and Space do the same", async ({ page }) => {
     await page.goto("/");
+    await expect(page.locator("#movelist_tab .move-card").nth(2)).toBeAttached();
     const icon = page.locator("#movelist_tab .move-hitdmg-section > i").first();
     const box = page.locator("#movelist_tab .move-hitdmg").first();
     await expect(icon).toBeVisible();
