@@ -1,8 +1,10 @@
-// The benchmarks (`npm run bench`, after a build): switch, start-up, payload, stability, filter
-// and the converter, each figure beside a baseline measured in the same run, printed as one table.
+// The benchmarks (`npm run bench`, after a build): switch, start-up, payload, stability, filter,
+// the CH rows and the converter, each figure beside a baseline measured in the same run, printed
+// as one table.
 
 import { type Bench, openBench } from "./browser.ts";
 import { benchConverter } from "./converter.ts";
+import { benchCounterHit } from "./counterhit.ts";
 import { benchFilter } from "./filter.ts";
 import { benchFirstLoad } from "./firstload.ts";
 import { startHost } from "./host.ts";
@@ -35,6 +37,7 @@ const PARTS: Record<string, (c: Context) => Promise<Row[]>> = {
   },
   stability: ({ bench, shipped }) => benchStability(bench, shipped),
   filter: ({ bench, shipped }) => benchFilter(bench, shipped),
+  counterhit: ({ bench, shipped }) => benchCounterHit(bench, shipped),
   converter: async () => benchConverter(),
 };
 
