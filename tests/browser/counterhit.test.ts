@@ -150,4 +150,24 @@ test.describe("counter-hit rows and notes", () => {
     await settle(page);
     await expect(page.locator("#movelist_tab .move-chf, #movelist_tab .move-note")).toHaveCount(0);
   });
+
+  test("a deep link to the Knock-down chip and a ch query filter by the frames file", async ({
+    page,
+  }) => {
+    const notes = shippedNotes("06");
+    const knockDowns = notes.filter((note) => note.notes.includes("Knock-down")).length;
+    const plus5 = notes.filter((note) => typeof note.ch === "string" || note.ch >= 5).length;
+    // Opened with the chip pressed: the list is filtered again once its frames file has come.
+    await page.goto("/#/06?prop=knd");
+    await expect(page.locator("#filter-status .filter-count")).toHaveText(
+      new RegExp(`^${knockDowns} of \\d+ moves$`),
+    );
+    await expect(page.locator(".filter-chip.chip-knd")).toHaveAttribute("aria-pressed", "true");
+    await page.locator(".filter-chip.chip-knd").click();
+    await page.locator("#filter-search").fill("ch>=+5");
+    await expect(page.locator("#filter-status .filter-count")).toHaveText(
+      new RegExp(`^${plus5} of \\d+ moves$`),
+    );
+    await expect(page).toHaveURL(/ch=%3E%3D5/);
+  });
 });

@@ -232,6 +232,35 @@ describe("frame queries", () => {
   });
 });
 
+describe("counter hits and notes from the frames file", () => {
+  const note = (ch: number | string, notes: string[] = []) => ({
+    ...ENGLISH,
+    frames: new Map([[1, { number: 1, ch, notes, table: "special" as const, row: 1 }]]),
+  });
+  test.each([
+    ["ch>=+5 at +5", note(5), "ch>=+5", true],
+    ["ch>=+5 at +4", note(4), "ch>=+5", false],
+    ["ch>0 at 0", note(0), "ch>0", false],
+    ["ch<0 at -2", note(-2), "ch<0", true],
+    ["a knock-down passes ch>=+5", note("KND"), "ch>=+5", true],
+    ["a knock-down fails ch<0", note("KND"), "ch<0", false],
+    ["a knock-down is no exact number", note("KND"), "ch=10", false],
+    ["no counter hit in the table never matches", note(-1000), "ch<0", false],
+    ["a move the file lacks never matches", ENGLISH, "ch>-100", false],
+  ])("%s", (_name, settings, text, hit) => {
+    expect(matches(entry(), { text }, settings)).toBe(hit);
+  });
+
+  test.each([
+    ["Knock-down", true],
+    ["knockdown on counter hit", true],
+    ["Wall splat", false],
+  ])("the Knock-down chip and the note %j", (text, hit) => {
+    expect(matches(entry(), { prop: ["knd"] }, note(3, ["Tracking", text]))).toBe(hit);
+    expect(matches(entry(), { prop: ["knd"] })).toBe(false);
+  });
+});
+
 describe("combining", () => {
   const move = entry({ s: 12, blk: -12, at: at([1, 0]), b9: 1 });
   test.each([

@@ -22,6 +22,7 @@ export const PROP_CHIPS = [
   { key: "spin", label: "SPIN" },
   { key: "armor", label: "ARMOR" },
   { key: "track", label: "TRACK" },
+  { key: "knd", label: "Knock-down" },
 ] as const;
 
 export type LevelKey = (typeof LEVEL_CHIPS)[number]["key"];
@@ -84,7 +85,15 @@ function hasLevel(entry: move_entry, key: LevelKey): boolean {
   return entry.at.some((level) => codes.includes(level.l));
 }
 
-function hasProp(entry: move_entry, key: PropKey): boolean {
+const KNOCK_DOWN = /^knock-?\s?down/i;
+
+/** True when the frame table's notes for the move say it knocks down. */
+function knocksDown(entry: move_entry, settings?: MatchSettings): boolean {
+  return settings?.frames?.get(entry.number)?.notes.some((note) => KNOCK_DOWN.test(note)) === true;
+}
+
+function hasProp(entry: move_entry, key: PropKey, settings?: MatchSettings): boolean {
+  if (key === "knd") return knocksDown(entry, settings);
   if (key === "spin") return hasSpin(entry);
   return key === "armor" ? hasArmor(entry) : hasTrack(entry);
 }
@@ -115,8 +124,8 @@ function wordPart(word: string): FilterPart {
 function framePart(query: FrameQuery): FilterPart {
   return {
     text: toFrameText(query),
-    test: (entry) => {
-      const value = frameValue(entry, query.key);
+    test: (entry, settings) => {
+      const value = frameValue(entry, query.key, settings);
       return value !== undefined && passesFrame(value, query);
     },
   };
@@ -125,11 +134,16 @@ function framePart(query: FrameQuery): FilterPart {
 function chipPart<K extends string>(
   chips: readonly { key: K; label: string }[],
   pressed: readonly K[],
-  has: (entry: move_entry, key: K) => boolean,
+  has: (entry: move_entry, key: K, settings: MatchSettings) => boolean,
 ): FilterPart[] {
   if (pressed.length === 0) return [];
   const labels = chips.filter((chip) => pressed.includes(chip.key)).map((chip) => chip.label);
-  return [{ text: labels.join(" or "), test: (entry) => pressed.some((key) => has(entry, key)) }];
+  return [
+    {
+      text: labels.join(" or "),
+      test: (entry, settings) => pressed.some((key) => has(entry, key, settings)),
+    },
+  ];
 }
 
 const hasBlockGroup = (entry: move_entry, key: BlockKey) => toBlockBand(entry.blk)?.key === key;

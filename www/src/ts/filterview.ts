@@ -14,7 +14,14 @@ import { compareBySort, type EntryCompare } from "./order.ts";
 import { parseQuery } from "./query.ts";
 import { toRoute, writeRoute, writeRouteSoon } from "./route.ts";
 import { type MatchSettings, prepareSearch } from "./searchtext.ts";
-import { searchTextCache, setFilter, setHistoryStarted, setRowEntry, state } from "./state.ts";
+import {
+  frameNotesOf,
+  searchTextCache,
+  setFilter,
+  setHistoryStarted,
+  setRowEntry,
+  state,
+} from "./state.ts";
 import type { char_id, move_entry } from "./types.ts";
 
 export const NO_MATCH = "No moves match this filter.";
@@ -141,11 +148,12 @@ export function applyFilter(): FilterCount {
   const panel = byId("movelist_tab");
   const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
   const { filter, lang, jap, ctrls_map } = state;
+  const frames = frameNotesOf(state.selected_char) ?? undefined;
   const marks = state.marks.get(state.selected_char) ?? NONE;
   // Ordered first: headings are matched to the moves that follow them in the list's own order.
   if (table) orderRows(table, compareOf(filter));
   const count = table
-    ? filterRows(table, filter, { lang, jap, ctrls_map, texts: searchTextCache() }, marks)
+    ? filterRows(table, filter, { lang, jap, ctrls_map, texts: searchTextCache(), frames }, marks)
     : { shown: 0, total: 0, unmatched: [] };
   const active = !isFilterEmpty(filter);
   const none = active && count.total > 0 && count.shown === 0;

@@ -145,9 +145,24 @@ export function showMoveList(id: char_id, list: unknown): HTMLTableElement | und
   return notice === undefined ? table : undefined;
 }
 
-/** Runs `step` in a task after the next frame, so the list on screen is painted first. */
+/** The platform's task scheduler, where there is one (not every web view has it). */
+const platform = globalThis as {
+  scheduler?: { postTask(task: () => void, options: { priority: "background" }): Promise<void> };
+};
+
+/**
+ * Runs `step` after the next frame, so the list on screen is painted first, and as background
+ * work where the platform can say so, so that input and other tasks go first.
+ */
 function afterPaint(step: () => void): void {
-  requestAnimationFrame(() => setTimeout(step, 0));
+  requestAnimationFrame(() => {
+    const tasks = platform.scheduler;
+    if (tasks?.postTask) {
+      tasks.postTask(step, { priority: "background" }).catch((error: unknown) => {
+        console.error(error);
+      });
+    } else setTimeout(step, 0);
+  });
 }
 
 /**

@@ -1,6 +1,7 @@
 // The search box's language: its text read into words, move numbers and frame queries ("i12",
-// "i10-12", "i <= 12", "block>=-9"), with the parts that could not be read set aside.
+// "i10-12", "i <= 12", "block>=-9", "ch>=+5"), with the parts that could not be read set aside.
 
+import type { MatchSettings } from "./searchtext.ts";
 import type { move_entry } from "./types.ts";
 import { NO_ADVANTAGE, NO_FRAMES } from "./vocabulary.ts";
 
@@ -8,16 +9,27 @@ import { NO_ADVANTAGE, NO_FRAMES } from "./vocabulary.ts";
 interface FrameField {
   names: readonly string[];
   /** The entry's value, or undefined where it has none: a missing value never matches. */
-  value: (entry: move_entry) => number | undefined;
+  value: (entry: move_entry, settings?: Pick<MatchSettings, "frames">) => number | undefined;
 }
 
 const advantage = (value: number) => (value === NO_ADVANTAGE ? undefined : value);
+
+/**
+ * The counter-hit advantage from the character's frames file. A state word such as "KND" is a
+ * knock-down, better than any number of frames: it passes "ch>=+5" and fails "ch<0".
+ */
+function counterHit(entry: move_entry, settings?: Pick<MatchSettings, "frames">) {
+  const ch = settings?.frames?.get(entry.number)?.ch;
+  if (typeof ch === "string") return Number.POSITIVE_INFINITY;
+  return ch === undefined ? undefined : advantage(ch);
+}
 
 /** The fields frame queries can ask about; the first name is the one written back. */
 export const FRAME_FIELDS = {
   i: { names: ["i"], value: (entry) => (entry.s === NO_FRAMES ? undefined : entry.s) },
   block: { names: ["block", "blk"], value: (entry) => advantage(entry.blk) },
   hit: { names: ["hit", "adv"], value: (entry) => advantage(entry.adv) },
+  ch: { names: ["ch"], value: counterHit },
 } as const satisfies Record<string, FrameField>;
 
 export type FrameKey = keyof typeof FRAME_FIELDS;
@@ -49,8 +61,12 @@ export const FRAME_KEYS: Readonly<Record<string, FrameKey>> = Object.fromEntries
 );
 
 /** The value of `entry` for a frame field, undefined where it has none. */
-export function frameValue(entry: move_entry, key: FrameKey): number | undefined {
-  return FRAME_FIELDS[key].value(entry);
+export function frameValue(
+  entry: move_entry,
+  key: FrameKey,
+  settings?: Pick<MatchSettings, "frames">,
+): number | undefined {
+  return FRAME_FIELDS[key].value(entry, settings);
 }
 
 const OPERATORS: Readonly<Record<string, Operator>> = {

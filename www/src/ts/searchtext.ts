@@ -1,7 +1,7 @@
 // What search words are looked for in: a move's name and its command with the glyphs written as
 // their tokens, folded, with the places where words begin, since words match only there.
 
-import type { ControlTable, move_entry } from "./types.ts";
+import type { ControlTable, frame_note, move_entry } from "./types.ts";
 
 // Combining marks go, so "é" matches "e" and "ё" matches "е"; the kana voicing marks stay, since
 // "が" and "か" are different sounds, not an accent.
@@ -113,6 +113,8 @@ export interface MatchSettings {
   ctrls_map: Readonly<ControlTable> | undefined;
   /** Where search texts are kept between searches; without it each search works them out anew. */
   texts?: SearchTexts;
+  /** The counter-hit frames and notes of the list's character, by move number, when it has any. */
+  frames?: ReadonlyMap<number, frame_note>;
 }
 
 function searchTextOf(entry: move_entry, settings: MatchSettings): SearchText {
