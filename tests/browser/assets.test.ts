@@ -4,6 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { waitForList } from "./shown.ts";
 
 const LAYOUTS = [
   ["Arcade/Steam", "STEAM"],
@@ -39,8 +40,7 @@ async function openList(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.locator(".char-card")).toHaveCount(38);
   await expect(page.locator("#selected-title")).toHaveText("Vero Lumen");
-  // A full list is large and the machine may be busy: allow its load more than the default.
-  await expect(page.locator("#movelist_tab .move-card").nth(20)).toBeAttached({ timeout: 15_000 });
+  await waitForList(page);
 }
 
 test.describe("every image loads", () => {

@@ -1,12 +1,7 @@
-// Counter-hit rows and note labels on the cards, from the shipped frames files: after a switch and
-// a language change, without a frames file, with a bad one, and with a late one.
-
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import { shippedData, shippedMoves } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
-
-const DATA = join(import.meta.dirname, "..", "..", "www", "vetra", "data");
+import { moveRows } from "./shown.ts";
 
 interface Note {
   number: number;
@@ -15,16 +10,11 @@ interface Note {
 }
 
 function shippedNotes(id: string): Note[] {
-  const file = join(DATA, "frames", `FRAMES_${id}.json`);
-  return (JSON.parse(readFileSync(file, "utf8")) as { moves: Note[] }).moves;
+  return shippedData<{ moves: Note[] }>(`frames/FRAMES_${id}.json`).moves;
 }
 
-function listLength(id: string): number {
-  const file = join(DATA, "movelists", `MOVELIST_${id}.json`);
-  return (JSON.parse(readFileSync(file, "utf8")) as { moves: unknown[] }).moves.length;
-}
-
-const rows = (page: Page) => page.locator("#movelist_tab > table.move-table > tr");
+const listLength = (id: string) => shippedMoves(id).length;
+const rows = moveRows;
 /** The card of move `number` in the list on show. */
 const card = (page: Page, number: number) =>
   rows(page).filter({ has: page.locator(".move-number", { hasText: new RegExp(`^${number}$`) }) });

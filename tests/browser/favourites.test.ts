@@ -3,14 +3,10 @@
 // is missing, full or holds garbage.
 
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, test } from "./fixtures.ts";
+import { cookieText, expect, test } from "./fixtures.ts";
+import { openList } from "./shown.ts";
 
 const RECORD_32 = '{"selected_char":"32","lang":1,"lang_index":0,"jap":false,"bl_choice":2}';
-
-async function openList(page: Page, hash = ""): Promise<void> {
-  await page.goto(`/${hash}`);
-  await expect(page.locator("#movelist_tab .move-card").nth(20)).toBeAttached({ timeout: 15_000 });
-}
 
 const star = (page: Page, number: number) =>
   page.locator(`#movelist_tab .move-mark[data-move="${number}"]`);
@@ -26,8 +22,7 @@ const favourites = (page: Page) => page.getByRole("button", { name: /^Favourites
 const status = (page: Page) => page.getByRole("status").filter({ hasText: /\S/ });
 
 async function cookieRecord(context: BrowserContext): Promise<string> {
-  const cookie = (await context.cookies()).find((c) => c.name === "zentrovamoves");
-  return decodeURIComponent(cookie?.value ?? "");
+  return (await cookieText(context)) ?? "";
 }
 
 test("marked moves survive a reload, show alone under the chip, and stay out of the cookie", async ({

@@ -1,7 +1,8 @@
-// Test fixtures: one real dev server per worker on a free loopback port, used as the base URL.
+// Test fixtures: one real dev server per worker on a free loopback port, used as the base URL, and
+// the preference cookie as the page wrote it.
 
 import type { Server } from "node:http";
-import { test as base } from "@playwright/test";
+import { type BrowserContext, test as base, expect } from "@playwright/test";
 import { portOf, startServer } from "../../www/other/server.ts";
 
 export const test = base.extend<object, { server: Server }>({
@@ -19,4 +20,10 @@ export const test = base.extend<object, { server: Server }>({
   },
 });
 
-export { expect } from "@playwright/test";
+export { expect };
+
+/** The preference cookie's record as the page wrote it, or undefined while there is none. */
+export async function cookieText(context: BrowserContext): Promise<string | undefined> {
+  const cookie = (await context.cookies()).find((c) => c.name === "zentrovamoves");
+  return cookie && decodeURIComponent(cookie.value);
+}

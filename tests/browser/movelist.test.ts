@@ -1,31 +1,10 @@
-// The move list in the real page with the shipped data: start-up, reloads and their scroll, the
-// stale-load race, the breakdown hover and a list that fails to load.
-
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, test } from "./fixtures.ts";
+import { fullName, shippedMoves } from "../support/shipped.ts";
+import { cookieText, expect, test } from "./fixtures.ts";
+import { moveRows } from "./shown.ts";
 
-const DATA = join(import.meta.dirname, "..", "..", "www", "vetra", "data");
-
-interface ShippedEntry {
-  number: number;
-  name: string[];
-}
-
-function shippedList(id: string): ShippedEntry[] {
-  const file = join(DATA, "movelists", `MOVELIST_${id}.json`);
-  return (JSON.parse(readFileSync(file, "utf8")) as { moves: ShippedEntry[] }).moves;
-}
-
-const roster = JSON.parse(readFileSync(join(DATA, "map_chars.json"), "utf8")) as {
-  i: string;
-  c: string;
-  n: string;
-}[];
-const fullName = (id: string) => roster.find((entry) => entry.i === id)?.n;
-
-const rows = (page: Page) => page.locator("#movelist_tab > table.move-table > tr");
+const shippedList = shippedMoves;
+const rows = moveRows;
 const names = (page: Page) => page.locator("#movelist_tab .move-name");
 
 /** The first name of a list, as the card shows it. */
@@ -42,8 +21,8 @@ async function showsList(page: Page, id: string, jap = false): Promise<void> {
 }
 
 async function cookieChar(context: BrowserContext): Promise<string | undefined> {
-  const cookie = (await context.cookies()).find((c) => c.name === "zentrovamoves");
-  return cookie && JSON.parse(decodeURIComponent(cookie.value)).selected_char;
+  const text = await cookieText(context);
+  return text && JSON.parse(text).selected_char;
 }
 
 /** How far the first row's top lies below the panel's top; 0 when it is scrolled to the top. */

@@ -7,14 +7,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { portOf, startServer } from "../../www/other/server.ts";
+import { fullName, shippedRoster } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
+import { waitForList } from "./shown.ts";
 
 const WWW = join(import.meta.dirname, "..", "..", "www");
-const roster = JSON.parse(readFileSync(join(WWW, "vetra", "data", "map_chars.json"), "utf8")) as {
-  i: string;
-  n: string;
-}[];
-const fullName = (id: string) => roster.find((entry) => entry.i === id)?.n ?? "";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -43,7 +40,7 @@ async function showsList(page: Page, id: string): Promise<void> {
     ignoreCase: true,
     timeout: 15_000,
   });
-  await expect(page.locator("#movelist_tab .move-card").nth(20)).toBeAttached({ timeout: 15_000 });
+  await waitForList(page);
 }
 
 test.describe("with no network", () => {
@@ -81,7 +78,7 @@ test.describe("with no network", () => {
 
     await page.reload();
     await showsList(page, "05");
-    await expect(page.locator(".char-card")).toHaveCount(roster.length);
+    await expect(page.locator(".char-card")).toHaveCount(shippedRoster().length);
     await page.goto(`${base}#/32`);
     await showsList(page, "32");
     await page.locator("#HALVARD").click();

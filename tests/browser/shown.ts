@@ -1,12 +1,13 @@
-// What the move list shows, as the browser tests read it: the rows not hidden, their move numbers
-// in screen order and the headings among them, and a list opened and rendered.
+// What the move list shows, as the browser tests read it: its rows, the rows not hidden, their move
+// numbers in screen order and the headings among them, and a list opened and rendered.
 
 import type { Page } from "@playwright/test";
-import { shippedRoster } from "../support/shipped.ts";
 import { expect } from "./fixtures.ts";
 
-const roster = shippedRoster();
-export const fullName = (id: string) => roster.find((entry) => entry.i === id)?.n ?? "";
+export { fullName } from "../support/shipped.ts";
+
+/** The rows of the move table on show. */
+export const moveRows = (page: Page) => page.locator("#movelist_tab > table.move-table > tr");
 
 export const shownRows = (page: Page) =>
   page.locator("#movelist_tab > table.move-table > tr:not([hidden])");
@@ -23,8 +24,13 @@ export async function shownHeadings(page: Page): Promise<string[]> {
   return (await cards.locator(".move-name").allTextContents()).map((t) => t.trim());
 }
 
+/** Waits for a full list: a list is large and the machine may be busy, so it gets more time. */
+export async function waitForList(page: Page): Promise<void> {
+  await expect(page.locator("#movelist_tab .move-card").nth(20)).toBeAttached({ timeout: 15_000 });
+}
+
 /** Opens the page at `hash` and waits for its list to be rendered. */
 export async function openList(page: Page, hash = ""): Promise<void> {
   await page.goto(`/${hash}`);
-  await expect(page.locator("#movelist_tab .move-card").nth(20)).toBeAttached({ timeout: 15_000 });
+  await waitForList(page);
 }

@@ -29,6 +29,16 @@ export function shippedRoster(): { i: string; c: string; n: string }[] {
   return readData("map_chars.json");
 }
 
+/** The full name of the shipped character `id`, the title of its list; "" for none. */
+export function fullName(id: string): string {
+  return shippedRoster().find((entry) => entry.i === id)?.n ?? "";
+}
+
+/** Any other shipped data file, by its path under the data folder. */
+export function shippedData<T>(relative: string): T {
+  return readData<T>(relative);
+}
+
 // How a player reads a move: the words of its name and English command are the runs of letters
 // and digits; glyphs are not letters, so they part words like spaces.
 const wordsOf = (text: string | undefined) => (text ?? "").toLowerCase().split(/[^\p{L}\p{N}]+/u);
