@@ -3,6 +3,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { waitForList } from "./shown.ts";
 
 const THUMBNAIL = /\/vetra\/chars\/[^/]+_thumbnail\.png$/;
 const VIDEO = /\.mp4$/;
@@ -17,7 +18,7 @@ function recordRequests(page: Page): string[] {
 async function openFirstList(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.locator("#selected-title")).toHaveText("Vero Lumen");
-  await expect(page.locator("#movelist_tab .move-card").nth(20)).toBeAttached({ timeout: 15_000 });
+  await waitForList(page);
 }
 
 test.describe("on a phone", () => {
