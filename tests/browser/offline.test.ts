@@ -111,6 +111,8 @@ test.describe("with no network", () => {
     const base = `http://127.0.0.1:${portOf(server)}/`;
     await page.goto(base);
     await showsList(page, "32");
+    // Lists asked for before the worker takes charge of the page would not pass through it.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const viewed = [
       ["05", "#FAYE"],
       ["06", "#GORUN"],
@@ -149,6 +151,7 @@ test.describe("with no network", () => {
     const base = `http://127.0.0.1:${portOf(server)}/`;
     await page.goto(base);
     await showsList(page, "32");
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.locator("#FAYE").click();
     await showsList(page, "05");
     await expect

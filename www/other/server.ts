@@ -5,6 +5,7 @@ import { realpathSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, extname, join } from "node:path";
+import { finished } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { lookup } from "mrmime";
 import { isMainScript } from "./main-script.ts";
@@ -82,8 +83,10 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: FoundFile): v
     return;
   }
   const stream = handle.createReadStream({ start, end });
-  // A read that fails midway can only cut this answer short.
+  // A read that fails midway can only cut this answer short; a client that goes away midway
+  // ends the read, which closes the file.
   stream.on("error", () => res.destroy());
+  finished(res, () => stream.destroy());
   stream.pipe(res);
 }
 
@@ -95,7 +98,12 @@ async function answer(req: IncomingMessage, res: ServerResponse, root: string): 
   const segments = toSegments(pathname);
   const file = segments && (await findFile(root, segments));
   if (!file) return plain(res, 404, "Not found");
-  sendFile(req, res, file);
+  try {
+    sendFile(req, res, file);
+  } catch (error) {
+    void file.handle.close();
+    throw error;
+  }
 }
 
 export function createDevServer(folder: string = SERVED_ROOT): Server {
