@@ -281,3 +281,70 @@ test.describe("a strip that scrolls sideways", () => {
     ).toEqual(["none", "none"]);
   });
 });
+
+test.describe("the filter bar on a phone", () => {
+  test.use(PHONE);
+
+  const panelHeight = (page: Page) =>
+    page.locator("#movelist_tab").evaluate((e) => e.getBoundingClientRect().height);
+
+  test("folds into one line of what is on when the list is touched, and opens on a tap", async ({
+    page,
+  }) => {
+    await page.goto("/#/32");
+    await expect(page.locator("#movelist_tab .move-card").nth(5)).toBeAttached();
+    const closed = await panelHeight(page);
+    await page.getByRole("button", { name: "Filter", exact: true }).tap();
+    await page.getByLabel("Search").fill("i<=12");
+    await page.locator(".chip-low").tap();
+    const bar = page.getByRole("search");
+    const line = page.locator(".filter-fold");
+    await expect(bar).toBeVisible();
+    await expect(line).toBeHidden();
+    const count = await page.locator(".filter-count").textContent();
+    const [shown, total] = /(\d+) of (\d+)/.exec(count ?? "")?.slice(1) ?? [];
+
+    await page.touchscreen.tap(200, 700);
+    await expect(bar).toBeHidden();
+    await expect(line).toHaveText(`i<=12 · Low · ${shown} of ${total}`);
+    // One line in place of the bar: the list keeps the screen, less that line.
+    expect(closed - (await panelHeight(page))).toBeLessThanOrEqual(50);
+    await expect(page.locator("#movelist_tab > table > tr:not([hidden])").first()).toBeVisible();
+
+    await line.tap();
+    await expect(bar).toBeVisible();
+    await expect(line).toBeHidden();
+    await page.getByLabel("Search").press("Enter");
+    await expect(bar).toBeHidden();
+    await expect(line).toBeVisible();
+  });
+
+  test("a filtered link opens folded; closing the bar keeps the line while a filter is on", async ({
+    page,
+  }) => {
+    await page.goto("/#/32?lvl=low");
+    await expect(page.locator(".filter-fold")).toHaveText(/^Low · \d+ of \d+$/);
+    await expect(page.getByRole("search")).toBeHidden();
+    await page.locator(".filter-fold").tap();
+    await page.getByRole("button", { name: "Close filter" }).tap();
+    await expect(page.locator(".filter-fold")).toBeVisible();
+    await page.locator(".filter-fold").tap();
+    await page.getByRole("button", { name: "Clear all" }).tap();
+    await page.getByRole("button", { name: "Close filter" }).tap();
+    await expect(page.locator(".filter-fold")).toBeHidden();
+  });
+
+  test("a wide screen never folds", async ({ browser }) => {
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 900 },
+      serviceWorkers: "block",
+    });
+    const page = await context.newPage();
+    await page.goto("/#/32?lvl=low");
+    await expect(page.getByRole("search")).toBeVisible();
+    await page.locator("#movelist_tab").click({ position: { x: 100, y: 300 } });
+    await expect(page.getByRole("search")).toBeVisible();
+    await expect(page.locator(".filter-fold")).toBeHidden();
+    await context.close();
+  });
+});

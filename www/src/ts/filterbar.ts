@@ -16,6 +16,7 @@ import {
   PROP_CHIPS,
   type PropKey,
 } from "./filter.ts";
+import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./filterfold.ts";
 import { applyFilter, changeFilter, prepareSearches } from "./filterview.ts";
 import type { ListLoader } from "./prefs.ts";
 import { bindRoute, type Route, readRoute, writeRoute } from "./route.ts";
@@ -147,6 +148,7 @@ export function toggleFilterBar(focus = true): void {
   const slot = byId("filterbar");
   const bar = slot?.querySelector<HTMLElement>(".filter-bar");
   setFilterBar(!state.filterBar);
+  unfoldFilterBar();
   if (bar) bar.hidden = !state.filterBar;
   byClass("btn-filter")?.setAttribute("aria-expanded", String(state.filterBar));
   applyFilter();
@@ -169,6 +171,28 @@ function followRoute(route: Route, bar: HTMLElement, showList: ListLoader): void
   // An unknown character in the hash gives way to the one on show.
   if (state.char_data.has(state.selected_char))
     writeRoute(state.selected_char, state.filter, false);
+}
+
+/** Folds the open bar into its line, where the screen is too small for both it and the list. */
+function fold(): void {
+  if (foldFilterBar()) applyFilter();
+}
+
+/** The folded line opens the whole bar, the focus on the bar so no keyboard springs up. */
+function bindFoldLine(line: HTMLElement, bar: HTMLElement): void {
+  line.addEventListener("click", () => {
+    if (!state.filterBar) toggleFilterBar(false);
+    unfoldFilterBar();
+    applyFilter();
+    bar.focus({ preventScroll: true });
+  });
+  // Touching the list, or the search key of a phone's keyboard, folds the bar again.
+  byId("movelist_tab")?.addEventListener("pointerdown", fold, { passive: true });
+  bar.addEventListener("submit", () => {
+    if (!isFoldScreen()) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    fold();
+  });
 }
 
 function bindControls(bar: HTMLFormElement): void {
@@ -203,12 +227,16 @@ export function bindFilter(showList: ListLoader): void {
   if (!slot || !button) return;
   const bar = renderFilterBar(state.filter);
   bar.hidden = true;
+  // The bar takes the focus when its folded line opens it.
+  bar.tabIndex = -1;
+  const line = renderFoldLine();
   const status = el("p", "filter-status");
   status.id = "filter-status";
   status.setAttribute("aria-live", "polite");
   status.hidden = true;
-  replaceContent(slot, bar, status);
+  replaceContent(slot, line, bar, status);
   bindControls(bar);
+  bindFoldLine(line, bar);
   button.setAttribute("aria-controls", "filterbar");
   button.setAttribute("aria-expanded", "false");
   button.addEventListener("click", () => toggleFilterBar());
@@ -220,5 +248,9 @@ export function bindFilter(showList: ListLoader): void {
   });
   bindRoute((route) => followRoute(route, bar, showList));
   // Opened without the focus, so a phone does not raise its keyboard over a shared link.
-  if (!isFilterEmpty(state.filter)) toggleFilterBar(false);
+  // On a phone it opens folded, so the list keeps the screen.
+  if (!isFilterEmpty(state.filter)) {
+    toggleFilterBar(false);
+    fold();
+  }
 }

@@ -9,6 +9,7 @@ import {
   matchesEntry,
   unmatchedParts,
 } from "./filter.ts";
+import { showFold } from "./filterfold.ts";
 import { orderRows } from "./listorder.ts";
 import { compareBySort, type EntryCompare } from "./order.ts";
 import { parseQuery } from "./query.ts";
@@ -160,6 +161,7 @@ export function applyFilter(): FilterCount {
   const why = filter.fav && marks.size === 0 ? NO_FAVOURITES : NO_MATCH;
   if (panel) showNoMatch(panel, none ? why : undefined);
   showStatus(count, filter, active);
+  showFold(active, count.shown, count.total);
   byClass("btn-filter")?.classList.toggle("filter-on", active);
   return count;
 }

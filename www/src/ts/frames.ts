@@ -8,7 +8,7 @@ import { hasArmor, hasSpin, hasTrack, NO_ADVANTAGE, NO_FRAMES } from "./vocabula
 type FrameFields = Pick<move_entry, "b8" | "b9" | "bB" | "s" | "ss" | "blk" | "adv">;
 
 /** What a frame row shows for a value the data does not have; its class keeps it uncoloured. */
-export const NO_VALUE_TEXT = "\u2014";
+export const NO_VALUE_TEXT = "—";
 export const NO_VALUE_CLASS = "mv-none";
 
 /** The colour class and text of a block advantage; 0 and above read with a "+". */

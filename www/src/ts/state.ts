@@ -40,6 +40,8 @@ export interface ViewerState extends Preferences {
   filter: MoveFilter;
   /** True while the filter bar is open. */
   filterBar: boolean;
+  /** True while the open bar is folded into its one line, on a screen too small for it. */
+  filterFolded: boolean;
   /** The entry each rendered move row came from; rows of an old list go with it. */
   row_entries: WeakMap<Element, move_entry>;
   /** A move table's rows in the list's own order, kept from the first time they are reordered. */
@@ -96,6 +98,7 @@ function initialState(): ViewerState {
     hide_timers: new Map(),
     filter: emptyFilter(),
     filterBar: false,
+    filterFolded: false,
     row_entries: new WeakMap(),
     row_orders: new WeakMap(),
     search_texts: new WeakMap(),
@@ -209,6 +212,10 @@ export function keepFrameNotes(id: char_id, notes: ReadonlyMap<number, frame_not
 
 export function setFilterBar(open: boolean): void {
   current.filterBar = open;
+}
+
+export function setFilterFolded(folded: boolean): void {
+  current.filterFolded = folded;
 }
 
 /** Records the entry a rendered move row came from. */

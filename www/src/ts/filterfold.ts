@@ -1,0 +1,86 @@
+// The filter bar folded: on a narrow or short screen the open bar gives the screen back to the list
+// by folding into one line that says what is active ("i<=12 · Low · 33 of 135"); a tap on the
+// line opens the bar again.
+
+import { byId, el, icon } from "./dom.ts";
+import { setFilterFolded, state } from "./state.ts";
+
+/** Screens too small to keep the whole bar open above the list: phones either way up. */
+export const FOLD_MEDIA = "(max-width: 800px), (max-height: 500px)";
+export const NO_FILTER = "No filter";
+
+export function isFoldScreen(): boolean {
+  return matchMedia(FOLD_MEDIA).matches;
+}
+
+/** A chip's own label, without the range or count it shows beside it. */
+function chipLabel(chip: Element): string {
+  let text = "";
+  for (const node of chip.childNodes) {
+    if (!(node instanceof Element && node.classList.contains("chip-range")))
+      text += node.textContent;
+  }
+  return text.trim();
+}
+
+/**
+ * What the bar's controls have on, in the bar's order: the search text as typed, every pressed
+ * chip and every selector moved off its first choice, whatever group they belong to.
+ */
+export function toActiveParts(bar: ParentNode): string[] {
+  const parts: string[] = [];
+  const controls = bar.querySelectorAll<HTMLElement>(
+    'input[type="search"], .filter-chip[aria-pressed="true"], select',
+  );
+  for (const control of controls) {
+    if (control instanceof HTMLInputElement) {
+      if (control.value.trim() !== "") parts.push(control.value.trim());
+    } else if (control instanceof HTMLSelectElement) {
+      const option = control.selectedOptions[0];
+      if (control.selectedIndex > 0 && option) parts.push(option.text);
+    } else parts.push(chipLabel(control));
+  }
+  return parts;
+}
+
+/** The folded line: "i<=12 · Low · 33 of 135", or "No filter · 135 of 135". */
+export function toFoldText(parts: readonly string[], shown: number, total: number): string {
+  return [...(parts.length > 0 ? parts : [NO_FILTER]), `${shown} of ${total}`].join(" · ");
+}
+
+export function renderFoldLine(): HTMLButtonElement {
+  const line = el("button", "filter-fold");
+  line.type = "button";
+  line.setAttribute("aria-controls", "filterbar");
+  line.setAttribute("aria-expanded", "false");
+  line.append(el("span", "filter-fold-text"), icon("fa-solid fa-chevron-right"));
+  return line;
+}
+
+/**
+ * Shows the folded line with the filter's count, where it stands for the bar: while the open bar
+ * is folded, or while the bar is closed with a filter on. Wider screens never show it.
+ */
+export function showFold(active: boolean, shown: number, total: number): void {
+  const slot = byId("filterbar");
+  const bar = slot?.querySelector(".filter-bar");
+  const line = slot?.querySelector(".filter-fold");
+  if (!slot || !bar || !line) return;
+  const folded = state.filterBar ? state.filterFolded : active && total > 0;
+  slot.classList.toggle("folded", folded);
+  const text = line.querySelector(".filter-fold-text");
+  const next = toFoldText(toActiveParts(bar), shown, total);
+  if (text && text.textContent !== next) text.textContent = next;
+  line.setAttribute("aria-label", `Filter: ${next}. Open the filter`);
+}
+
+/** Folds the open bar, on a screen too small for it; true when it did. */
+export function foldFilterBar(): boolean {
+  if (!state.filterBar || state.filterFolded || !isFoldScreen()) return false;
+  setFilterFolded(true);
+  return true;
+}
+
+export function unfoldFilterBar(): void {
+  setFilterFolded(false);
+}
