@@ -70,6 +70,10 @@ test.describe("with no network", () => {
     await expect
       .poll(() => isKept(page, "./vetra/data/movelists/MOVELIST_05.json"), { timeout: 15_000 })
       .toBe(true);
+    // Its frames file too, loaded once the list was painted, in the cache that keeps the lists.
+    await expect
+      .poll(() => isKeptIn(page, LISTS, "./vetra/data/frames/FRAMES_05.json"), { timeout: 15_000 })
+      .toBe(true);
 
     await context.setOffline(true);
     server.closeAllConnections();
@@ -79,6 +83,7 @@ test.describe("with no network", () => {
     await page.reload();
     await showsList(page, "05");
     await expect(page.locator(".char-card")).toHaveCount(shippedRoster().length);
+    await expect(page.locator("#movelist_tab .move-chf").first()).toBeAttached();
     await page.goto(`${base}#/32`);
     await showsList(page, "32");
     await page.locator("#HALVARD").click();

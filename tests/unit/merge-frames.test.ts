@@ -1,5 +1,13 @@
 // @vitest-environment node
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
@@ -199,6 +207,27 @@ describe("the shipped frames files", () => {
         readFileSync(join(FRAMES, name), "utf8"),
       );
     }
+  });
+
+  test("a row that fits a move already matched makes the run fail, the file still written", () => {
+    base = mkdtempSync(join(tmpdir(), "merge-frames-"));
+    const other = join(base, "other");
+    mkdirSync(join(other, "frame_data/json"), { recursive: true });
+    mkdirSync(join(base, "vetra/data/frames"), { recursive: true });
+    cpSync(join(ROOT, "www/vetra/data/movelists"), join(base, "vetra/data/movelists"), {
+      recursive: true,
+    });
+    const table = JSON.parse(readFileSync(join(TOOLS, "frame_data/json/06_gorun.json"), "utf8"));
+    table.moves.basic.push(table.moves.basic[0]);
+    writeFileSync(join(other, "frame_data/json/06_gorun.json"), JSON.stringify(table));
+    const lines: string[] = [];
+
+    expect(run(other, (line) => lines.push(line))).toBe(1);
+    expect(lines[0]).toMatch(/^06: (\d+) of \d+ rows matched, 1 left$/);
+    expect(lines[1]).toMatch(
+      /^06 basic row \d+: matched twice, move \d+ also matches basic row 1: /,
+    );
+    expect(readdirSync(join(base, "vetra/data/frames"))).toEqual(["FRAMES_06.json"]);
   });
 
   test("the text form reads back as the same file", () => {

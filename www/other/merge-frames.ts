@@ -2,7 +2,7 @@
 // ./frame_data/json/ to the same character's move list and writes what the lists lack, the
 // counter-hit advantage and the notes, to ../vetra/data/frames/FRAMES_<id>.json.
 
-import { readdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { char_id, frame_note, frames_file, move_entry } from "../src/ts/types.ts";
@@ -119,6 +119,7 @@ export function run(toolsDir: string = TOOLS_DIR, log: (line: string) => void = 
     .filter((name) => TABLE_FILE.test(name))
     .sort();
   const framesDir = join(toolsDir, FRAMES_DIR);
+  mkdirSync(framesDir, { recursive: true });
   const written = new Set<string>();
   let status = 0;
   for (const name of names) {
