@@ -123,6 +123,7 @@ test.describe("the icon glyphs", () => {
         "fa-regular fa-square-plus",
         "fa-regular fa-star",
         "fa-solid fa-star",
+        "fa-solid fa-link",
       ];
       return Promise.all(
         classes.map(async (cls) => {

@@ -171,11 +171,13 @@ for (const { name, script, says } of BROKEN) {
 test.describe("on a touch screen", () => {
   test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
-  test("the star is a 44 by 44 px target and marks with a tap", async ({ page }) => {
+  test("the star and the copy control are 44 by 44 px targets; a tap marks", async ({ page }) => {
     await openList(page);
     expect(await page.evaluate(() => matchMedia("(pointer: coarse)").matches)).toBe(true);
-    const box = await star(page, 1).boundingBox();
-    expect([box?.width, box?.height]).toEqual([44, 44]);
+    for (const control of [star(page, 1), page.locator('.move-copy[data-move="1"]')]) {
+      const box = await control.boundingBox();
+      expect([box?.width, box?.height]).toEqual([44, 44]);
+    }
     await star(page, 1).tap();
     await expect(star(page, 1)).toHaveAttribute("aria-pressed", "true");
   });

@@ -69,7 +69,7 @@ describe("renderMoveCard", () => {
     expect(outline(node)).toEqual([
       "td.move-card",
       "  div.move-info",
-      '    div.move-number "80"',
+      '    a.move-number "80"',
       "    div.move-title",
       '      div.move-name "Jab"',
       '      div.move-hitamount "2 Hits"',
@@ -108,6 +108,8 @@ describe("renderMoveCard", () => {
       "  div.move-tools",
       "    button.move-mark",
       "      i.fa-regular.fa-star",
+      "    button.move-copy",
+      "      i.fa-solid.fa-link",
     ]);
     // The icon is a control: reachable by Tab, named, and telling whether its breakdown is open.
     const plus = node.querySelector<HTMLElement>("#dmgmove80");
@@ -296,6 +298,16 @@ describe("renderMoveCard", () => {
     expect(button?.getAttribute("aria-label")).toBe(label);
     expect(button?.getAttribute("data-move")).toBe("7");
     expect(button?.firstElementChild?.className).toBe(star);
+  });
+
+  test("the number tab links to the move in its character's list, and the copy control names it", () => {
+    const node = renderMoveCard(moveEntry({ number: 42 }), settings(), "05");
+    const tab = node.querySelector("a.move-number");
+    expect(tab?.getAttribute("href")).toBe("#/05?m=42");
+    expect(tab?.getAttribute("aria-label")).toBe("Move 42");
+    const copy = node.querySelector("button.move-copy");
+    expect(copy?.getAttribute("aria-label")).toBe("Copy link: Jab");
+    expect(copy?.getAttribute("data-move")).toBe("42");
   });
 
   test("markup-like names and commands stay text", () => {

@@ -14,6 +14,7 @@ import {
   writeRoute,
   writeRouteSoon,
 } from "../../www/src/ts/route.ts";
+import { setLinkedMove } from "../../www/src/ts/state.ts";
 
 describe("toRoute", () => {
   test.each([
@@ -67,6 +68,22 @@ describe("toRoute", () => {
   ])("%s", (_name, hash, char, filter) => {
     expect(toRoute(hash)).toEqual({ char, filter: { ...emptyFilter(), ...filter } });
   });
+
+  test.each([
+    ["a move", "#/05?m=42", 42],
+    ["a move after a filter", "#/05?lvl=low&m=7", 7],
+    ["the first usable of several", "#/05?m=x&m=0&m=%2012%20&m=9", 12],
+    ["leading zeros", "#/05?m=007", 7],
+    ["not a number", "#/05?m=abc", undefined],
+    ["zero", "#/05?m=0", undefined],
+    ["a negative number", "#/05?m=-3", undefined],
+    ["a fraction", "#/05?m=4.5", undefined],
+    ["too many digits", "#/05?m=12345", undefined],
+    ["a broken escape", "#/05?m=%E0%A4", undefined],
+    ["no value", "#/05?m", undefined],
+  ])("the linked move: %s", (_name, hash, move) => {
+    expect(toRoute(hash).move).toBe(move);
+  });
 });
 
 describe("toHash", () => {
@@ -96,6 +113,15 @@ describe("toHash", () => {
     ],
   ] as const)("%s", (_name, filter, hash) => {
     expect(toHash("05", { ...emptyFilter(), ...(filter as Partial<MoveFilter>) })).toBe(hash);
+  });
+
+  test.each([
+    ["alone", {}, "#/05?m=42"],
+    ["after the filter", { lvl: ["low"], text: "i<5" }, "#/05?lvl=low&i=%3C5&m=42"],
+  ] as const)("a linked move goes last: %s", (_name, filter, hash) => {
+    const full = { ...emptyFilter(), ...(filter as Partial<MoveFilter>) };
+    expect(toHash("05", full, 42)).toBe(hash);
+    expect(toRoute(hash)).toEqual({ char: "05", filter: full, move: 42 });
   });
 
   test("reading a written hash gives back the character and the filter", () => {
@@ -171,5 +197,16 @@ describe("writing the address", () => {
     history.back();
     await back;
     expect(location.hash).toBe("#/32?lvl=low");
+  });
+
+  test("the linked move is written while it belongs to the character written", () => {
+    setLinkedMove({ char: "32", number: 9, fresh: false });
+    writeRoute("32", low, false);
+    expect(location.hash).toBe("#/32?lvl=low&m=9");
+    writeRoute("05", low, true);
+    expect(location.hash).toBe("#/05?lvl=low");
+    setLinkedMove(undefined);
+    writeRoute("05", emptyFilter(), false);
+    expect(location.hash).toBe("#/05");
   });
 });

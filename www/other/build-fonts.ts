@@ -15,6 +15,8 @@ export const ICONS = [
   // A favourite's star: an outline until marked, then filled.
   { name: "star", face: "regular" },
   { name: "star", face: "solid" },
+  // The copy-link control of a move card.
+  { name: "link", face: "solid" },
 ] as const;
 
 type IconFace = (typeof ICONS)[number]["face"];

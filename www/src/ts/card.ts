@@ -1,6 +1,6 @@
 // The move card renderer: one table cell per move-list entry, a move card or a heading card.
 
-import { renderMoveTools } from "./cardtools.ts";
+import { renderMoveTools, renderNumberTab } from "./cardtools.ts";
 import { renderCommand } from "./command.ts";
 import { el, icon } from "./dom.ts";
 import { renderMoveExtra } from "./frames.ts";
@@ -72,7 +72,7 @@ function renderTitle(name: string, hits?: string): HTMLElement {
 
 /**
  * The card of a numbered move, its star filled when `settings.marks` holds its number; `id` names
- * the list's character in the console lines.
+ * the list's character in its number tab's link and in the console lines.
  */
 export function renderMoveCard(
   entry: move_entry,
@@ -87,7 +87,7 @@ export function renderMoveCard(
   hitDmg.append(renderHitLevels(entry, settings, id), renderDamage(entry));
   const name = entry.name[settings.jap ? 0 : 1] as string;
   info.append(
-    el("div", "move-number", String(entry.number)),
+    renderNumberTab(id, entry.number),
     renderTitle(name, toHitCount(entry.ds.length)),
     strip,
     hitDmg,

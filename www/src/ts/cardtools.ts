@@ -1,9 +1,22 @@
-// The tools column at a move card's right edge: the favourite star. The list view binds its
-// clicks once for the whole list, so the buttons carry only their state and the move's number.
+// A move card's own controls: the number tab as a link to the move, and the tools column at the
+// card's right edge with the favourite star and the copy-link control. The list view binds their
+// clicks once for the whole list, so they carry only their state and the move's number.
 
 import { el, icon } from "./dom.ts";
+import { toMoveHash } from "./movelink.ts";
+import type { char_id } from "./types.ts";
 
 export const MARK_CLASS = "move-mark";
+export const COPY_CLASS = "move-copy";
+
+/** The number tab: a link to move `number` of `char`, read out as "Move 42". */
+export function renderNumberTab(char: char_id, number: number): HTMLAnchorElement {
+  const tab = el("a", "move-number", String(number));
+  tab.href = toMoveHash(char, number);
+  tab.dataset.move = String(number);
+  tab.setAttribute("aria-label", `Move ${number}`);
+  return tab;
+}
 
 /** Shows a star button as marked (a filled star) or not (an outline). */
 export function showMarked(button: Element, marked: boolean): void {
@@ -23,8 +36,18 @@ export function renderMarkButton(number: number, name: string, marked: boolean) 
   return button;
 }
 
+/** The control that copies the full address of move `number`, named `name`. */
+export function renderCopyButton(number: number, name: string): HTMLButtonElement {
+  const button = el("button", COPY_CLASS);
+  button.type = "button";
+  button.dataset.move = String(number);
+  button.setAttribute("aria-label", `Copy link: ${name.trim()}`);
+  button.append(icon("fa-solid fa-link"));
+  return button;
+}
+
 export function renderMoveTools(number: number, name: string, marked: boolean): HTMLElement {
   const tools = el("div", "move-tools");
-  tools.append(renderMarkButton(number, name, marked));
+  tools.append(renderMarkButton(number, name, marked), renderCopyButton(number, name));
   return tools;
 }

@@ -18,6 +18,7 @@ import {
 } from "./filter.ts";
 import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./filterfold.ts";
 import { applyFilter, changeFilter, prepareSearches } from "./filterview.ts";
+import { linkRoute, showLinkedMove } from "./linkview.ts";
 import type { ListLoader } from "./prefs.ts";
 import { bindRoute, type Route, readRoute, writeRoute } from "./route.ts";
 import { readSort, renderSortRow, showSort } from "./sortbar.ts";
@@ -160,6 +161,7 @@ export function toggleFilterBar(focus = true): void {
 
 /** A route from the history or a hand-edited hash: its filter, and its character if known. */
 function followRoute(route: Route, bar: HTMLElement, showList: ListLoader): void {
+  linkRoute(route);
   setFilter(route.filter);
   showFilter(bar, route.filter);
   const known = route.char !== undefined && state.char_data.has(route.char);
@@ -171,6 +173,7 @@ function followRoute(route: Route, bar: HTMLElement, showList: ListLoader): void
   // An unknown character in the hash gives way to the one on show.
   if (state.char_data.has(state.selected_char))
     writeRoute(state.selected_char, state.filter, false);
+  showLinkedMove(state.selected_char);
 }
 
 /** Folds the open bar into its line, where the screen is too small for both it and the list. */

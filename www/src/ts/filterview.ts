@@ -20,6 +20,7 @@ import {
   searchTextCache,
   setFilter,
   setHistoryStarted,
+  setLinkedMove,
   setRowEntry,
   state,
 } from "./state.ts";
@@ -195,6 +196,8 @@ export function routeShownList(id: char_id): void {
 
 /** Takes a new filter from the bar: filters the list, back to its top, and updates the URL. */
 export function changeFilter(filter: MoveFilter): void {
+  // The list goes back to its top, so the address no longer points at one move.
+  setLinkedMove(undefined);
   setFilter(filter);
   applyFilter();
   const panel = byId("movelist_tab");

@@ -13,6 +13,7 @@ import { isFilterEmpty } from "./filter.ts";
 import { applyFilter, entryOf, keepEntry, routeShownList } from "./filterview.ts";
 import { loadFrameNotes } from "./framenotes.ts";
 import { bindBreakdowns, cancelAllHides } from "./hover.ts";
+import { showLinkedMove } from "./linkview.ts";
 import { loadJSON } from "./loader.ts";
 import { awaitsFirstList, listPainted } from "./media.ts";
 import { toggleCharMenu } from "./prefs.ts";
@@ -142,6 +143,7 @@ export function showMoveList(id: char_id, list: unknown): HTMLTableElement | und
   showMarkCount();
   if (notice !== undefined) panel.append(el("p", "list-notice", notice));
   routeShownList(id);
+  showLinkedMove(id);
   return notice === undefined ? table : undefined;
 }
 

@@ -5,6 +5,7 @@ import { bindDismissal } from "./dismiss.ts";
 import { byId } from "./dom.ts";
 import { bindStars } from "./favourites.ts";
 import { bindFilter } from "./filterbar.ts";
+import { bindMoveLinks, linkRoute } from "./linkview.ts";
 import { fetchmovelist, selectChar } from "./listview.ts";
 import {
   bindPreferenceKeys,
@@ -13,6 +14,7 @@ import {
   toggleCharMenu,
   togglePreferences,
 } from "./prefs.ts";
+import { toRoute } from "./route.ts";
 import { importdata } from "./startup.ts";
 import { bindTitleFit } from "./titlefit.ts";
 import type { char_id } from "./types.ts";
@@ -48,5 +50,9 @@ if (title) bindTitleFit(title);
 // After the preference keys and the dismissal, so that Escape closes the preferences dialog, then
 // the character menu, before the filter bar.
 bindFilter(fetchmovelist);
+linkRoute(toRoute(location.hash));
 const panel = byId("movelist_tab");
-if (panel) bindStars(panel);
+if (panel) {
+  bindStars(panel);
+  bindMoveLinks(panel);
+}

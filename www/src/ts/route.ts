@@ -1,8 +1,9 @@
-// The URL hash as a deep link: "#/05?q=kick&lvl=low,mid&blk=safe&prop=spin&fav=1&i=%3C%3D12" names
-// the character on show and the filter; reading it never fails, it only leaves out what it cannot
-// use.
+// The URL hash as a deep link: "#/05?q=kick&lvl=low,mid&blk=safe&prop=spin&fav=1&i=%3C%3D12&m=42"
+// names the character on show, the filter and a linked move; reading it never fails, it only
+// leaves out what it cannot use.
 
 import { BLOCK_CHIPS, emptyFilter, LEVEL_CHIPS, type MoveFilter, PROP_CHIPS } from "./filter.ts";
+import { MOVE_KEY, toMoveNumber } from "./movelink.ts";
 import { toSortOrder, toSortText } from "./order.ts";
 import {
   FRAME_KEYS,
@@ -15,10 +16,12 @@ import {
 import { setRouteHash, setRoutePending, state } from "./state.ts";
 import type { char_id } from "./types.ts";
 
-/** What a hash names: a character, when it names a well-formed id, and a filter. */
+/** What a hash names: a character, when it names a well-formed id, a filter and maybe a move. */
 export interface Route {
   char: char_id | undefined;
   filter: MoveFilter;
+  /** The number of the move linked to, when the hash names one. */
+  move?: number;
 }
 
 const CHAR_ID = /^\d{2}$/;
@@ -96,6 +99,8 @@ export function toRoute(hash: string): Route {
   // The last readable value of a key that takes one counts, as with a form's repeated field.
   const sort = valuesOf(params, "sort").map(toSortOrder).filter(Boolean).pop();
   if (sort) route.filter.sort = sort;
+  const move = toMoveNumber(valuesOf(params, MOVE_KEY));
+  if (move !== undefined) route.move = move;
   return route;
 }
 
@@ -105,8 +110,11 @@ function toFrameValue(query: FrameQuery): string {
   return encodeURIComponent(query.op === "=" ? text.slice(1) : text);
 }
 
-/** The hash for a character and a filter; words go to `q`, frame queries to their own keys. */
-export function toHash(char: char_id, filter: MoveFilter): string {
+/**
+ * The hash for a character, a filter and a linked move; words go to `q`, frame queries to their
+ * own keys, the move last.
+ */
+export function toHash(char: char_id, filter: MoveFilter, move?: number): string {
   const { plain, frames } = parseQuery(filter.text);
   const params: string[] = [];
   if (plain.length > 0) params.push(`q=${encodeURIComponent(plain.join(" "))}`);
@@ -118,6 +126,7 @@ export function toHash(char: char_id, filter: MoveFilter): string {
     for (const query of frames) if (query.key === key) params.push(`${key}=${toFrameValue(query)}`);
   }
   if (filter.sort) params.push(`sort=${toSortText(filter.sort)}`);
+  if (move !== undefined) params.push(`${MOVE_KEY}=${move}`);
   const path = `#/${encodeURIComponent(char)}`;
   return params.length > 0 ? `${path}?${params.join("&")}` : path;
 }
@@ -141,6 +150,12 @@ function setHash(hash: string, push: boolean): void {
   }
 }
 
+/** The hash for `char` and `filter`, with the linked move while it belongs to `char`. */
+function routeHash(char: char_id, filter: MoveFilter): string {
+  const linked = state.linked_move;
+  return toHash(char, filter, linked?.char === char ? linked.number : undefined);
+}
+
 /**
  * Puts the hash for `char` and `filter` in the address: a new history entry when `push` (so
  * the back button returns to the previous character), else in place of the current one.
@@ -150,13 +165,13 @@ export function writeRoute(char: char_id, filter: MoveFilter, push: boolean): vo
   const waiting = state.route_pending?.hash;
   cancelPending();
   if (push && waiting !== undefined) setHash(waiting, false);
-  setHash(toHash(char, filter), push);
+  setHash(routeHash(char, filter), push);
 }
 
 /** Replaces the address with `char` and `filter` once edits have paused for ROUTE_DELAY_MS. */
 export function writeRouteSoon(char: char_id, filter: MoveFilter): void {
   cancelPending();
-  const hash = toHash(char, filter);
+  const hash = routeHash(char, filter);
   setRoutePending({
     hash,
     timer: setTimeout(() => writeRoute(char, filter, false), ROUTE_DELAY_MS),

@@ -64,6 +64,15 @@ export interface ViewerState extends Preferences {
   status_timer: ReturnType<typeof setTimeout> | undefined;
   /** Each character's frames file once read, by move number; null when it has none to show. */
   frame_notes: Map<char_id, ReadonlyMap<number, frame_note> | null>;
+  /** The move the address links to, kept while its character's list is on show. */
+  linked_move: LinkedMove | undefined;
+}
+
+/** A move linked to: its character, its number, and whether it is still to be marked on arrival. */
+export interface LinkedMove {
+  char: char_id;
+  number: number;
+  fresh: boolean;
 }
 
 /** An address write put off until the edits pause. */
@@ -110,6 +119,7 @@ function initialState(): ViewerState {
     marksStored: true,
     status_timer: undefined,
     frame_notes: new Map(),
+    linked_move: undefined,
   };
 }
 
@@ -261,6 +271,11 @@ export function setMarksStored(stored: boolean): void {
 
 export function setStatusTimer(timer: ReturnType<typeof setTimeout> | undefined): void {
   current.status_timer = timer;
+}
+
+/** Records the move the address links to, or forgets it when `move` is undefined. */
+export function setLinkedMove(move: LinkedMove | undefined): void {
+  current.linked_move = move;
 }
 
 export function layoutName(bl_choice: number = current.bl_choice): ButtonLayout {

@@ -1,0 +1,104 @@
+// Links to one move on the page: following one (from the address, a number tab or the history),
+// putting that move at the top of the list and marking it for a moment, and copying a move's
+// full address.
+
+import { COPY_CLASS } from "./cardtools.ts";
+import { copyText } from "./clipboard.ts";
+import { byId, el } from "./dom.ts";
+import { toMoveHash } from "./movelink.ts";
+import { type Route, writeRoute } from "./route.ts";
+import { setLinkedMove, state } from "./state.ts";
+import { say } from "./status.ts";
+import type { char_id } from "./types.ts";
+
+export const FLASH_CLASS = "move-flash";
+export const LINK_COPIED = "Link copied.";
+export const LINK_NOT_COPIED = "The link could not be copied. Copy it from here:";
+export const COPIED_HIDE_MS = 4000;
+
+/** Takes the move a route names as the one linked, to be marked when its list is on show. */
+export function linkRoute(route: Route): void {
+  const char = route.char ?? state.selected_char;
+  setLinkedMove(route.move === undefined ? undefined : { char, number: route.move, fresh: true });
+}
+
+function rowOf(panel: HTMLElement, number: number): HTMLTableRowElement | null {
+  const tab = panel.querySelector(`:scope > table.move-table a.move-number[data-move="${number}"]`);
+  return tab?.closest("tr") ?? null;
+}
+
+/** Marks `card` for a moment; marking it again starts the moment afresh. */
+function flash(panel: HTMLElement, card: Element): void {
+  for (const old of panel.querySelectorAll(`.${FLASH_CLASS}`)) old.classList.remove(FLASH_CLASS);
+  // Reading the layout between the two class changes restarts the animation.
+  void (card as HTMLElement).offsetWidth;
+  card.classList.add(FLASH_CLASS);
+}
+
+/**
+ * Once the list of `id` is shown and filtered: puts the linked move at the top, marked for a
+ * moment when it was just followed. A move the list lacks or the filter hides leaves the list
+ * at its top, and the address without the move.
+ */
+export function showLinkedMove(id: char_id): void {
+  const linked = state.linked_move;
+  const panel = byId("movelist_tab");
+  if (!linked || !panel) return;
+  const row = linked.char === id ? rowOf(panel, linked.number) : null;
+  if (!row || row.hidden) {
+    setLinkedMove(undefined);
+    if (state.char_data.has(id)) writeRoute(id, state.filter, false);
+    return;
+  }
+  row.scrollIntoView({ block: "start" });
+  if (linked.fresh && row.firstElementChild) flash(panel, row.firstElementChild);
+  setLinkedMove({ ...linked, fresh: false });
+}
+
+/** Follows a number tab within the page: a new history entry, the filter kept. */
+export function followMoveLink(number: number): void {
+  const id = state.selected_char;
+  setLinkedMove({ char: id, number, fresh: true });
+  writeRoute(id, state.filter, true);
+  showLinkedMove(id);
+}
+
+/** Copies the full address of move `number` of the list on show, or offers it to copy by hand. */
+export async function copyMoveLink(number: number): Promise<void> {
+  const url = new URL(toMoveHash(state.selected_char, number), location.href).href;
+  if (await copyText(url)) {
+    say(LINK_COPIED, { hideAfter: COPIED_HIDE_MS });
+    return;
+  }
+  const field = el("input", "status-link");
+  Object.assign(field, { type: "text", value: url, readOnly: true });
+  field.setAttribute("aria-label", "Link to the move");
+  say(LINK_NOT_COPIED, { extra: field });
+  field.focus();
+  field.select();
+}
+
+/** Binds the number tabs and copy controls of every list to come, once, on the move-list panel. */
+export function bindMoveLinks(panel: HTMLElement): void {
+  panel.addEventListener("click", (event) => {
+    const target = (event.target as Element).closest<HTMLElement>(`a.move-number, .${COPY_CLASS}`);
+    if (!target || !panel.contains(target)) return;
+    const number = Number(target.dataset.move);
+    if (!Number.isSafeInteger(number) || number < 1) return;
+    if (target.classList.contains(COPY_CLASS)) {
+      void copyMoveLink(number);
+      return;
+    }
+    // A click meant for a new tab or window is left to the browser.
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
+      return;
+    }
+    event.preventDefault();
+    followMoveLink(number);
+  });
+  panel.addEventListener("animationend", (event) => {
+    if (event.animationName.startsWith(FLASH_CLASS)) {
+      (event.target as Element).classList.remove(FLASH_CLASS);
+    }
+  });
+}
