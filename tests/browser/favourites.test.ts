@@ -2,28 +2,17 @@
 // local storage across reloads, language and character changes, clearing, and a storage that
 // is missing, full or holds garbage.
 
-import type { BrowserContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { cookieText, expect, test } from "./fixtures.ts";
-import { openList } from "./shown.ts";
+import { openList, shownNumbers } from "./shown.ts";
 
 const RECORD_32 = '{"selected_char":"32","lang":1,"lang_index":0,"jap":false,"bl_choice":2}';
 
 const star = (page: Page, number: number) =>
   page.locator(`#movelist_tab .move-mark[data-move="${number}"]`);
 
-const shownNumbers = async (page: Page) =>
-  (
-    await page
-      .locator("#movelist_tab > table.move-table > tr:not([hidden]) .move-number")
-      .allTextContents()
-  ).filter((text) => text !== "\u2605");
-
 const favourites = (page: Page) => page.getByRole("button", { name: /^Favourites/ });
 const status = (page: Page) => page.getByRole("status").filter({ hasText: /\S/ });
-
-async function cookieRecord(context: BrowserContext): Promise<string> {
-  return (await cookieText(context)) ?? "";
-}
 
 test("marked moves survive a reload, show alone under the chip, and stay out of the cookie", async ({
   page,
@@ -54,7 +43,7 @@ test("marked moves survive a reload, show alone under the chip, and stay out of 
   await expect(favourites(page)).toHaveAttribute("aria-pressed", "true");
   expect(await shownNumbers(page)).toEqual(["3", "12", "40"]);
   expect(await page.evaluate(() => localStorage.getItem("zentrovamarks-32"))).toBe("[3,12,40]");
-  expect(await cookieRecord(context)).toBe(RECORD_32);
+  expect(await cookieText(context)).toBe(RECORD_32);
   await expect(status(page)).toHaveCount(0);
 });
 

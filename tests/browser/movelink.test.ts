@@ -4,11 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-
-async function openList(page: Page, hash = ""): Promise<void> {
-  await page.goto(`/${hash}`);
-  await expect(page.locator("#movelist_tab .move-card").nth(20)).toBeAttached({ timeout: 15_000 });
-}
+import { openList } from "./shown.ts";
 
 const title = (page: Page) => page.locator("#selected-title");
 const tab = (page: Page, number: number) =>
