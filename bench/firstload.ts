@@ -110,7 +110,7 @@ export async function loadOnce(
     const requests = watchNetwork(cdp);
     await page.goto(host.base);
     const painted = await page.evaluate(
-      async () => performance.timeOrigin + (await window.__bench.firstList),
+      async () => performance.timeOrigin + (await window.__bench.firstListFrame),
     );
     // Let what was asked for before the list finish, so that its bytes are all counted.
     await page.waitForLoadState("networkidle");

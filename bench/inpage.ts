@@ -16,6 +16,8 @@ export interface BenchApi {
   /** Timers set and not yet fired or cleared; counted only when the page was opened so. */
   pendingTimers(): number;
   firstList: Promise<number>;
+  /** When the frame that paints the first list starts: what is asked for after it waited. */
+  firstListFrame: Promise<number>;
 }
 
 declare global {
@@ -34,6 +36,11 @@ function frameAfter(): Promise<number> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
   });
+}
+
+/** The start of the next frame: its callbacks run before its rendering. */
+function nextFrame(): Promise<number> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 }
 
 function moveTable(): HTMLTableElement | null {
@@ -172,6 +179,10 @@ function countTimers(): void {
 
 if (window.__benchCountTimers) countTimers();
 
+const firstAttached = window.__benchFirstRows
+  ? whenRows(window.__benchFirstRows, null)
+  : Promise.resolve(-1);
+
 window.__bench = {
   switchTo,
   floorSwitch,
@@ -179,7 +190,6 @@ window.__bench = {
   tableMarkup: () => document.getElementById(PANEL)?.innerHTML ?? "",
   pendingTimers: () => pending.size,
   // Only pages told how many rows their first list has wait for it.
-  firstList: window.__benchFirstRows
-    ? whenRows(window.__benchFirstRows, null).then(frameAfter)
-    : Promise.resolve(-1),
+  firstList: firstAttached.then((at) => (at < 0 ? at : frameAfter())),
+  firstListFrame: firstAttached.then((at) => (at < 0 ? at : nextFrame())),
 };

@@ -4,6 +4,8 @@
 export interface Target {
   /** Highest allowed value of the figure itself, in its unit. */
   max?: number;
+  /** Lowest allowed value of the figure itself (a score), in its unit. */
+  min?: number;
   /** Highest allowed ratio of the figure over its baseline. */
   maxRatio?: number;
 }
@@ -33,9 +35,15 @@ function ratioOf(row: Row): number | undefined {
 /** True when every bound of the target holds, undefined when the row has no target. */
 export function isMet(row: Row): boolean | undefined {
   const { target } = row;
-  if (!target || (target.max === undefined && target.maxRatio === undefined)) return undefined;
+  if (
+    !target ||
+    (target.max === undefined && target.min === undefined && target.maxRatio === undefined)
+  ) {
+    return undefined;
+  }
   const ratio = ratioOf(row);
   if (target.max !== undefined && row.value > target.max) return false;
+  if (target.min !== undefined && row.value < target.min) return false;
   if (target.maxRatio !== undefined && (ratio === undefined || ratio > target.maxRatio)) {
     return false;
   }
@@ -50,6 +58,7 @@ function figure(value: number, unit: string): string {
 function targetText(row: Row): string {
   const parts: string[] = [];
   if (row.target?.max !== undefined) parts.push(`≤ ${figure(row.target.max, row.unit)}`);
+  if (row.target?.min !== undefined) parts.push(`≥ ${figure(row.target.min, row.unit)}`);
   if (row.target?.maxRatio !== undefined) parts.push(`ratio ≤ ${row.target.maxRatio.toFixed(2)}`);
   return parts.join(", ") || "-";
 }

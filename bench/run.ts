@@ -8,6 +8,7 @@ import { benchCounterHit } from "./counterhit.ts";
 import { benchFilter } from "./filter.ts";
 import { benchFirstLoad } from "./firstload.ts";
 import { startHost } from "./host.ts";
+import { benchLighthouse } from "./lighthouse.ts";
 import { loadShipped, type Shipped, WWW } from "./lists.ts";
 import { loadText, machineText } from "./machine.ts";
 import { benchPayload } from "./payload.ts";
@@ -30,7 +31,11 @@ const PARTS: Record<string, (c: Context) => Promise<Row[]>> = {
   payload: async ({ root, bench, shipped }) => {
     const host = await startHost(root);
     try {
-      return [...(await benchPayload(root)), ...(await benchFirstLoad(bench, host, shipped))];
+      return [
+        ...(await benchPayload(root)),
+        ...(await benchFirstLoad(bench, host, shipped)),
+        ...(await benchLighthouse(host)),
+      ];
     } finally {
       await host.close();
     }

@@ -17,9 +17,18 @@ function hint(text: string): HTMLElement {
   return el("p", "move-hint", text);
 }
 
-/** An arrow or button icon; its token is the text a screen reader or a missing file shows. */
+/** The icons' drawing size: square, so the strip keeps its height while an icon loads. */
+const ICON_SIZE = 64;
+
+/**
+ * An arrow or button icon; its token is the text a screen reader or a missing file shows. Lazy,
+ * so the icons of cards far down the list are fetched only as they come near.
+ */
 function image(cls: string, src: string, token: string): HTMLElement {
   const img = el("img", cls);
+  img.loading = "lazy";
+  img.width = ICON_SIZE;
+  img.height = ICON_SIZE;
   img.src = src;
   img.alt = token;
   return img;
