@@ -125,10 +125,15 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
+/** The ids of the fixture's page, which lies two folders above the data as the real one does. */
+const PAGE = '<!doctype html><nav id="charmenu"></nav><section id="movelist_tab"></section>';
+
 /** A data folder (with chars/ beside it) holding the valid fixture; returns the data folder. */
 function fixture(): string {
-  const root = mkdtempSync(join(tmpdir(), "zentrova-validate-"));
-  dirs.push(root);
+  const top = mkdtempSync(join(tmpdir(), "zentrova-validate-"));
+  dirs.push(top);
+  writeFileSync(join(top, "index.html"), PAGE);
+  const root = join(top, "vetra");
   const data = join(root, "data");
   mkdirSync(join(data, "movelists"), { recursive: true });
   mkdirSync(join(root, "chars"));
@@ -402,6 +407,32 @@ describe("validateData reports bad files and shapes", () => {
       rewrite((l) => JSON.stringify({ ...l, id: 3 })),
       `${F} id: expected 0 from the file name, found 3`,
     ],
+    [
+      "a file of null",
+      rewrite(() => "null"),
+      `${F}: expected an object at the top level, found null`,
+    ],
+    [
+      "a number too large for a double",
+      rewrite((l) => JSON.stringify(l).replace('"adv":8', '"adv":1e400')),
+      `${F} moves[1] (#1) adv: expected an integer, found a number too large for a double`,
+    ],
+    [
+      "a byte that is not UTF-8, after a U+FFFD the file really holds",
+      (data) => {
+        const text = JSON.stringify(validList()).replace("Heading", "Head\ufffding");
+        const bytes = Buffer.from(text);
+        const at = bytes.indexOf("Move");
+        bytes[at] = 0xff;
+        writeFileSync(join(data, "movelists", F), bytes);
+      },
+      /^movelists\/MOVELIST_00\.json: expected UTF-8 text, found the byte 0xFF at offset \d+$/,
+    ],
+    [
+      "a byte-order mark",
+      rewrite((l) => `\ufeff${JSON.stringify(l)}`),
+      "movelists/MOVELIST_00.json: expected no byte-order mark, found one (U+FEFF) at the start",
+    ],
   ])("%s", (_name, spoil, expected) => {
     const data = fixture();
     spoil(data);
@@ -536,10 +567,67 @@ describe("validateData checks the lookup tables and the roster", () => {
       },
       'map_chars.json [1] c: expected a first word of its own, found "TESTA" again',
     ],
+    ...["movelist_tab", "charmenu", "dmgmove3", "filter-status"].map(
+      (id) =>
+        [
+          `a card id that is the page's id "${id}"`,
+          (data: string) => {
+            write("map_chars.json", [
+              ...ROSTER,
+              { i: "01", c: `${id} X`, n: "Testa Due", c_index: "testb" },
+            ])(data);
+            writeFileSync(join(data, "..", "chars", "testb_thumbnail.png"), "");
+            writeFileSync(
+              join(data, "movelists", "MOVELIST_01.json"),
+              JSON.stringify({ ...validList(), id: 1 }),
+            );
+          },
+          `map_chars.json [1] c: expected a first word that is none of the page's ids, found "${id}"`,
+        ] as [string, (data: string) => void, string],
+    ),
+    [
+      "a table element nested 5,000 deep",
+      (data) =>
+        writeFileSync(
+          join(data, "map_hits.json"),
+          JSON.stringify(HITS).replace(/\]$/, `,${"[".repeat(5000)}${"]".repeat(5000)}]`),
+        ),
+      'map_hits.json [3]: expected {"i": integer, "h": string}, found an array nested 5000 levels deep',
+    ],
   ])("%s", (_name, spoil, expected) => {
     const data = fixture();
     spoil(data);
     expect(validateData(data).violations).toEqual([expected]);
+  });
+
+  test("a non-UTF-8 byte is reported at its offset", () => {
+    const data = fixture();
+    const bytes = Buffer.from(JSON.stringify(validList()));
+    const at = bytes.indexOf("Move");
+    bytes[at] = 0xc3; // a lead byte followed by no continuation byte
+    writeFileSync(join(data, "movelists", "MOVELIST_00.json"), bytes);
+    expect(validateData(data).violations).toEqual([
+      `movelists/MOVELIST_00.json: expected UTF-8 text, found the byte 0xC3 at offset ${at}`,
+    ]);
+  });
+
+  test("a file of null costs only its own checks: the other violations and the counts stay", () => {
+    const data = fixture();
+    write("map_chars.json", [...ROSTER, { i: "01", c: "TESTB", n: "Testa Due", c_index: "testb" }])(
+      data,
+    );
+    writeFileSync(join(data, "movelists", "MOVELIST_01.json"), "null");
+    writeFileSync(join(data, "..", "chars", "testb_thumbnail.png"), "");
+    writeFileSync(
+      join(data, "movelists", "MOVELIST_00.json"),
+      JSON.stringify(validList()).replace('"adv":8', '"adv":1e400'),
+    );
+    const { violations, files, entries } = validateData(data);
+    expect(violations).toEqual([
+      "MOVELIST_00.json moves[1] (#1) adv: expected an integer, found a number too large for a double",
+      "MOVELIST_01.json: expected an object at the top level, found null",
+    ]);
+    expect([files, entries]).toEqual([2, 9]);
   });
 
   test("thumbnails are not checked while the asset folder does not exist", () => {

@@ -3,7 +3,7 @@
 // for a list and a thumbnail per character; and the frames files against their lists. One line
 // per violation; exit status 1 if any.
 
-import { existsSync, readdirSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { thumbnailStem } from "../src/ts/vocabulary.ts";
@@ -40,13 +40,41 @@ const isMoveNumber = (n: unknown): n is number => typeof n === "number" && n > 0
 
 const LIST_FILE = /^MOVELIST_\d\d\.json$/;
 
+/**
+ * Runs the checks of one file; a fault the checks did not foresee becomes a violation of that
+ * file, and the run goes on with the next.
+ */
+function guarded<T>(label: string, report: Report, fallback: T, check: () => T): T {
+  try {
+    return check();
+  } catch (error) {
+    report(`${label}: could not be checked: ${(error as Error).message}`);
+    return fallback;
+  }
+}
+
+/** The element ids written in the page beside the data folder (none when it has no page). */
+function pageIds(dataDir: string): Set<string> {
+  const page = join(dataDir, "..", "..", "index.html");
+  if (!existsSync(page)) return new Set();
+  return new Set(
+    [...readFileSync(page, "utf8").matchAll(/\sid="([^"]*)"/g)].map((m) => m[1] ?? ""),
+  );
+}
+
 /** Validates a data folder (the roster, the tables and movelists/ beside them). */
 export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
   const violations: string[] = [];
   const report: Report = (line) => violations.push(line);
-  const controls = toControls(readJSONFile(join(dataDir, CTRLS), CTRLS, report), report);
-  const labels = toHitLabels(readJSONFile(join(dataDir, HITS), HITS, report), report);
-  const roster = toRoster(readJSONFile(join(dataDir, CHARS), CHARS, report), report);
+  const controls = guarded(CTRLS, report, undefined, () =>
+    toControls(readJSONFile(join(dataDir, CTRLS), CTRLS, report), report),
+  );
+  const labels = guarded(HITS, report, undefined, () =>
+    toHitLabels(readJSONFile(join(dataDir, HITS), HITS, report), report),
+  );
+  const roster = guarded(CHARS, report, [], () =>
+    toRoster(readJSONFile(join(dataDir, CHARS), CHARS, report), report, pageIds(dataDir)),
+  );
 
   const listDir = join(dataDir, "movelists");
   const present = existsSync(listDir) ? readdirSync(listDir).filter((f) => LIST_FILE.test(f)) : [];
@@ -54,26 +82,28 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
   let entries = 0;
   const numbers = new Map<string, Set<number>>();
   for (const file of files) {
-    const value = readJSONFile(join(listDir, file), `movelists/${file}`, report);
-    if (value === undefined) continue;
-    const moves = checkList(value, file, report);
-    const id = Number(file.slice(9, 11));
-    const top = value as { id?: unknown; count?: unknown };
-    if (typeof top.id === "number" && top.id !== id)
-      report(`${file} id: expected ${id} from the file name, found ${top.id}`);
-    if (!moves) continue;
-    numbers.set(
-      file.slice(9, 11),
-      new Set(moves.map((entry) => (entry as { number?: unknown })?.number).filter(isMoveNumber)),
-    );
-    checkListRelations(file, top.count, moves, report);
-    moves.forEach((entry, index) => {
-      const at = entryLabel(file, index, entry);
-      if (!checkEntry(entry, at, report)) return;
-      checkEntryRelations(entry, at, report);
-      checkAgainstTables(entry, at, controls, labels, report);
+    entries += guarded(file, report, 0, () => {
+      const value = readJSONFile(join(listDir, file), `movelists/${file}`, report);
+      if (value === undefined) return 0;
+      const moves = checkList(value, file, report);
+      if (!moves) return 0;
+      const id = Number(file.slice(9, 11));
+      const top = value as { id?: unknown; count?: unknown };
+      if (typeof top.id === "number" && top.id !== id)
+        report(`${file} id: expected ${id} from the file name, found ${top.id}`);
+      numbers.set(
+        file.slice(9, 11),
+        new Set(moves.map((entry) => (entry as { number?: unknown })?.number).filter(isMoveNumber)),
+      );
+      checkListRelations(file, top.count, moves, report);
+      moves.forEach((entry, index) => {
+        const at = entryLabel(file, index, entry);
+        if (!checkEntry(entry, at, report)) return;
+        checkEntryRelations(entry, at, report);
+        checkAgainstTables(entry, at, controls, labels, report);
+      });
+      return moves.length;
     });
-    entries += moves.length;
   }
 
   checkFramesFiles(dataDir, (id) => numbers.get(id), report);

@@ -3,10 +3,35 @@
 /** Collects the validator's violation lines, one per fault found. */
 export type Report = (line: string) => void;
 
-/** A value as a violation line shows it: JSON, cut short when long. */
+/** What JSON reads for a number beyond the largest double: its digits are lost to Infinity. */
+const TOO_LARGE = "a number too large for a double";
+
+/** How many levels of lists and objects `value` holds, counted level by level, not by recursion. */
+function depthOf(value: unknown): number {
+  let depth = 0;
+  let level: unknown[] = [value];
+  while (level.length > 0) {
+    const containers = level.filter((v): v is object => typeof v === "object" && v !== null);
+    if (containers.length === 0) break;
+    depth += 1;
+    level = containers.flatMap((v) => Object.values(v));
+  }
+  return depth;
+}
+
+/**
+ * A value as a violation line shows it: JSON, cut short when long. A value nested too deep to
+ * write out is described by its depth instead.
+ */
 export function shown(value: unknown): string {
   if (value === undefined) return "nothing";
-  const text = JSON.stringify(value) ?? String(value);
+  if (typeof value === "number" && !Number.isFinite(value)) return TOO_LARGE;
+  let text: string;
+  try {
+    text = JSON.stringify(value) ?? String(value);
+  } catch {
+    return `${Array.isArray(value) ? "an array" : "an object"} nested ${depthOf(value)} levels deep`;
+  }
   return text.length > 70 ? `${text.slice(0, 67)}...` : text;
 }
 
@@ -21,6 +46,7 @@ export function kindOf(value: unknown): string {
   if (Array.isArray(value)) return "an array";
   if (typeof value === "object") return "an object";
   if (typeof value === "string") return `the string ${shown(value)}`;
+  if (typeof value === "number" && !Number.isFinite(value)) return TOO_LARGE;
   return `${typeof value} ${shown(value)}`;
 }
 

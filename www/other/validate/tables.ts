@@ -2,6 +2,7 @@
 // each checked for its own form, and the checks of a move entry against them.
 
 import type { ControlTable, move_entry, roster_entry } from "../../src/ts/types.ts";
+import { isScriptMadeId } from "../../src/ts/vocabulary.ts";
 import { glyphsOf } from "./invariants.ts";
 import { codeOf, isInt, isObject, kindOf, type Report, shown } from "./report.ts";
 
@@ -50,8 +51,15 @@ export function toHitLabels(value: unknown, report: Report): Map<number, string>
 
 const CARD_ID = /^[A-Za-z][A-Za-z0-9_-]*$/;
 
-/** The roster's entries that have the roster's form; the others are reported. */
-export function toRoster(value: unknown, report: Report): roster_entry[] {
+/**
+ * The roster's entries that have the roster's form; the others are reported. A card id must be
+ * none of `pageIds`, the ids written in the page, nor one the page's scripts make.
+ */
+export function toRoster(
+  value: unknown,
+  report: Report,
+  pageIds: ReadonlySet<string> = new Set(),
+): roster_entry[] {
   if (value === undefined) return [];
   if (!Array.isArray(value)) {
     report(`${CHARS}: expected a list at the top level, found ${kindOf(value)}`);
@@ -75,6 +83,8 @@ export function toRoster(value: unknown, report: Report): roster_entry[] {
       report(`${at} c: expected a first word usable as an element id, found ${shown(card)}`);
     else if (cards.has(card))
       report(`${at} c: expected a first word of its own, found ${shown(card)} again`);
+    else if (pageIds.has(card) || isScriptMadeId(card))
+      report(`${at} c: expected a first word that is none of the page's ids, found ${shown(card)}`);
     if (!/^[a-z0-9]+( [a-z0-9]+)*$/.test(entry.c_index)) {
       report(
         `${at} c_index: expected lower-case words separated by single spaces, found ${shown(entry.c_index)}`,
