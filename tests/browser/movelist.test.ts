@@ -134,7 +134,7 @@ test.describe("the move list", () => {
     });
   }
 
-  test("a list that cannot be loaded shows a notice under that character", async ({
+  test("a list that cannot be loaded shows a notice under that character, and a retry", async ({
     page,
     context,
   }) => {
@@ -145,7 +145,7 @@ test.describe("the move list", () => {
     await showsList(page, "32");
     await page.locator("#GORUN").click();
     await expect(page.locator("#movelist_tab p.list-notice")).toHaveText(
-      "This character's move list could not be loaded.",
+      "This character's move list could not be loaded. Try again",
     );
     await expect(page.locator("#movelist_tab p.list-notice")).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
@@ -154,6 +154,11 @@ test.describe("the move list", () => {
     });
     await expect(page.locator("#GORUN")).toHaveClass(/selected/);
     expect(await cookieChar(context)).toBe("06");
+    // Once the file can be had, "Try again" loads it anew.
+    await page.unroute("**/vetra/data/movelists/MOVELIST_06.json");
+    await page.getByRole("button", { name: "Try again" }).click();
+    await showsList(page, "06");
+    await expect(page.locator("#movelist_tab p.list-notice")).toHaveCount(0);
   });
 });
 

@@ -54,10 +54,14 @@ test.describe("with no network", () => {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });
 
-  test("a reload shows the lists viewed before, and a list never viewed fails quietly", async ({
+  test("under Save-Data, a reload shows the lists viewed before and no other", async ({
     page,
     context,
   }) => {
+    // The browser asks to save data: only the lists viewed are kept, none in the background.
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, "connection", { value: { saveData: true } }),
+    );
     const base = `http://127.0.0.1:${portOf(server)}/`;
     await page.goto(base);
     await showsList(page, "32");
@@ -88,6 +92,39 @@ test.describe("with no network", () => {
     await showsList(page, "32");
     await page.locator("#HALVARD").click();
     await expect(page.getByText("This character's move list could not be loaded.")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+    expect(await isKept(page, "./vetra/data/movelists/MOVELIST_07.json")).toBe(false);
+  });
+
+  test("after the first list and an idle moment, every list opens with no network", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const base = `http://127.0.0.1:${portOf(server)}/`;
+    await page.goto(base);
+    await showsList(page, "32");
+    const roster = shippedRoster();
+    const allKept = () =>
+      page.evaluate(
+        async (ids) =>
+          (
+            await Promise.all(
+              ids.map((id) => caches.match(`./vetra/data/movelists/MOVELIST_${id}.json`)),
+            )
+          ).every((kept) => kept !== undefined),
+        roster.map((entry) => entry.i),
+      );
+    await expect.poll(allKept, { timeout: 60_000 }).toBe(true);
+
+    await goOffline(context);
+    for (const { i } of roster) {
+      await page.evaluate(
+        (id) => (window as unknown as { fetchmovelist: (id: string) => void }).fetchmovelist(id),
+        i,
+      );
+      await showsList(page, i);
+    }
   });
 
   /** Stops the server and the network; a fresh server stands by for afterEach. */

@@ -7,6 +7,7 @@ import {
   NONE_SHOWN,
   renderMoveRows,
   showMoveList,
+  TRY_AGAIN,
 } from "../../www/src/ts/listview.ts";
 import { resetState, setCtrlsMap, setHitsMap, state } from "../../www/src/ts/state.ts";
 import type { move_entry } from "../../www/src/ts/types.ts";
@@ -262,12 +263,19 @@ describe("fetchmovelist", () => {
     expect(document.getElementById("selected-title")?.textContent).toBe("Vero Lumen");
   });
 
-  test("a missing file shows the notice", async () => {
+  test("a missing file shows the notice, whose Try again asks for the file anew", async () => {
     const release = holdFetch();
     fetchmovelist("06");
-    release.get("./vetra/data/movelists/MOVELIST_06.json")?.(new Response("", { status: 404 }));
-    await vi.waitFor(() => expect(notice()).toBe(LOAD_FAILED));
+    const path = "./vetra/data/movelists/MOVELIST_06.json";
+    release.get(path)?.(new Response("", { status: 404 }));
+    await vi.waitFor(() => expect(notice()).toBe(`${LOAD_FAILED} ${TRY_AGAIN}`));
     expect(state.selected_char).toBe("06");
+    release.delete(path);
+    panel().querySelector<HTMLButtonElement>(".list-retry")?.click();
+    expect([...release.keys()]).toEqual([path]);
+    release.get(path)?.(json(list(moveEntry({ number: 6 }))));
+    await vi.waitFor(() => expect(numbers()).toEqual(["6"]));
+    expect(notice()).toBeUndefined();
   });
 });
 

@@ -11,11 +11,12 @@ import { entryFault } from "./entrycheck.ts";
 import { loadMarksOf, showMarkCount } from "./favourites.ts";
 import { isFilterEmpty } from "./filter.ts";
 import { applyFilter, entryOf, keepEntry, routeShownList } from "./filterview.ts";
-import { loadFrameNotes } from "./framenotes.ts";
+import { loadFrameNotes, toFramesPath } from "./framenotes.ts";
 import { bindBreakdowns, cancelAllHides } from "./hover.ts";
 import { showLinkedMove } from "./linkview.ts";
 import { loadJSON } from "./loader.ts";
 import { awaitsFirstList, listPainted } from "./media.ts";
+import { keepEveryList } from "./offline.ts";
 import { toggleCharMenu } from "./prefs.ts";
 import type { RenderSettings } from "./render-settings.ts";
 import {
@@ -128,11 +129,32 @@ export function selectChar(id: char_id): boolean {
   return true;
 }
 
+export const TRY_AGAIN = "Try again";
+
+/** The panel's notice; a list that could not be loaded offers to load it anew with `retry`. */
+function renderNotice(text: string, retry?: () => void): HTMLElement {
+  const notice = el("p", "list-notice", text);
+  if (text === LOAD_FAILED && retry) {
+    const button = el("button", "list-retry", TRY_AGAIN);
+    button.type = "button";
+    button.addEventListener("click", () => {
+      button.disabled = true;
+      retry();
+    });
+    notice.append(" ", button);
+  }
+  return notice;
+}
+
 /**
- * Applies a completed load: `list` is the parsed file, or undefined when the load failed.
- * Returns the move table it filled, if any.
+ * Applies a completed load: `list` is the parsed file, or undefined when the load failed; a
+ * failed list's notice calls `retry`. Returns the move table it filled, if any.
  */
-export function showMoveList(id: char_id, list: unknown): HTMLTableElement | undefined {
+export function showMoveList(
+  id: char_id,
+  list: unknown,
+  retry?: () => void,
+): HTMLTableElement | undefined {
   cancelAllHides();
   // A list that arrives before the roster has no character to show it under.
   if (!selectChar(id)) return undefined;
@@ -141,7 +163,7 @@ export function showMoveList(id: char_id, list: unknown): HTMLTableElement | und
   if (!panel || !table) return undefined;
   const notice = fillTable(table, list, id, loadMarksOf(id));
   showMarkCount();
-  if (notice !== undefined) panel.append(el("p", "list-notice", notice));
+  if (notice !== undefined) panel.append(renderNotice(notice, retry));
   routeShownList(id);
   showLinkedMove(id);
   return notice === undefined ? table : undefined;
@@ -185,6 +207,11 @@ export function addFramesAfterPaint(id: char_id, request: number, table: HTMLTab
   });
 }
 
+/** The move list and frames file of every character on the roster, to keep for offline use. */
+function everyCharactersFiles(): string[] {
+  return [...state.char_data.keys()].flatMap((id) => [toMovelistPath(id), toFramesPath(id)]);
+}
+
 /**
  * Loads the list of `id` and shows it once it arrives. Only the latest request is applied: a
  * list that arrives after a newer one was asked for is dropped.
@@ -193,9 +220,10 @@ export function fetchmovelist(id: char_id): void {
   const request = nextListRequest(id);
   loadJSON<unknown>(toMovelistPath(id), (error, list) => {
     if (!isLatestListRequest(request)) return;
-    const table = showMoveList(id, error ? undefined : list);
+    const table = showMoveList(id, error ? undefined : list, () => fetchmovelist(id));
     if (table) addFramesAfterPaint(id, request, table);
-    // Thumbnails and video wait for the first list to be on screen.
+    // Thumbnails, video and the other lists wait for the first list to be on screen.
     if (awaitsFirstList()) afterPaint(listPainted);
+    afterPaint(() => keepEveryList(everyCharactersFiles()));
   });
 }

@@ -125,24 +125,42 @@ worker.addEventListener("fetch", (event) => {
   );
 });
 
+/** How many files the worker fetches at once to keep them: few, so the page's own loads go first. */
+const KEEPING_AT_ONCE = 2;
+
+/** The browser's data-saving wish, where it tells one. */
+function savesData(): boolean {
+  const nav = worker.navigator as WorkerNavigator & { connection?: { saveData?: boolean } };
+  return nav.connection?.saveData === true;
+}
+
+/** Fetches and keeps each of `urls` that no cache holds yet, a few at a time, at low priority. */
+async function keepMissing(urls: readonly URL[]): Promise<void> {
+  const queue = [...urls];
+  const next = async (): Promise<void> => {
+    for (let url = queue.shift(); url; url = queue.shift()) {
+      if (await caches.match(url.href)) continue;
+      const init = { priority: "low" } as RequestInit;
+      const response = await fetch(url.href, init).catch(() => undefined);
+      if (response) await keep(url.href, response).catch(() => undefined);
+    }
+  };
+  await Promise.all(Array.from({ length: KEEPING_AT_ONCE }, next));
+}
+
 /**
  * The page sends the addresses it loaded before this worker took charge of it (the first list
- * among them), so that those are kept too.
+ * among them), so that those are kept too ("keep"); and, once its first list is painted and it
+ * is idle, every other character's files, so every list opens offline ("keep-all"), unless the
+ * browser asks to save data.
  */
 worker.addEventListener("message", (event) => {
   const data = event.data as { type?: unknown; urls?: unknown } | null;
-  if (data?.type !== "keep" || !Array.isArray(data.urls)) return;
+  if ((data?.type !== "keep" && data?.type !== "keep-all") || !Array.isArray(data.urls)) return;
+  if (data.type === "keep-all" && savesData()) return;
   const urls = data.urls
     .filter((u): u is string => typeof u === "string")
     .map((u) => new URL(u, worker.location.href))
     .filter(isKept);
-  event.waitUntil(
-    Promise.all(
-      urls.map(async (url) => {
-        if (await caches.match(url.href)) return;
-        const response = await fetch(url.href).catch(() => undefined);
-        if (response) await keep(url.href, response);
-      }),
-    ),
-  );
+  event.waitUntil(keepMissing(urls));
 });
