@@ -23,6 +23,7 @@ import {
   OUTPUT_DIR,
   ROSTER,
   run,
+  writeWhole,
 } from "../www/other/parse.ts";
 import { WWW } from "./lists.ts";
 import { median, type Row } from "./report.ts";
@@ -57,7 +58,8 @@ function floor(cwd: string, planned: Planned[]): void {
   readFileSync(join(cwd, ROSTER), "utf8");
   for (const { input, output, text } of planned) {
     readFileSync(join(cwd, INPUT_DIR, input), "utf8");
-    writeFileSync(join(cwd, OUTPUT_DIR, output), text);
+    // Written as the converter writes: whole, through a flushed temporary file.
+    writeWhole(join(cwd, OUTPUT_DIR, output), text);
   }
 }
 
