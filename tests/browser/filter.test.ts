@@ -4,7 +4,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { move_entry as Entry } from "../../www/src/ts/types.ts";
-import { beginsWord, shippedMoves as shipped } from "../support/shipped.ts";
+import { beginsWord, shippedMoves as shipped, shippedNumbered } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
 import { fullName, openList, shownHeadings, shownNumbers, shownRows } from "./shown.ts";
 
@@ -162,13 +162,14 @@ test("filtering hides rows in place, says when nothing matches, and clears", asy
   await page.getByRole("button", { name: "Filter", exact: true }).click();
   await page.getByLabel("Search").fill("zzqx");
   await expect(page.getByText("No moves match this filter.")).toBeVisible();
-  await expect(page.locator(".filter-count")).toHaveText("0 of 135 moves");
+  const total = shippedNumbered("32").length;
+  await expect(page.locator(".filter-count")).toHaveText(`0 of ${total} moves`);
   await expect(shownRows(page)).toHaveCount(0);
   await page.getByRole("button", { name: "Clear all" }).click();
   await expect(page.getByText("No moves match this filter.")).toHaveCount(0);
   await expect(page.getByLabel("Search")).toHaveValue("");
   await expect(page.locator("#movelist_tab tr[hidden]")).toHaveCount(0);
-  await expect(page.locator(".filter-count")).toHaveText("135 of 135 moves");
+  await expect(page.locator(".filter-count")).toHaveText(`${total} of ${total} moves`);
   expect(await first?.evaluate((row) => row.isConnected)).toBe(true);
   expect(loads).toEqual([]);
 });
@@ -304,7 +305,9 @@ test("back and forward step through the characters shown, with their filters", a
 
   await page.goBack();
   await shows("05");
-  await expect(page.locator(".filter-count")).toHaveText(/ of 131 moves$/);
+  await expect(page.locator(".filter-count")).toHaveText(
+    new RegExp(` of ${shippedNumbered("05").length} moves$`),
+  );
   await page.goBack();
   await shows("32");
   await expectShown(page, "32", (e) => e.at.some((a) => a.t === 1));

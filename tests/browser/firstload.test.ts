@@ -2,6 +2,7 @@
 // then every thumbnail; on a wide screen the video only after the first list is on screen.
 
 import type { Page } from "@playwright/test";
+import { shippedRoster } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
 import { waitForList } from "./shown.ts";
 
@@ -34,7 +35,8 @@ test.describe("on a phone", () => {
 
     await page.locator(".char-menu-open").click();
     const thumbnails = page.locator("#charmenu .char-card img");
-    await expect(thumbnails).toHaveCount(38);
+    const roster = shippedRoster().length;
+    await expect(thumbnails).toHaveCount(roster);
     await expect
       .poll(() =>
         thumbnails.evaluateAll(
@@ -42,7 +44,7 @@ test.describe("on a phone", () => {
         ),
       )
       .toBe(0);
-    expect(asked.filter((url) => THUMBNAIL.test(url))).toHaveLength(38);
+    expect(asked.filter((url) => THUMBNAIL.test(url))).toHaveLength(roster);
     expect(asked.filter((url) => VIDEO.test(url))).toEqual([]);
   });
 });

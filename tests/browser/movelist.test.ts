@@ -25,6 +25,31 @@ async function cookieChar(context: BrowserContext): Promise<string | undefined> 
   return text && JSON.parse(text).selected_char;
 }
 
+declare global {
+  interface Window {
+    __parsedLists?: string[];
+  }
+}
+
+/**
+ * Records the address of each JSON body the page parses, in the task after the parse: by then
+ * the page's own completion of that load has run, whatever it did with it.
+ */
+async function recordParsedLists(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const parse = Response.prototype.json;
+    const parsed: string[] = [];
+    window.__parsedLists = parsed;
+    Response.prototype.json = function (this: Response) {
+      const url = this.url;
+      return parse.call(this).then((value: unknown) => {
+        setTimeout(() => parsed.push(url));
+        return value;
+      });
+    };
+  });
+}
+
 /** How far the first row's top lies below the panel's top; 0 when it is scrolled to the top. */
 function firstRowOffset(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -77,6 +102,7 @@ test.describe("the move list", () => {
   });
 
   test("a list that arrives after a newer one is ignored", async ({ page, context }) => {
+    await recordParsedLists(page);
     await page.goto("/");
     await showsList(page, "32");
     let asked: () => void = () => {};
@@ -99,8 +125,8 @@ test.describe("the move list", () => {
     const served = page.waitForResponse("**/MOVELIST_06.json");
     releaseSlow();
     await served;
-    // Give the late completion time to run before looking again.
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+    // The late list's completion has run once its body is parsed and the task after it starts.
+    await page.waitForFunction(() => window.__parsedLists?.some((url) => url.endsWith("_06.json")));
     await showsList(page, "17");
     await expect(page.locator("#QUILL")).toHaveClass(/selected/);
     await expect(page.locator("#GORUN")).not.toHaveClass(/selected/);

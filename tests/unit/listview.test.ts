@@ -237,8 +237,12 @@ describe("fetchmovelist", () => {
     return release;
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const json = (value: unknown) => new Response(JSON.stringify(value));
+  /** A response whose body is parsed at once, so its whole completion runs within promise
+   * callbacks, all of which are done before the next task. */
+  const parsedAtOnce = (value: unknown) =>
+    Object.assign(new Response(), { json: () => Promise.resolve(value) });
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   test("loads the character's file and shows it", async () => {
     const release = holdFetch();
@@ -255,12 +259,28 @@ describe("fetchmovelist", () => {
     fetchmovelist("32");
     release.get("./vetra/data/movelists/MOVELIST_32.json")?.(json(list(moveEntry({ number: 32 }))));
     await vi.waitFor(() => expect(numbers()).toEqual(["32"]));
-    release.get("./vetra/data/movelists/MOVELIST_06.json")?.(json(list(moveEntry({ number: 6 }))));
-    await settle();
-    await settle();
+    const late = parsedAtOnce(list(moveEntry({ number: 6 })));
+    const parsed = vi.spyOn(late, "json");
+    release.get("./vetra/data/movelists/MOVELIST_06.json")?.(late);
+    await nextTask();
+    expect(parsed).toHaveBeenCalled();
     expect(numbers()).toEqual(["32"]);
     expect(state.selected_char).toBe("32");
     expect(document.getElementById("selected-title")?.textContent).toBe("Vero Lumen");
+  });
+
+  test("a failed load says once on the console which file and why", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => {
+        throw new TypeError("Failed to fetch");
+      }),
+    );
+    fetchmovelist("06");
+    await vi.waitFor(() => expect(notice()).toBe(`${LOAD_FAILED} ${TRY_AGAIN}`));
+    expect(vi.mocked(console.warn).mock.calls).toEqual([
+      ["Not loaded: ./vetra/data/movelists/MOVELIST_06.json: Failed to fetch"],
+    ]);
   });
 
   test("a missing file shows the notice, whose Try again asks for the file anew", async () => {

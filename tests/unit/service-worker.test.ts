@@ -72,6 +72,18 @@ describe("precacheList", () => {
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/not found: vetra\/img\/gone\.png$/));
   });
 
+  test("a kept folder that is missing is left out with one warning naming it", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    await rm(join(www, "vetra/arrow"), { recursive: true });
+    const kept = await precacheList(www);
+    expect(kept.filter((file) => file.startsWith("vetra/arrow/"))).toEqual([]);
+    expect(kept).toContain("vetra/button/XBOX/1+2.svg");
+    const lines = warn.mock.calls.map(([line]) => String(line)).filter((l) => l.includes("arrow"));
+    expect(lines).toEqual([
+      expect.stringMatching(/^service worker: left out vetra\/arrow: .*ENOENT/),
+    ]);
+  });
+
   test("a page folder without its page fails with the file's name", async () => {
     await rm(join(www, "index.html"));
     await expect(precacheList(www)).rejects.toThrow(/index\.html/);

@@ -104,7 +104,8 @@ describe("importdata", () => {
     importdata(showList);
     const order = [HITS_PATH, CTRLS_PATH, CHARS_PATH];
     for (const [n, path] of order.entries()) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      // Each table's request follows the previous completion; none may come before it.
+      await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(n + 1));
       expect(fetch.mock.calls.map(([p]) => p)).toEqual(order.slice(0, n + 1));
       expect(cardIds()).toEqual([]);
       pending[n]?.(new Response(TABLES[path]));
@@ -149,6 +150,21 @@ describe("importdata", () => {
     expect(cardIds()).toHaveLength(5);
     expect(showList.mock.calls).toEqual([["32"]]);
   });
+
+  test.each([HITS_PATH, CTRLS_PATH, CHARS_PATH])(
+    "says once on the console that %s failed, naming the file and the error",
+    async (path) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      serveTables({ [path]: missing });
+      const showList = vi.fn();
+      importdata(showList);
+      // Start-up ends in the first list or, without a roster, in the notice.
+      const ended = () => showList.mock.calls.length > 0 || document.querySelector(".list-notice");
+      await vi.waitFor(() => expect(ended()).toBeTruthy());
+      expect(warn.mock.calls).toEqual([[`Not loaded: ${path}: HTTP 404`]]);
+      warn.mockRestore();
+    },
+  );
 
   test.each([
     ["missing", missing],

@@ -27,7 +27,11 @@ const FONT_SOURCES = /\bsrc\s*:([^;}]*)/g;
 
 async function filesUnder(www: string, folder: string): Promise<string[]> {
   const entries = await readdir(join(www, folder), { recursive: true, withFileTypes: true }).catch(
-    () => [],
+    (error: Error) => {
+      // The build goes on without the folder, but the offline page would miss its files.
+      console.warn(`service worker: left out ${folder}: ${error.message}`);
+      return [];
+    },
   );
   return entries
     .filter((entry) => entry.isFile() && !entry.name.endsWith(".md"))

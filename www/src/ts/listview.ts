@@ -14,7 +14,7 @@ import { applyFilter, entryOf, keepEntry, routeShownList } from "./filterview.ts
 import { loadFrameNotes, toFramesPath } from "./framenotes.ts";
 import { bindBreakdowns, cancelAllHides } from "./hover.ts";
 import { showLinkedMove } from "./linkview.ts";
-import { loadJSON } from "./loader.ts";
+import { loadJSON, warnNotLoaded } from "./loader.ts";
 import { awaitsFirstList, listPainted } from "./media.ts";
 import { keepEveryList } from "./offline.ts";
 import { toggleCharMenu } from "./prefs.ts";
@@ -220,6 +220,7 @@ export function fetchmovelist(id: char_id): void {
   const request = nextListRequest(id);
   loadJSON<unknown>(toMovelistPath(id), (error, list) => {
     if (!isLatestListRequest(request)) return;
+    if (error) warnNotLoaded(error);
     const table = showMoveList(id, error ? undefined : list, () => fetchmovelist(id));
     if (table) addFramesAfterPaint(id, request, table);
     // Thumbnails, video and the other lists wait for the first list to be on screen.

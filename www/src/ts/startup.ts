@@ -5,7 +5,7 @@ import { buildCharMenu, markCard } from "./charmenu.ts";
 import { getCookie, setCookie } from "./cookie.ts";
 import { byClass, byId, el, replaceContent } from "./dom.ts";
 import { showTitle } from "./listview.ts";
-import { loadJSON } from "./loader.ts";
+import { loadJSON, warnNotLoaded } from "./loader.ts";
 import type { ListLoader } from "./prefs.ts";
 import { toRoute } from "./route.ts";
 import {
@@ -94,11 +94,14 @@ function buildMenu(roster: readonly roster_entry[], showList: ListLoader): void 
  */
 export function importdata(showList: ListLoader): void {
   getCookie();
-  loadJSON(HITS_PATH, (_hitsError, hits) => {
+  loadJSON(HITS_PATH, (hitsError, hits) => {
+    if (hitsError) warnNotLoaded(hitsError);
     setHitsMap(toHitsMap(hits));
-    loadJSON(CTRLS_PATH, (_ctrlsError, ctrls) => {
+    loadJSON(CTRLS_PATH, (ctrlsError, ctrls) => {
+      if (ctrlsError) warnNotLoaded(ctrlsError);
       setCtrlsMap(isControlTable(ctrls) ? ctrls : undefined);
-      loadJSON(CHARS_PATH, (_rosterError, table) => {
+      loadJSON(CHARS_PATH, (rosterError, table) => {
+        if (rosterError) warnNotLoaded(rosterError);
         const roster = toRoster(table);
         if (roster.length === 0) showRosterNotice();
         else buildMenu(roster, showList);
