@@ -342,7 +342,7 @@ test.describe("the filter bar on a phone", () => {
     const page = await context.newPage();
     await page.goto("/#/32?lvl=low");
     await expect(page.getByRole("search")).toBeVisible();
-    await page.locator("#movelist_tab").click({ position: { x: 100, y: 300 } });
+    await page.locator("#movelist_tab").click({ position: { x: 100, y: 100 } });
     await expect(page.getByRole("search")).toBeVisible();
     await expect(page.locator(".filter-fold")).toBeHidden();
     await context.close();

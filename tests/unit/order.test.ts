@@ -1,12 +1,22 @@
 import { describe, expect, test } from "vitest";
+import { compileFilter, emptyFilter, matchesEntry } from "../../www/src/ts/filter.ts";
 import {
   compareBySort,
+  comparePunish,
   orderEntries,
   SORT_ORDERS,
   toSortOrder,
   toSortText,
 } from "../../www/src/ts/order.ts";
-import { expectedSort, VALUE } from "../support/orders.ts";
+import {
+  framesOf,
+  PUNISH_STEPS,
+  type PunishAsk,
+  toPunishAsk,
+  toPunishText,
+} from "../../www/src/ts/punish.ts";
+import type { move_entry } from "../../www/src/ts/types.ts";
+import { expectedPunish, expectedSort, VALUE } from "../support/orders.ts";
 import { shippedNumbered } from "../support/shipped.ts";
 
 // The lists: the largest, the default one, and one more; each has moves without frame values.
@@ -47,4 +57,57 @@ describe("sort texts", () => {
   test.each(["", "-", "block", "--i", "i ", "constructor", "x"])("%j is no sort", (text) => {
     expect(toSortOrder(text)).toBeUndefined();
   });
+});
+
+describe("punish orders on the shipped lists", () => {
+  const punished = (moves: move_entry[], frames: number) => {
+    const compiled = compileFilter({ ...emptyFilter(), punish: { frames } });
+    const settings = { lang: 1, jap: false, ctrls_map: undefined };
+    const fast = moves.filter((entry) => matchesEntry(entry, compiled, settings));
+    return orderEntries(fast, comparePunish).map((entry) => entry.number);
+  };
+
+  const cases = LISTS.flatMap((id) => PUNISH_STEPS.map((step) => [id, -step] as const));
+  test.each(cases)("list %s punishing %i frames", (id, frames) => {
+    const moves = shippedNumbered(id);
+    const want = expectedPunish(moves, frames);
+    expect(want.length).toBeGreaterThan(0);
+    expect(punished(moves, frames)).toEqual(want);
+  });
+
+  test("an opponent's move sets the frames by its disadvantage on block", () => {
+    const opponent = shippedNumbered("05").filter((e) => e.blk <= -10 && e.blk >= -20);
+    expect(opponent.length).toBeGreaterThan(0);
+    for (const move of opponent) {
+      expect(framesOf(move)).toBe(-move.blk);
+      expect(punished(shippedNumbered("32"), framesOf(move) as number)).toEqual(
+        expectedPunish(shippedNumbered("32"), -move.blk),
+      );
+    }
+  });
+
+  test("a move that is plus or has no block value leaves nothing to punish", () => {
+    const plus = shippedNumbered("05").find((e) => e.blk >= 0) as move_entry;
+    expect(punished(shippedNumbered("32"), framesOf(plus) as number)).toEqual([]);
+    expect(framesOf({ ...plus, blk: -1000 })).toBeUndefined();
+  });
+});
+
+describe("punish texts", () => {
+  test.each([
+    ["12", { frames: 12 }, "12"],
+    ["-12", { frames: 12 }, "12"],
+    [" − 15 ", { frames: 15 }, "15"],
+    ["17.42", { char: "17", move: 42 }, "17.42"],
+  ])("%j reads and writes back", (text, ask, written) => {
+    expect(toPunishAsk(text)).toEqual(ask);
+    expect(toPunishText(toPunishAsk(text) as PunishAsk)).toBe(written);
+  });
+
+  test.each(["", "-", "x12", "12.5.1", "1.42", "17.", "17.x", "1234", "-12-"])(
+    "%j is no punish",
+    (text) => {
+      expect(toPunishAsk(text)).toBeUndefined();
+    },
+  );
 });

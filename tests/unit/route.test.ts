@@ -56,6 +56,15 @@ describe("toRoute", () => {
     ["a sort", "#/05?sort=-blk", "05", { sort: { key: "blk", desc: true } }],
     ["the last readable sort", "#/05?sort=d&sort=bogus", "05", { sort: { key: "d", desc: false } }],
     ["an unknown sort", "#/05?sort=sideways&lvl=low", "05", { lvl: ["low"] }],
+    ["a punish in frames", "#/05?punish=12", "05", { punish: { frames: 12 } }],
+    ["a punish written as a disadvantage", "#/05?punish=-17", "05", { punish: { frames: 17 } }],
+    [
+      "an opponent's move to punish",
+      "#/05?punish=17.42",
+      "05",
+      { punish: { char: "17", move: 42 } },
+    ],
+    ["a punish that reads as neither", "#/05?punish=17.x&q=jab", "05", { text: "jab" }],
     ["favourites", "#/05?fav=1&lvl=low", "05", { fav: true, lvl: ["low"] }],
     [
       "favourites as a bare key or by hand",
@@ -100,6 +109,12 @@ describe("toHash", () => {
       "a sort, after the filter",
       { sort: { key: "i", desc: false }, lvl: ["low"] },
       "#/05?lvl=low&sort=i",
+    ],
+    ["a punish in frames", { punish: { frames: 12 } }, "#/05?punish=12"],
+    [
+      "an opponent's move, whatever its frames",
+      { punish: { char: "17", move: 42, frames: 14 }, sort: { key: "d", desc: true } },
+      "#/05?sort=-d&punish=17.42",
     ],
     [
       "numbers stay among the words, ranges go to their key",

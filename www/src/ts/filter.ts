@@ -2,7 +2,8 @@
 // matches each part of it.
 
 import { BLOCK_BANDS, type BlockKey, toBlockBand } from "./blockbands.ts";
-import type { SortOrder } from "./order.ts";
+import { punishesWithin, type SortOrder } from "./order.ts";
+import type { PunishAsk } from "./punish.ts";
 import { type FrameQuery, frameValue, parseQuery, passesFrame, toFrameText } from "./query.ts";
 import { hasWord, type MatchSettings, toSearchWord } from "./searchtext.ts";
 import type { move_entry } from "./types.ts";
@@ -32,8 +33,8 @@ export type ChipGroup = "lvl" | "blk" | "prop";
 
 /**
  * What the user asks of the list: the search box's text, the chips pressed in each group,
- * whether only the favourite moves are shown, and the order to show the moves in (none: the
- * list's own order).
+ * whether only the favourite moves are shown, the order to show the moves in (none: the list's
+ * own order), and what to punish.
  */
 export interface MoveFilter {
   text: string;
@@ -42,6 +43,7 @@ export interface MoveFilter {
   prop: readonly PropKey[];
   fav: boolean;
   sort?: SortOrder | undefined;
+  punish?: PunishAsk | undefined;
 }
 
 export function emptyFilter(): MoveFilter {
@@ -55,7 +57,8 @@ export function isFilterEmpty(filter: MoveFilter): boolean {
     filter.blk.length === 0 &&
     filter.prop.length === 0 &&
     !filter.fav &&
-    filter.sort === undefined
+    filter.sort === undefined &&
+    filter.punish === undefined
   );
 }
 
@@ -149,8 +152,9 @@ function chipPart<K extends string>(
 const hasBlockGroup = (entry: move_entry, key: BlockKey) => toBlockBand(entry.blk)?.key === key;
 
 /**
- * The filter as tests: each frame query, the pressed chips of each group (any of them), the
- * move numbers (any of them), and each word, which must begin a word of the name or command.
+ * The filter as tests: each frame query, the pressed chips of each group (any of them), a
+ * punish's start-up limit, the move numbers (any of them), and each word, which must begin a
+ * word of the name or command.
  */
 export function compileFilter(filter: MoveFilter): CompiledFilter {
   const { words, numbers, frames } = parseQuery(filter.text);
@@ -160,6 +164,10 @@ export function compileFilter(filter: MoveFilter): CompiledFilter {
     ...chipPart(BLOCK_CHIPS, filter.blk, hasBlockGroup),
     ...chipPart(PROP_CHIPS, filter.prop, hasProp),
   ];
+  const within = filter.punish?.frames;
+  if (within !== undefined) {
+    parts.push({ text: `i<=${within}`, test: (entry) => punishesWithin(entry, within) });
+  }
   if (numbers.length > 0) {
     parts.push({ text: numbers.join(" "), test: (entry) => numbers.includes(entry.number) });
   }

@@ -1,6 +1,6 @@
 // The filter bar above the move table: the search box, the hit-level, block and property chips,
-// the favourites chip and its clearing, the sort and the clear-all, opened and closed by the
-// Filter button or Escape.
+// the favourites chip and its clearing, the sort, the punish finder and the clear-all, opened and
+// closed by the Filter button or Escape.
 
 import { byClass, byId, el, icon, replaceContent } from "./dom.ts";
 import { clearMarks } from "./favourites.ts";
@@ -20,6 +20,7 @@ import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./
 import { applyFilter, changeFilter, prepareSearches } from "./filterview.ts";
 import { linkRoute, showLinkedMove } from "./linkview.ts";
 import type { ListLoader } from "./prefs.ts";
+import { bindPunish, readPunish, refreshPunish, renderPunishRow, showPunish } from "./punishbar.ts";
 import { bindRoute, type Route, readRoute, writeRoute } from "./route.ts";
 import { readSort, renderSortRow, showSort } from "./sortbar.ts";
 import { setFilter, setFilterBar, state } from "./state.ts";
@@ -104,7 +105,7 @@ export function renderFilterBar(filter: MoveFilter): HTMLFormElement {
     form.append(row);
   }
   form.append(renderFavourites(filter.fav));
-  form.append(renderSortRow(filter.sort));
+  form.append(renderSortRow(filter.sort), renderPunishRow(filter.punish));
   const close = el("button", "filter-close");
   close.type = "button";
   close.setAttribute("aria-label", "Close filter");
@@ -123,6 +124,7 @@ function showFilter(bar: HTMLElement, filter: MoveFilter): void {
   }
   bar.querySelector(".filter-fav")?.setAttribute("aria-pressed", String(filter.fav));
   showSort(bar, filter.sort);
+  showPunish(bar, filter.punish, applyFilter);
 }
 
 /** The filter the bar's controls show. */
@@ -138,6 +140,7 @@ function readFilter(bar: HTMLElement): MoveFilter {
     prop: pressed<PropKey>("prop"),
     fav: bar.querySelector(".filter-fav")?.getAttribute("aria-pressed") === "true",
     sort: readSort(bar),
+    punish: readPunish(bar),
   };
 }
 
@@ -153,7 +156,10 @@ export function toggleFilterBar(focus = true): void {
   if (bar) bar.hidden = !state.filterBar;
   byClass("btn-filter")?.setAttribute("aria-expanded", String(state.filterBar));
   applyFilter();
-  if (state.filterBar) prepareSearches();
+  if (state.filterBar && bar) {
+    prepareSearches();
+    refreshPunish(bar);
+  }
   if (!focus) return;
   const target = state.filterBar ? bar?.querySelector(".filter-search") : byClass("btn-filter");
   (target as HTMLElement | null | undefined)?.focus();
@@ -200,7 +206,16 @@ function bindFoldLine(line: HTMLElement, bar: HTMLElement): void {
 
 function bindControls(bar: HTMLFormElement): void {
   bar.addEventListener("submit", (event) => event.preventDefault());
+  // The bar has several text fields, so a browser submits it on no Enter by itself: every field
+  // submits it here, as the search key of a phone's keyboard expects.
+  bar.addEventListener("keydown", (event) => {
+    if (event.key !== "Enter" || event.isComposing || !(event.target instanceof HTMLInputElement))
+      return;
+    event.preventDefault();
+    bar.dispatchEvent(new Event("submit", { cancelable: true }));
+  });
   bar.addEventListener("input", () => changeFilter(readFilter(bar)));
+  bindPunish(bar, () => changeFilter(readFilter(bar)), applyFilter);
   bar.addEventListener("click", (event) => {
     const target = (event.target as Element).closest("button");
     if (!target) return;
@@ -240,6 +255,8 @@ export function bindFilter(showList: ListLoader): void {
   replaceContent(slot, line, bar, status);
   bindControls(bar);
   bindFoldLine(line, bar);
+  // A linked opponent's move needs its list before it can filter.
+  showPunish(bar, state.filter.punish, applyFilter);
   button.setAttribute("aria-controls", "filterbar");
   button.setAttribute("aria-expanded", "false");
   button.addEventListener("click", () => toggleFilterBar());

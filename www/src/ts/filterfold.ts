@@ -25,12 +25,13 @@ function chipLabel(chip: Element): string {
 
 /**
  * What the bar's controls have on, in the bar's order: the search text as typed, every pressed
- * chip and every selector moved off its first choice, whatever group they belong to.
+ * chip and every selector moved off its first choice, whatever group they belong to, and last
+ * the punish (the opponent's selector and move search only help to pick one).
  */
 export function toActiveParts(bar: ParentNode): string[] {
   const parts: string[] = [];
   const controls = bar.querySelectorAll<HTMLElement>(
-    'input[type="search"], .filter-chip[aria-pressed="true"], select',
+    'input[type="search"]:not(#filter-punish-move), .filter-chip[aria-pressed="true"], select:not(#filter-punish-char)',
   );
   for (const control of controls) {
     if (control instanceof HTMLInputElement) {
@@ -40,6 +41,10 @@ export function toActiveParts(bar: ParentNode): string[] {
       if (control.selectedIndex > 0 && option) parts.push(option.text);
     } else parts.push(chipLabel(control));
   }
+  const punish = bar.querySelector<HTMLElement>(".filter-punish-row");
+  const typed = punish?.querySelector<HTMLInputElement>("#filter-punish")?.value.trim();
+  const asked = punish?.dataset.pick ?? typed;
+  if (asked) parts.push(`Punish ${asked}`);
   return parts;
 }
 

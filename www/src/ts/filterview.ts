@@ -11,7 +11,8 @@ import {
 } from "./filter.ts";
 import { showFold } from "./filterfold.ts";
 import { orderRows } from "./listorder.ts";
-import { compareBySort, type EntryCompare } from "./order.ts";
+import { compareBySort, comparePunish, type EntryCompare } from "./order.ts";
+import { refreshPunish } from "./punishbar.ts";
 import { parseQuery } from "./query.ts";
 import { toRoute, writeRoute, writeRouteSoon } from "./route.ts";
 import { type MatchSettings, prepareSearch } from "./searchtext.ts";
@@ -54,7 +55,7 @@ function show(row: HTMLElement, shown: boolean): void {
 
 /**
  * Hides the move rows of `table` that `filter` rejects, and each heading row none of whose
- * moves is shown, or every heading while the moves are sorted; an empty filter shows every row.
+ * moves is shown, or every heading while the moves are ordered; an empty filter shows every row.
  * With `filter.fav`, only the moves in `marks` pass. Rows of no known entry are left alone.
  */
 export function filterRows(
@@ -64,12 +65,13 @@ export function filterRows(
   marks: ReadonlySet<number> = NONE,
 ): FilterCount {
   const compiled = isFilterEmpty(filter) ? undefined : compileFilter(filter);
+  const ordered = compareOf(filter) !== undefined;
   const count: FilterCount = { shown: 0, total: 0, unmatched: [] };
   const entries: move_entry[] = [];
   let heading: HTMLElement | undefined;
   let headingUsed = false;
   const closeHeading = () => {
-    if (heading) show(heading, !filter.sort && (!compiled || headingUsed));
+    if (heading) show(heading, !ordered && (!compiled || headingUsed));
   };
   for (const row of table.rows) {
     const entry = state.row_entries.get(row);
@@ -140,9 +142,10 @@ function showNoMatch(panel: HTMLElement, text: string | undefined): void {
   else if (notice.textContent !== text) notice.textContent = text;
 }
 
-/** The order the filter asks the moves to be shown in; none keeps the list's own. */
+/** The order the filter asks for: its sort, else a punish's; none keeps the list's own. */
 function compareOf(filter: MoveFilter): EntryCompare | undefined {
-  return filter.sort ? compareBySort(filter.sort) : undefined;
+  if (filter.sort) return compareBySort(filter.sort);
+  return filter.punish?.frames !== undefined ? comparePunish : undefined;
 }
 
 /** Orders and filters the list on show by the current filter and shows the outcome. */
@@ -188,6 +191,9 @@ export function prepareSearches(): void {
  */
 export function routeShownList(id: char_id): void {
   applyFilter();
+  // The punish row names characters and moves: the roster has loaded, or the language changed.
+  const bar = byClass("filter-bar");
+  if (bar) refreshPunish(bar);
   if (state.filterBar) prepareSearches();
   const push = state.history_started && toRoute(location.hash).char !== id;
   setHistoryStarted();

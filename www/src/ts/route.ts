@@ -5,6 +5,7 @@
 import { BLOCK_CHIPS, emptyFilter, LEVEL_CHIPS, type MoveFilter, PROP_CHIPS } from "./filter.ts";
 import { MOVE_KEY, toMoveNumber } from "./movelink.ts";
 import { toSortOrder, toSortText } from "./order.ts";
+import { toPunishAsk, toPunishText } from "./punish.ts";
 import {
   FRAME_KEYS,
   FRAME_KEYS_LIST,
@@ -101,6 +102,8 @@ export function toRoute(hash: string): Route {
   if (sort) route.filter.sort = sort;
   const move = toMoveNumber(valuesOf(params, MOVE_KEY));
   if (move !== undefined) route.move = move;
+  const punish = valuesOf(params, "punish").map(toPunishAsk).filter(Boolean).pop();
+  if (punish) route.filter.punish = punish;
   return route;
 }
 
@@ -126,6 +129,8 @@ export function toHash(char: char_id, filter: MoveFilter, move?: number): string
     for (const query of frames) if (query.key === key) params.push(`${key}=${toFrameValue(query)}`);
   }
   if (filter.sort) params.push(`sort=${toSortText(filter.sort)}`);
+  const punish = filter.punish ? toPunishText(filter.punish) : "";
+  if (punish !== "") params.push(`punish=${punish}`);
   if (move !== undefined) params.push(`${MOVE_KEY}=${move}`);
   const path = `#/${encodeURIComponent(char)}`;
   return params.length > 0 ? `${path}?${params.join("&")}` : path;

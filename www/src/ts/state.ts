@@ -44,6 +44,10 @@ export interface ViewerState extends Preferences {
   filterFolded: boolean;
   /** The entry each rendered move row came from; rows of an old list go with it. */
   row_entries: WeakMap<Element, move_entry>;
+  /** The opponent's list the punish finder picks moves from: its character and numbered moves. */
+  opponent: Opponent | undefined;
+  /** Counts opponent list requests; a completing load applies only when it is the latest one. */
+  opponent_request: number;
   /** A move table's rows in the list's own order, kept from the first time they are reordered. */
   row_orders: WeakMap<HTMLTableElement, readonly Element[]>;
   /** The search texts worked out for entries of the list on show. */
@@ -73,6 +77,12 @@ export interface LinkedMove {
   char: char_id;
   number: number;
   fresh: boolean;
+}
+
+/** A loaded opponent's list: the character and its numbered moves that could be read. */
+export interface Opponent {
+  char: char_id;
+  moves: readonly move_entry[];
 }
 
 /** An address write put off until the edits pause. */
@@ -110,6 +120,8 @@ function initialState(): ViewerState {
     filterFolded: false,
     row_entries: new WeakMap(),
     row_orders: new WeakMap(),
+    opponent: undefined,
+    opponent_request: 0,
     search_texts: new WeakMap(),
     history_started: false,
     route_hash: undefined,
@@ -231,6 +243,20 @@ export function setFilterFolded(folded: boolean): void {
 /** Records the entry a rendered move row came from. */
 export function setRowEntry(row: Element, entry: move_entry): void {
   current.row_entries.set(row, entry);
+}
+
+/** Starts a new opponent list request and returns its number. */
+export function nextOpponentRequest(): number {
+  current.opponent_request += 1;
+  return current.opponent_request;
+}
+
+export function isLatestOpponentRequest(request: number): boolean {
+  return request === current.opponent_request;
+}
+
+export function setOpponent(opponent: Opponent | undefined): void {
+  current.opponent = opponent;
 }
 
 /** Records the rows of `table` in the list's own order, before they are first reordered. */

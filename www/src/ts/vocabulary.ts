@@ -120,10 +120,10 @@ export function thumbnailStem(entry: roster_entry): string {
 
 /**
  * Element ids that the page's scripts make, beside the ids written in the page itself: the
- * breakdown icons, the filter bar's group names and its status line. A roster card id must be
- * none of these.
+ * breakdown icons and the filter bar's controls, group names and status line, all named
+ * "filter-" and lower-case words. A roster card id must be none of these.
  */
-const SCRIPT_MADE_ID = /^(?:dmgmove\d+|filter-[a-z]+-id|filter-status)$/;
+const SCRIPT_MADE_ID = /^(?:dmgmove\d+|filter-[a-z-]+)$/;
 
 export function isScriptMadeId(id: string): boolean {
   return SCRIPT_MADE_ID.test(id);

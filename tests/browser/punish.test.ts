@@ -1,0 +1,130 @@
+// The punish finder on the shipped lists: a disadvantage typed gives the moves fast enough, most
+// damage first; an opponent's move picked from another character's list gives the moves that
+// punish it, without rebuilding the list on show; both kept through language and character
+// changes, in the address and out of the cookie.
+
+import type { Page } from "@playwright/test";
+import type { move_entry } from "../../www/src/ts/types.ts";
+import { expectedPunish } from "../support/orders.ts";
+import { shippedNumbered } from "../support/shipped.ts";
+import { expect, test } from "./fixtures.ts";
+import { fullName, openList, shownHeadings, shownNumbers } from "./shown.ts";
+
+const openBar = (page: Page) => page.getByRole("button", { name: "Filter", exact: true }).click();
+const want = (id: string, frames: number) =>
+  expectedPunish(shippedNumbered(id), frames).map(String);
+
+/** A move of `id` that a fast move can punish: 10 to 20 frames minus on block. */
+function punishable(id: string): move_entry {
+  const move = shippedNumbered(id).find((e) => e.blk <= -10 && e.blk >= -20);
+  if (!move) throw new Error(`list ${id} has no move 10 to 20 frames minus on block`);
+  return move;
+}
+
+test("a disadvantage gives the moves of that start-up or less, most damage first", async ({
+  page,
+}) => {
+  await openList(page);
+  await openBar(page);
+  const frames = page.getByLabel("Block disadvantage");
+  for (const [typed, within] of [
+    ["-12", 12],
+    ["15", 15],
+    ["-20", 20],
+  ] as const) {
+    await frames.fill(typed);
+    await expect.poll(() => shownNumbers(page)).toEqual(want("32", within));
+    expect(await shownHeadings(page)).toEqual([]);
+  }
+  await expect.poll(() => new URL(page.url()).hash).toBe("#/32?punish=20");
+  // The list offers the usual disadvantages to pick.
+  const steps = await page
+    .locator("#filter-punish-steps option")
+    .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+  expect(steps).toEqual([
+    "-10",
+    "-11",
+    "-12",
+    "-13",
+    "-14",
+    "-15",
+    "-16",
+    "-17",
+    "-18",
+    "-19",
+    "-20",
+  ]);
+  await frames.fill("");
+  await expect(page.locator("#movelist_tab tr[hidden]")).toHaveCount(0);
+});
+
+test("an opponent's move picked from another list gives the moves that punish it", async ({
+  page,
+}) => {
+  await openList(page);
+  const loads: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/movelists/")) loads.push(new URL(request.url()).pathname);
+  });
+  const first = await page.locator("#movelist_tab tr").first().elementHandle();
+  const target = punishable("05");
+  await openBar(page);
+  await page.getByLabel("Opponent", { exact: true }).selectOption({ label: fullName("05") });
+  const search = page.getByLabel("Opponent's move");
+  await search.fill(String(target.number));
+  const result = page.locator(".punish-result").first();
+  await expect(result).toHaveText(`${target.number} ${target.name[1]} ${target.blk}`);
+  // Picked from the keyboard: the results follow the search box.
+  await search.press("Tab");
+  await expect(result).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect.poll(() => shownNumbers(page)).toEqual(want("32", -target.blk));
+  await expect(page.locator(".punish-pick")).toContainText(
+    `${fullName("05")} ${target.number} ${target.name[1]}, ${target.blk} on block`,
+  );
+  await expect.poll(() => new URL(page.url()).hash).toBe(`#/32?punish=05.${target.number}`);
+  expect(await first?.evaluate((row) => row.isConnected)).toBe(true);
+  expect(loads).toEqual(["/vetra/data/movelists/MOVELIST_05.json"]);
+  await page.getByRole("button", { name: "Clear the opponent's move" }).click();
+  await expect(page.locator("#movelist_tab tr[hidden]")).toHaveCount(0);
+  await expect.poll(() => new URL(page.url()).hash).toBe("#/32");
+});
+
+test("a linked opponent's move punishes through language and character changes", async ({
+  page,
+  context,
+}) => {
+  const target = punishable("17");
+  await openList(page, `#/05?punish=17.${target.number}`);
+  await expect(page.getByRole("search")).toBeVisible();
+  await expect.poll(() => shownNumbers(page)).toEqual(want("05", -target.blk));
+  await page.getByRole("button", { name: "Preferences" }).click();
+  const before = await page.locator("#movelist_tab tr").first().elementHandle();
+  await page.getByLabel("Language").selectOption({ label: "Deutsch" });
+  await expect.poll(() => before?.evaluate((row) => row.isConnected)).toBe(false);
+  await expect.poll(() => shownNumbers(page)).toEqual(want("05", -target.blk));
+  await page.getByRole("button", { name: "Close preferences" }).click();
+  await page.locator("#VERO").click();
+  await expect(page.locator("#selected-title")).toHaveText(fullName("32"), { ignoreCase: true });
+  await expect.poll(() => shownNumbers(page)).toEqual(want("32", -target.blk));
+  expect(new URL(page.url()).hash).toBe(`#/32?punish=17.${target.number}`);
+  await expect(page.locator(".punish-pick")).toContainText(`${fullName("17")} ${target.number}`);
+  const cookie = (await context.cookies()).find((c) => c.name === "zentrovamoves");
+  expect(decodeURIComponent(cookie?.value ?? "")).not.toContain("punish");
+});
+
+test("a typed disadvantage survives a character change, and a sort takes over its order", async ({
+  page,
+}) => {
+  await openList(page, "#/32?punish=12");
+  await expect.poll(() => shownNumbers(page)).toEqual(want("32", 12));
+  await page.locator("#FAYE").click();
+  await expect(page.locator("#selected-title")).toHaveText(fullName("05"), { ignoreCase: true });
+  await expect.poll(() => shownNumbers(page)).toEqual(want("05", 12));
+  await expect(page.getByLabel("Block disadvantage")).toHaveValue("-12");
+  await page.getByLabel("Sort").selectOption({ label: "Start-up, fastest first" });
+  const fast = shippedNumbered("05").filter((e) => e.s !== -1 && e.s <= 12);
+  const byStartUp = [...fast].sort((a, b) => a.s - b.s).map((e) => String(e.number));
+  await expect.poll(() => shownNumbers(page)).toEqual(byStartUp);
+  await expect.poll(() => new URL(page.url()).hash).toBe("#/05?sort=i&punish=12");
+});
