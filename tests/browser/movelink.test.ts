@@ -2,6 +2,7 @@
 // stepping back through them, a number the list lacks, language and character changes, the
 // short mark and its still form, and copying a move's full address.
 
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { openList } from "./shown.ts";
@@ -181,4 +182,6 @@ test("a refused clipboard leaves the address selected to copy by hand", async ({
   expect(
     await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),
   ).toEqual([0, `${baseURL}#/32?m=14`.length]);
+  const result = await new AxeBuilder({ page }).include("#page-status").analyze();
+  expect(result.violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(" "))])).toEqual([]);
 });
