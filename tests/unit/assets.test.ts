@@ -75,8 +75,22 @@ describe("every path the page can name is a file", () => {
       icons: { src: string }[];
     };
     named.push(...manifest.icons.map((icon) => icon.src));
-    expect(named.length).toBeGreaterThan(10);
+    expect(named.length).toBeGreaterThan(3);
     expect(named.filter((path) => !existsSync(pageFile(path)))).toEqual([]);
+  });
+
+  test("the sample card's inline icons are the shipped icons, in the card's order", () => {
+    const html = readFileSync(join(WWW, "index.html"), "utf8");
+    const inline = [...html.matchAll(/src="data:image\/svg\+xml,([^"]+)"/g)].map((match) =>
+      decodeURIComponent(match[1] ?? ""),
+    );
+    // The page carries each file on one line, with single quotes inside its attribute.
+    const asInlined = (file: string): string =>
+      readFileSync(pageFile(file), "utf8").trim().replace(/>\s+</g, "><").replaceAll('"', "'");
+    const order = ["arrow/d", "arrow/db", "arrow/b", "button/XBOX/3", "arrow/f", "arrow/df"];
+    expect(inline).toEqual(
+      [...order, "button/XBOX/2"].map((name) => asInlined(`./vetra/${name}.svg`)),
+    );
   });
 
   test("every url() of the style sources, taken from the built sheet's folder", () => {

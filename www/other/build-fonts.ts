@@ -61,14 +61,13 @@ export function iconSheet(
   );
   const base =
     `.fa-solid,.fa-regular{display:inline-block;width:1.25em;font-family:"${ICON_FAMILY}";` +
-    "font-style:normal;font-variant:normal;line-height:1;text-align:center;text-rendering:auto;" +
+    "font-style:normal;line-height:1;text-align:center;" +
     "font-synthesis:none;-webkit-font-smoothing:antialiased}" +
     `.fa-solid{font-weight:${ICON_FACES.solid.weight}}.fa-regular{font-weight:${ICON_FACES.regular.weight}}`;
   const glyphs = [...codes].map(
     ([name, code]) => `.fa-${name}::before{content:"\\${code.toString(16)}"}`,
   );
-  const notice =
-    "/*! Icons: a subset of Font Awesome Free (fonts SIL OFL 1.1, icons CC BY 4.0), fontawesome.com/license/free */";
+  const notice = "/*! Font Awesome Free subset: OFL 1.1 fonts, CC BY 4.0 icons */";
   return [notice, ...faces, base, ...glyphs].join("\n");
 }
 

@@ -84,6 +84,8 @@ async function buildScripts(): Promise<void> {
 
 async function buildFonts(): Promise<void> {
   await buildFaces(join(www, "vetra", "fonts"), join(dist, "fonts"), await usedCharacters(www));
+  // The icon subset travels in the sheet; its licence stays beside the faces.
+  await cp(join(FONTAWESOME, "LICENSE.txt"), join(dist, "fonts", "fontawesome-LICENSE.txt"));
 }
 
 async function main(): Promise<void> {
