@@ -128,3 +128,15 @@ test("a typed disadvantage survives a character change, and a sort takes over it
   await expect.poll(() => shownNumbers(page)).toEqual(byStartUp);
   await expect.poll(() => new URL(page.url()).hash).toBe("#/05?sort=i&punish=12");
 });
+
+test("a linked move the opponent's list lacks is named and filters nothing", async ({ page }) => {
+  const last = Math.max(...shippedNumbered("17").map((e) => e.number));
+  await openList(page, `#/05?punish=17.${last + 1}`);
+  await expect(page.locator(".punish-note")).toHaveText(
+    `No move ${last + 1} in this character's list.`,
+  );
+  await expect(page.locator("#movelist_tab tr[hidden]")).toHaveCount(0);
+  await page.getByRole("button", { name: "Clear all" }).click();
+  await expect.poll(() => new URL(page.url()).hash).toBe("#/05");
+  await expect(page.locator(".punish-pick")).toBeHidden();
+});

@@ -2,21 +2,12 @@
 // move found with the search language in that character's list, which is loaded for this alone.
 
 import { el, replaceContent } from "./dom.ts";
-import { entryFault } from "./entrycheck.ts";
 import { compileFilter, emptyFilter, matchesEntry } from "./filter.ts";
 import { toBlockFrames } from "./frames.ts";
-import { loadJSON } from "./loader.ts";
+import { loadOpponentList, pickedEntry } from "./opponent.ts";
 import { framesOf, PUNISH_STEPS, type PunishAsk, toPunishFrames, toPunishText } from "./punish.ts";
-import {
-  isLatestOpponentRequest,
-  nextOpponentRequest,
-  searchTextCache,
-  setFilter,
-  setOpponent,
-  state,
-} from "./state.ts";
+import { searchTextCache, setFilter, state } from "./state.ts";
 import type { char_id, move_entry } from "./types.ts";
-import { toMovelistFile } from "./vocabulary.ts";
 
 export const PICK_OPPONENT = "Opponent's move…";
 export const OPPONENT_LOADING = "Loading the opponent's moves…";
@@ -91,13 +82,6 @@ function nameOf(entry: move_entry): string {
 
 function blockText(entry: move_entry): string {
   return toBlockFrames(entry.blk).text;
-}
-
-/** The opponent's move that `ask` names, once that list is loaded. */
-function pickedEntry(ask: PunishAsk | undefined): move_entry | undefined {
-  const { opponent } = state;
-  if (ask?.char === undefined || opponent?.char !== ask.char) return undefined;
-  return opponent.moves.find((entry) => entry.number === ask.move);
 }
 
 function showNote(bar: HTMLElement, text: string | undefined): void {
@@ -193,30 +177,17 @@ function resolvePick(bar: HTMLElement, apply: () => void): void {
 
 /** Loads the list of `char` as the opponent's, unless it is the one loaded already. */
 function loadOpponent(bar: HTMLElement, char: char_id, apply: () => void): void {
-  if (state.opponent?.char === char) {
-    resolvePick(bar, apply);
-    showResults(bar);
-    return;
-  }
-  const request = nextOpponentRequest();
-  showNote(bar, OPPONENT_LOADING);
-  loadJSON<unknown>(`./vetra/data/movelists/${toMovelistFile(char)}`, (error, list) => {
-    if (!isLatestOpponentRequest(request)) return;
-    const moves = (list as { moves?: unknown } | null | undefined)?.moves;
-    if (error || !Array.isArray(moves)) {
-      showNote(bar, OPPONENT_FAILED);
-      return;
-    }
-    // An entry no card could show is no move to pick either.
-    const usable = moves.filter(
-      (entry): entry is move_entry =>
-        entryFault(entry, state.lang, state.jap) === undefined && entry.number !== 0,
-    );
-    setOpponent({ char, moves: usable });
+  const done = () => {
     showNote(bar, undefined);
     resolvePick(bar, apply);
     showResults(bar);
-  });
+  };
+  if (state.opponent?.char === char) {
+    done();
+    return;
+  }
+  showNote(bar, OPPONENT_LOADING);
+  loadOpponentList(char, (loaded) => (loaded ? done() : showNote(bar, OPPONENT_FAILED)));
 }
 
 /**
@@ -287,4 +258,5 @@ export function bindPunish(bar: HTMLElement, changed: () => void, apply: () => v
 export function refreshPunish(bar: HTMLElement): void {
   fillOpponents(bar);
   showPick(bar, state.filter.punish);
+  if (!bar.querySelector(".punish-results")?.hasAttribute("hidden")) showResults(bar);
 }

@@ -1,0 +1,40 @@
+// The punish finder's opponent: another character's list, loaded for its moves alone (the list on
+// show is left as it is), and the move of it that a punish names.
+
+import { entryFault } from "./entrycheck.ts";
+import { loadJSON } from "./loader.ts";
+import type { PunishAsk } from "./punish.ts";
+import { isLatestOpponentRequest, nextOpponentRequest, setOpponent, state } from "./state.ts";
+import type { char_id, move_entry } from "./types.ts";
+import { toMovelistFile } from "./vocabulary.ts";
+
+/**
+ * Loads the list of `char` as the opponent's and calls `done` with true once it is kept, or with
+ * false when it cannot be read. Only the latest request completes: a pick changed while a list
+ * was loading drops that list.
+ */
+export function loadOpponentList(char: char_id, done: (loaded: boolean) => void): void {
+  const request = nextOpponentRequest();
+  loadJSON<unknown>(`./vetra/data/movelists/${toMovelistFile(char)}`, (error, list) => {
+    if (!isLatestOpponentRequest(request)) return;
+    const moves = (list as { moves?: unknown } | null | undefined)?.moves;
+    if (error || !Array.isArray(moves)) {
+      done(false);
+      return;
+    }
+    // An entry no card could show is no move to pick either.
+    const usable = moves.filter(
+      (entry): entry is move_entry =>
+        entryFault(entry, state.lang, state.jap) === undefined && entry.number !== 0,
+    );
+    setOpponent({ char, moves: usable });
+    done(true);
+  });
+}
+
+/** The opponent's move that `ask` names, once that list is loaded. */
+export function pickedEntry(ask: PunishAsk | undefined): move_entry | undefined {
+  const { opponent } = state;
+  if (ask?.char === undefined || opponent?.char !== ask.char) return undefined;
+  return opponent.moves.find((entry) => entry.number === ask.move);
+}
