@@ -1,7 +1,7 @@
 // The damage breakdown: shown at once when the pointer enters its icon and hidden 3000 ms after it
 // leaves; a tap, click, Enter or Space on the icon opens it to stay, and closes it again.
 
-import { setHideTimer, state, takeHideTimers } from "./state.ts";
+import { setHideTimer, setPressedByTouch, state, takeHideTimers } from "./state.ts";
 
 export const HIDE_DELAY_MS = 3000;
 
@@ -25,10 +25,9 @@ function cancelHide(icon: Element): void {
 
 // A tap makes the browser send mouse events after it as if a mouse had moved there; those are
 // not hovering, so they must not open a breakdown or start its hide behind the tap's back.
-let pressedByTouch = false;
 
 function notePress(event: PointerEvent): void {
-  pressedByTouch = event.pointerType !== "mouse";
+  setPressedByTouch(event.pointerType !== "mouse");
 }
 
 /** True while the icon's breakdown was opened by a tap, click or key, to stay until the next. */
@@ -37,14 +36,14 @@ function isPinned(icon: HTMLElement): boolean {
 }
 
 function onEnter(this: HTMLElement): void {
-  if (pressedByTouch) return;
+  if (state.pressed_by_touch) return;
   // Coming back before the hide fires keeps the breakdown up.
   cancelHide(this);
   show(this, true);
 }
 
 function onLeave(this: HTMLElement): void {
-  if (pressedByTouch || isPinned(this)) return;
+  if (state.pressed_by_touch || isPinned(this)) return;
   cancelHide(this);
   const timer = setTimeout(() => {
     setHideTimer(this, undefined);

@@ -3,6 +3,7 @@
 // opens; the background video starts after it, and only on wide screens, where it shows.
 
 import { byId } from "./dom.ts";
+import { setFirstListPainted, state } from "./state.ts";
 
 export const VIDEO_SOURCE = "./vetra/video/background-smoke.mp4";
 /** Wide screens, where the style sheet shows the video (it hides it at 800 px and less). */
@@ -10,8 +11,6 @@ export const WIDE_SCREEN = "(min-width: 801px)";
 
 /** The menu's class while its thumbnails wait for the first list. */
 export const THUMBS_WAITING = "thumbs-waiting";
-
-let firstListShown = false;
 
 /** Gives the video its source, once; it plays by its own autoplay attribute. */
 function playVideo(doc: Document): void {
@@ -51,13 +50,13 @@ function showThumbnails(menu: HTMLElement | null): void {
 
 /** True until the first list has been painted. */
 export function awaitsFirstList(): boolean {
-  return !firstListShown;
+  return !state.first_list_painted;
 }
 
 /** Called once each list is painted: the first lets the thumbnails and the video follow. */
 export function listPainted(): void {
-  if (firstListShown) return;
-  firstListShown = true;
+  if (state.first_list_painted) return;
+  setFirstListPainted();
   showThumbnails(byId("charmenu"));
   startVideo();
 }
@@ -68,9 +67,4 @@ export function loadThumbnails(menu: HTMLElement | null = byId("charmenu")): voi
   for (const img of menu?.querySelectorAll<HTMLImageElement>('img[loading="lazy"]') ?? []) {
     img.loading = "eager";
   }
-}
-
-/** For tests: forget that a list was shown. */
-export function resetMedia(): void {
-  firstListShown = false;
 }

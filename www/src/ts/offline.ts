@@ -2,6 +2,8 @@
 // asked to fetch and keep every character's files in the background, so that any list opens
 // later with no network. Not when the browser asks to save data.
 
+import { setEveryListAsked, state } from "./state.ts";
+
 /** The browser's data-saving wish, where it tells one. */
 export function savesData(nav: Navigator = navigator): boolean {
   return (nav as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true;
@@ -13,12 +15,10 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 2000);
 }
 
-let asked = false;
-
 /** Asks the worker, once per page, to keep `files` (paths from the page); quietly without one. */
 export function keepEveryList(files: readonly string[]): void {
-  if (asked || savesData() || !("serviceWorker" in navigator)) return;
-  asked = true;
+  if (state.every_list_asked || savesData() || !("serviceWorker" in navigator)) return;
+  setEveryListAsked();
   whenIdle(() => {
     navigator.serviceWorker.ready
       .then((registration) => registration.active?.postMessage({ type: "keep-all", urls: files }))

@@ -70,6 +70,12 @@ export interface ViewerState extends Preferences {
   frame_notes: Map<char_id, ReadonlyMap<number, frame_note> | null>;
   /** The move the address links to, kept while its character's list is on show. */
   linked_move: LinkedMove | undefined;
+  /** True once the first list has been painted: thumbnails and video wait for it. */
+  first_list_painted: boolean;
+  /** True once the worker was asked to keep every character's files; it is asked once a page. */
+  every_list_asked: boolean;
+  /** True while the last press came from a finger or pen, whose mouse events are not hovers. */
+  pressed_by_touch: boolean;
 }
 
 /** A move linked to: its character, its number, and whether it is still to be marked on arrival. */
@@ -132,6 +138,9 @@ function initialState(): ViewerState {
     status_timer: undefined,
     frame_notes: new Map(),
     linked_move: undefined,
+    first_list_painted: false,
+    every_list_asked: false,
+    pressed_by_touch: false,
   };
 }
 
@@ -306,6 +315,18 @@ export function setLinkedMove(move: LinkedMove | undefined): void {
 
 export function layoutName(bl_choice: number = current.bl_choice): ButtonLayout {
   return button_layouts[bl_choice] ?? "XBOX";
+}
+
+export function setFirstListPainted(): void {
+  current.first_list_painted = true;
+}
+
+export function setEveryListAsked(): void {
+  current.every_list_asked = true;
+}
+
+export function setPressedByTouch(touch: boolean): void {
+  current.pressed_by_touch = touch;
 }
 
 export function renderSettings(): RenderSettings {
