@@ -226,7 +226,10 @@ test("a cache named for the build holds the page and its files, another the list
   for (const path of ["./", "./dist/js/zentrova.min.js", "./vetra/data/map_ctrls.json"]) {
     expect(await isKeptIn(page, name, path)).toBe(true);
   }
-  expect(await isKeptIn(page, LISTS, "./vetra/data/movelists/MOVELIST_32.json")).toBe(true);
+  // The first list is kept once the worker has fetched it again, which may follow the caches.
+  await expect
+    .poll(() => isKeptIn(page, LISTS, "./vetra/data/movelists/MOVELIST_32.json"))
+    .toBe(true);
   expect(await isKeptIn(page, name, "./vetra/data/movelists/MOVELIST_32.json")).toBe(false);
 });
 
