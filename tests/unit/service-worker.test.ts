@@ -28,6 +28,7 @@ const FILES: Record<string, string> = {
   "vetra/arrow/d.svg": "<svg/>",
   "vetra/button/XBOX/1+2.svg": "<svg/>",
   "vetra/chars/vero_thumbnail.png": "png",
+  "vetra/chars/roster_banner.png": "png",
   "vetra/data/map_hits.json": "[]",
   "vetra/data/map_ctrls.json": "{}",
   "vetra/data/map_chars.json": "[]",

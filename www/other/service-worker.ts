@@ -17,8 +17,11 @@ const TABLES = [
   "vetra/data/map_chars.json",
 ];
 const MANIFEST = "manifest.webmanifest";
-/** Left out: the background video is large and comes in ranges, which a cache cannot hold. */
-const NOT_KEPT = /\.mp4$/;
+/**
+ * Left out: the background video is large and comes in ranges, which a cache cannot hold (and a
+ * phone never shows it); the pictures of the thumbnail folder that no code names.
+ */
+const NOT_KEPT = /\.mp4$|^vetra\/chars\/(?!.*_thumbnail\.png$)/;
 
 const LOCAL_REF = /(?:href|src)="(\.\/[^"#?]+)[^"]*"/g;
 const CSS_URL = /url\(\s*["']?([^"')?#]+)[^)]*\)/g;
