@@ -9,6 +9,7 @@ import { expectedPunish } from "../support/orders.ts";
 import { shippedNumbered } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
 import { fullName, openList, shownHeadings, shownNumbers } from "./shown.ts";
+import { smallTargets } from "./touch.ts";
 
 const openBar = (page: Page) => page.getByRole("button", { name: "Filter", exact: true }).click();
 const want = (id: string, frames: number) =>
@@ -139,4 +140,26 @@ test("a linked move the opponent's list lacks is named and filters nothing", asy
   await page.getByRole("button", { name: "Clear all" }).click();
   await expect.poll(() => new URL(page.url()).hash).toBe("#/05");
   await expect(page.locator(".punish-pick")).toBeHidden();
+});
+
+test("on a touch screen the opponent's moves found and the clear take a finger", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await openList(page);
+  await page.getByRole("button", { name: "Filter", exact: true }).tap();
+  await page.getByLabel("Opponent", { exact: true }).selectOption({ label: fullName("05") });
+  await page.getByLabel("Opponent's move").fill("kick");
+  await expect(page.locator(".punish-result").first()).toBeVisible();
+  expect(await smallTargets(page, ".filter-punish-row")).toEqual([]);
+  await page.locator(".punish-result").first().tap();
+  await expect(page.locator(".punish-clear")).toBeVisible();
+  expect(await smallTargets(page, ".filter-punish-row")).toEqual([]);
+  await context.close();
 });
