@@ -2,7 +2,14 @@
 // our sample lists: "d/f+1" commands, "h,m" hit levels, "55(10,45)" damage, "i13~14" start-up.
 
 import type { ControlTable, move_entry } from "../../src/ts/types.ts";
-import { LANGUAGE, NO_ADVANTAGE, UNBLOCKABLE_LEVELS } from "../../src/ts/vocabulary.ts";
+import {
+  hasArmor,
+  hasSpin,
+  hasTrack,
+  LANGUAGE,
+  NO_ADVANTAGE,
+  UNBLOCKABLE_LEVELS,
+} from "../../src/ts/vocabulary.ts";
 import { EN_DASH, TABLE_LEVELS, THROW_MARK } from "../merge/notation.ts";
 
 /** A cell's text pieces; a line break stands between the first two when `br` is set. */
@@ -153,9 +160,9 @@ export function notesCell(entry: move_entry): string {
   const notes: string[] = [];
   if (entry.adv !== NO_ADVANTAGE && knocksDown(entry)) notes.push("Knock-down");
   if (entry.bA > 0) notes.push("Wall splat");
-  if (entry.b8) notes.push("Armor");
-  if (entry.b9) notes.push(entry.b9 > 1 ? `Spin×${entry.b9}` : "Spin");
-  if (entry.bB) notes.push("Tracking");
+  if (hasArmor(entry)) notes.push("Armor");
+  if (hasSpin(entry)) notes.push(entry.b9 > 1 ? `Spin×${entry.b9}` : "Spin");
+  if (hasTrack(entry)) notes.push("Tracking");
   if (entry.at.some(({ l }) => UNBLOCKABLE_LEVELS.includes(l)))
     notes.push(`Can${RIGHT_QUOTE}t be blocked`);
   return notes.join(", ");
