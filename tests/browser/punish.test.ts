@@ -3,6 +3,7 @@
 // punish it, without rebuilding the list on show; both kept through language and character
 // changes, in the address and out of the cookie.
 
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { move_entry } from "../../www/src/ts/types.ts";
 import { expectedPunish } from "../support/orders.ts";
@@ -75,6 +76,8 @@ test("an opponent's move picked from another list gives the moves that punish it
   await search.fill(String(target.number));
   const result = page.locator(".punish-result").first();
   await expect(result).toHaveText(`${target.number} ${target.name[1]} ${target.blk}`);
+  const axe = await new AxeBuilder({ page }).include("#filterbar").analyze();
+  expect(axe.violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(" "))])).toEqual([]);
   // Picked from the keyboard: the results follow the search box.
   await search.press("Tab");
   await expect(result).toBeFocused();
