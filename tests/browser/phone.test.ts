@@ -174,6 +174,19 @@ test.describe("a tap outside closes what is open", () => {
   });
 });
 
+test("a menu left open on a narrow screen takes no clicks once the screen is wide", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 800, height: 900 });
+  await page.goto("/");
+  await expect(page.locator("#movelist_tab .move-card").nth(2)).toBeAttached();
+  await page.getByRole("button", { name: "Open character menu" }).click();
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.getByRole("button", { name: "Filter", exact: true }).click();
+  await expect(page.getByRole("search")).toBeVisible();
+  await expect(page.locator("#charmenu")).toBeVisible();
+});
+
 test.describe("the damage breakdown on a touch screen wider than a phone", () => {
   test.use({ viewport: { width: 1024, height: 768 }, isMobile: true, hasTouch: true });
 
