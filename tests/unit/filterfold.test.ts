@@ -9,25 +9,43 @@ function bar(markup: string): HTMLElement {
 }
 
 const CHIPS = `
-  <input type="search" value="  i<=12 kick ">
-  <button class="filter-chip" aria-pressed="false">High</button>
-  <button class="filter-chip" aria-pressed="true">Low</button>
-  <button class="filter-chip" aria-pressed="true">Safe <span class="chip-range">-1 to -10</span></button>
-  <button class="filter-chip" aria-pressed="true">Knock-down</button>
-  <button class="filter-chip" aria-pressed="true">Favourites <span class="chip-range">3</span></button>
-  <select><option>List order</option><option selected>Start-up, fastest first</option></select>`;
+  <div class="filter-row filter-search-row"><label class="filter-id">Search</label>
+    <input class="filter-search" type="search" value="  i<=12 kick "></div>
+  <div class="filter-row"><span class="filter-id">Hit level</span>
+    <button class="filter-chip" aria-pressed="false">High</button>
+    <button class="filter-chip" aria-pressed="true">Low</button></div>
+  <div class="filter-row"><span class="filter-id">On block</span>
+    <button class="filter-chip" aria-pressed="true">Safe <span class="chip-range">-1 to -10</span></button></div>
+  <div class="filter-row"><span class="filter-id">Property</span>
+    <button class="filter-chip" aria-pressed="true">Knock-down</button></div>
+  <div class="filter-row"><span class="filter-id">Marked</span>
+    <button class="filter-chip" aria-pressed="true">Favourites <span class="chip-range">3</span></button></div>
+  <div class="filter-row"><span class="filter-id">Sort</span>
+    <select><option>List order</option><option selected>Start-up, fastest first</option></select></div>
+  <div class="filter-row"><span class="filter-id">Punish</span>
+    <input type="text" value="-12"><select><option selected>Opponent</option></select>
+    <input type="search" value="jab" hidden></div>`;
 
 describe("the folded filter line", () => {
   test.each([
     [
-      "search text, every pressed chip without its range, and a moved selector, in bar order",
+      "search text, pressed chips without their ranges, other rows by name, in bar order",
       CHIPS,
-      ["i<=12 kick", "Low", "Safe", "Knock-down", "Favourites", "Start-up, fastest first"],
+      [
+        "i<=12 kick",
+        "Low",
+        "Safe",
+        "Knock-down",
+        "Favourites",
+        "Sort: Start-up, fastest first",
+        "Punish: -12",
+      ],
     ],
     [
       "nothing on: an empty search, no chip pressed, selectors at their first choice",
-      `<input type="search" value=" "><button class="filter-chip" aria-pressed="false">Low</button>
-       <select><option selected>List order</option><option>Damage</option></select>`,
+      `<div class="filter-row"><input class="filter-search" type="search" value=" ">
+       <button class="filter-chip" aria-pressed="false">Low</button>
+       <select><option selected>List order</option><option>Damage</option></select></div>`,
       [],
     ],
   ])("%s", (_name, markup, parts) => {

@@ -23,28 +23,34 @@ function chipLabel(chip: Element): string {
   return text.trim();
 }
 
+/** The text a field or selector of a row has on, or "" when it is empty or at its first choice. */
+function fieldText(control: HTMLInputElement | HTMLSelectElement): string {
+  if (control.closest("[hidden]")) return "";
+  if (control instanceof HTMLSelectElement) {
+    return control.selectedIndex > 0 ? (control.selectedOptions[0]?.text ?? "") : "";
+  }
+  return control.value.trim();
+}
+
 /**
- * What the bar's controls have on, in the bar's order: the search text as typed, every pressed
- * chip and every selector moved off its first choice, whatever group they belong to, and last
- * the punish (the opponent's selector and move search only help to pick one).
+ * What the bar's controls have on, row by row in the bar's order, whatever feature each row
+ * belongs to: the search text as typed, every pressed chip by its own label, and for any other
+ * row its name and what its fields and selectors hold ("Sort: Damage, most first").
  */
 export function toActiveParts(bar: ParentNode): string[] {
   const parts: string[] = [];
-  const controls = bar.querySelectorAll<HTMLElement>(
-    'input[type="search"]:not(#filter-punish-move), .filter-chip[aria-pressed="true"], select:not(#filter-punish-char)',
-  );
-  for (const control of controls) {
-    if (control instanceof HTMLInputElement) {
-      if (control.value.trim() !== "") parts.push(control.value.trim());
-    } else if (control instanceof HTMLSelectElement) {
-      const option = control.selectedOptions[0];
-      if (control.selectedIndex > 0 && option) parts.push(option.text);
-    } else parts.push(chipLabel(control));
+  for (const row of bar.querySelectorAll<HTMLElement>(".filter-row")) {
+    const chips = row.querySelectorAll('.filter-chip[aria-pressed="true"]');
+    for (const chip of chips) parts.push(chipLabel(chip));
+    const fields = row.querySelectorAll<HTMLInputElement | HTMLSelectElement>(
+      'input:not([type="checkbox"]):not([type="radio"]), select',
+    );
+    const values = [...fields].map(fieldText).filter((value) => value !== "");
+    if (values.length === 0) continue;
+    const search = row.querySelector(".filter-search");
+    const name = row.querySelector(".filter-id")?.textContent?.trim();
+    parts.push(search || !name ? values.join(" ") : `${name}: ${values.join(" ")}`);
   }
-  const punish = bar.querySelector<HTMLElement>(".filter-punish-row");
-  const typed = punish?.querySelector<HTMLInputElement>("#filter-punish")?.value.trim();
-  const asked = punish?.dataset.pick ?? typed;
-  if (asked) parts.push(`Punish ${asked}`);
   return parts;
 }
 
