@@ -82,7 +82,6 @@ export function showFold(active: boolean, shown: number, total: number): void {
   const text = line.querySelector(".filter-fold-text");
   const next = toFoldText(toActiveParts(bar), shown, total);
   if (text && text.textContent !== next) text.textContent = next;
-  line.setAttribute("aria-label", `Filter: ${next}. Open the filter`);
 }
 
 /** Folds the open bar, on a screen too small for it; true when it did. */
