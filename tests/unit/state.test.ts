@@ -7,10 +7,12 @@ import { routeShownList } from "../../www/src/ts/filterview.ts";
 import { bindBreakdowns, HIDE_DELAY_MS } from "../../www/src/ts/hover.ts";
 import { ROUTE_DELAY_MS, writeRouteSoon } from "../../www/src/ts/route.ts";
 import { resetState, setRowEntry, state } from "../../www/src/ts/state.ts";
+import { watchStrips } from "../../www/src/ts/stripedges.ts";
 import { moveEntry } from "../fixtures/movelist/entries.ts";
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   history.replaceState(null, "", "#");
 });
 
@@ -45,5 +47,33 @@ describe("resetState", () => {
     expect(location.hash).not.toContain("kick");
     expect((section.lastElementChild as HTMLElement).style.display).toBe("initial");
     expect(state.route_pending).toBeUndefined();
+  });
+
+  test("lets go of the watched strips: their table, their observer, the bindings", () => {
+    const disconnected: string[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe(): void {}
+        disconnect(): void {
+          disconnected.push("disconnect");
+        }
+      },
+    );
+    const table = document.createElement("table");
+    watchStrips(table);
+    expect([state.strips_table, state.strips_observer === undefined, state.strips_bound]).toEqual([
+      table,
+      false,
+      true,
+    ]);
+    disconnected.length = 0;
+    resetState();
+    expect(disconnected).toEqual(["disconnect"]);
+    expect([state.strips_table, state.strips_observer, state.strips_bound]).toEqual([
+      undefined,
+      undefined,
+      false,
+    ]);
   });
 });

@@ -1,7 +1,13 @@
 // The damage breakdown: shown at once when the pointer enters its icon and hidden 3000 ms after it
 // leaves; a tap, click, Enter or Space on the icon opens it to stay, and closes it again.
 
-import { setHideTimer, setPressedByTouch, state, takeHideTimers } from "./state.ts";
+import {
+  setHideTimer,
+  setPressedByTouch,
+  setPressesHeard,
+  state,
+  takeHideTimers,
+} from "./state.ts";
 
 export const HIDE_DELAY_MS = 3000;
 
@@ -67,12 +73,10 @@ function onKey(this: HTMLElement, event: KeyboardEvent): void {
   onToggle.call(this);
 }
 
-let pressesHeard = false;
-
 /** Attaches the hover, tap and key handlers to every breakdown icon under `root`. */
 export function bindBreakdowns(root: ParentNode): void {
-  if (!pressesHeard) {
-    pressesHeard = true;
+  if (!state.presses_heard) {
+    setPressesHeard();
     document.addEventListener("pointerdown", notePress, { capture: true, passive: true });
   }
   for (const icon of root.querySelectorAll<HTMLElement>(".move-hitdmg-section > i")) {

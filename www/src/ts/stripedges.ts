@@ -1,6 +1,16 @@
 // Clipped strips: marks a sideways-scrolling strip whose content runs past an edge, so that the
 // style sheet shows a fade and a chevron at that edge for as long as something is hidden there.
 
+import {
+  addShownRow,
+  setStripsBound,
+  setStripsObserver,
+  setStripsResizePending,
+  setStripsTable,
+  state,
+  takeShownRows,
+} from "./state.ts";
+
 const STRIPS = ".move-string, .move-hitlvlstring";
 
 /** Sets `clip-start` and `clip-end` on `strip` by what its scroll position hides. */
@@ -21,12 +31,9 @@ function onScroll(event: Event): void {
   if (target instanceof Element && target.matches(STRIPS)) markClipped(target);
 }
 
-const shownRows = new Set<Element>();
-
 /** Measures the strips of the rows that came into view, once the frame that shows them is out. */
 function markShownRows(): void {
-  for (const row of shownRows) if (row.isConnected) markUnder(row);
-  shownRows.clear();
+  for (const row of takeShownRows()) if (row.isConnected) markUnder(row);
 }
 
 /**
@@ -36,48 +43,49 @@ function markShownRows(): void {
 function onRowShown(event: Event): void {
   const shown = event as Event & { skipped?: boolean };
   if (shown.skipped !== false || !(event.target instanceof Element)) return;
-  if (shownRows.size === 0) requestAnimationFrame(() => setTimeout(markShownRows, 0));
-  shownRows.add(event.target);
+  if (state.shown_rows.size === 0) requestAnimationFrame(() => setTimeout(markShownRows, 0));
+  addShownRow(event.target);
 }
 
 // The rows of the table are laid out only near the view (content-visibility), so each row's
 // strips are measured when it comes into view, never all at once. Engines without that event get
 // one observer of every strip's size instead.
 const ROW_SHOWN = "contentvisibilityautostatechange";
-let observer: ResizeObserver | undefined;
-let table: HTMLTableElement | undefined;
-let bound = false;
+
+/** A turned phone changes every strip's width: the rows in view are measured again, once a frame. */
+function onResize(): void {
+  if (state.strips_resize_pending) return;
+  setStripsResizePending(true);
+  requestAnimationFrame(() => {
+    setStripsResizePending(false);
+    for (const row of state.strips_table?.rows ?? []) {
+      if (row.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) markUnder(row);
+    }
+  });
+}
 
 function bindOnce(): void {
-  if (bound) return;
-  bound = true;
+  if (state.strips_bound) return;
+  setStripsBound();
   document.addEventListener("scroll", onScroll, { capture: true, passive: true });
-  let pending = false;
-  // A turned phone changes every strip's width: the rows in view are measured again.
-  window.addEventListener("resize", () => {
-    if (pending) return;
-    pending = true;
-    requestAnimationFrame(() => {
-      pending = false;
-      for (const row of table?.rows ?? []) {
-        if (row.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) markUnder(row);
-      }
-    });
-  });
+  window.addEventListener("resize", onResize);
 }
 
 /** Keeps the marks of every strip of `list` up to date; an earlier list's strips are let go. */
 export function watchStrips(list: HTMLTableElement): void {
   bindOnce();
-  table = list;
+  setStripsTable(list);
   if (`on${ROW_SHOWN}` in list) {
     list.addEventListener(ROW_SHOWN, onRowShown, { capture: true });
     return;
   }
   if (typeof ResizeObserver === "undefined") return;
-  observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) markClipped(entry.target);
-  });
+  const observer =
+    state.strips_observer ??
+    new ResizeObserver((entries) => {
+      for (const entry of entries) markClipped(entry.target);
+    });
+  setStripsObserver(observer);
   observer.disconnect();
   for (const strip of list.querySelectorAll(STRIPS)) observer.observe(strip);
 }

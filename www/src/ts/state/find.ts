@@ -1,0 +1,46 @@
+// Setters of finding moves and the address: the filter and its bar, the rows' own order, the
+// search texts, the address bookkeeping and the move linked to.
+
+import type { MoveFilter } from "../filter.ts";
+import type { SearchTexts } from "../searchtext.ts";
+import { current, type LinkedMove, type RouteWrite } from "./store.ts";
+
+export function setFilter(filter: MoveFilter): void {
+  current.filter = filter;
+}
+
+export function setFilterBar(open: boolean): void {
+  current.filterBar = open;
+}
+
+export function setFilterFolded(folded: boolean): void {
+  current.filterFolded = folded;
+}
+
+/** Records the rows of `table` in the list's own order, before they are first reordered. */
+export function setRowOrder(table: HTMLTableElement, rows: readonly Element[]): void {
+  current.row_orders.set(table, rows);
+}
+
+/** The cache the filter keeps its worked-out search texts in; emptied by the reset. */
+export function searchTextCache(): SearchTexts {
+  return current.search_texts;
+}
+
+export function setHistoryStarted(): void {
+  current.history_started = true;
+}
+
+export function setRouteHash(hash: string | undefined): void {
+  current.route_hash = hash;
+}
+
+/** Records the address write waiting for a pause, or forgets it when `write` is undefined. */
+export function setRoutePending(write: RouteWrite | undefined): void {
+  current.route_pending = write;
+}
+
+/** Records the move the address links to, or forgets it when `move` is undefined. */
+export function setLinkedMove(move: LinkedMove | undefined): void {
+  current.linked_move = move;
+}

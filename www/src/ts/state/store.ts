@@ -1,0 +1,185 @@
+// The one page-wide state object: its members by concern, their values at script load, the
+// read-only view everyone reads it through, and the reset that puts all of it back (for tests).
+
+import { emptyFilter, type MoveFilter } from "../filter.ts";
+import type { SearchTexts } from "../searchtext.ts";
+import type { ControlTable, char_id, frame_note, move_entry } from "../types.ts";
+
+/** The character shown when nothing else is known. */
+export const DEFAULT_CHAR: char_id = "32";
+
+export interface CharName {
+  c: string;
+  n: string;
+}
+
+/** The saved preferences, in the order the cookie writes them. */
+export interface Preferences {
+  selected_char: char_id;
+  lang: number;
+  lang_index: number;
+  jap: boolean;
+  bl_choice: number;
+}
+
+/** A move linked to: its character, its number, and whether it is still to be marked on arrival. */
+export interface LinkedMove {
+  char: char_id;
+  number: number;
+  fresh: boolean;
+}
+
+/** A loaded opponent's list: the character and its numbered moves that could be read. */
+export interface Opponent {
+  char: char_id;
+  moves: readonly move_entry[];
+}
+
+/** An address write put off until the edits pause. */
+export interface RouteWrite {
+  timer: ReturnType<typeof setTimeout>;
+  hash: string;
+}
+
+export interface ViewerState extends Preferences {
+  // Dialogs and lookup tables.
+  prefDialog: boolean;
+  charMenuDialog: boolean;
+  char_data: Map<char_id, CharName>;
+  hits_map: Map<number, string>;
+  ctrls_map: ControlTable | undefined;
+
+  // The list on show and its rows.
+  /** Counts list requests; a completing load applies only when it is the latest one. */
+  list_request: number;
+  /** The character of the latest list request, which may still be loading. */
+  requested_char: char_id | undefined;
+  /** Pending 3000 ms hides of damage breakdowns, by breakdown icon. */
+  hide_timers: Map<Element, ReturnType<typeof setTimeout>>;
+  /** The entry each rendered move row came from; rows of an old list go with it. */
+  row_entries: WeakMap<Element, move_entry>;
+  /** Each character's frames file once read, by move number; null when it has none to show. */
+  frame_notes: Map<char_id, ReadonlyMap<number, frame_note> | null>;
+  /** True once the first list has been painted: thumbnails and video wait for it. */
+  first_list_painted: boolean;
+  /** True once the worker was asked to keep every character's files; it is asked once a page. */
+  every_list_asked: boolean;
+  /** True while the last press came from a finger or pen, whose mouse events are not hovers. */
+  pressed_by_touch: boolean;
+  /** True once the document reports presses to the breakdowns; it is bound once. */
+  presses_heard: boolean;
+  /** True once the document's scroll and the window's resize mark clipped strips; bound once. */
+  strips_bound: boolean;
+  /** The move table whose strips are kept marked. */
+  strips_table: HTMLTableElement | undefined;
+  /** The observer of every strip's size, on engines that cannot say when a row comes into view. */
+  strips_observer: ResizeObserver | undefined;
+  /** Rows come into view whose strips are measured after the frame that shows them. */
+  shown_rows: Set<Element>;
+  /** True while the strips' measuring after a resize waits for its frame. */
+  strips_resize_pending: boolean;
+
+  // Finding moves and the address.
+  /** What the move list is filtered by; kept in the URL, never in the cookie. */
+  filter: MoveFilter;
+  /** True while the filter bar is open. */
+  filterBar: boolean;
+  /** True while the open bar is folded into its one line, on a screen too small for it. */
+  filterFolded: boolean;
+  /** A move table's rows in the list's own order, kept from the first time they are reordered. */
+  row_orders: WeakMap<HTMLTableElement, readonly Element[]>;
+  /** The search texts worked out for entries of the list on show. */
+  search_texts: SearchTexts;
+  /** True once a list has been shown: from then on a change of character pushes a history entry. */
+  history_started: boolean;
+  /** The hash last written or handled, so that the events of our own changes are not handled again. */
+  route_hash: string | undefined;
+  /** A filter edit waiting to be written to the address. */
+  route_pending: RouteWrite | undefined;
+  /** The move the address links to, kept while its character's list is on show. */
+  linked_move: LinkedMove | undefined;
+
+  // The player's tools: punish finder, favourites, status line.
+  /** The opponent's list the punish finder picks moves from: its character and numbered moves. */
+  opponent: Opponent | undefined;
+  /** Counts opponent list requests; a completing load applies only when it is the latest one. */
+  opponent_request: number;
+  /** Favourite moves by character, as read from local storage or marked since. */
+  marks: Map<char_id, ReadonlySet<number>>;
+  /** True once the page has said that favourites cannot be kept; it says so only once. */
+  marksNotice: boolean;
+  /** False once the storage refused to keep marks: from then on the page's own copy wins. */
+  marksStored: boolean;
+  /** The pending hide of the page's status line. */
+  status_timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+/** The state as everyone but the setters sees it: no member, map, set or list can be changed. */
+export type ViewerStateView = {
+  readonly [K in keyof ViewerState]: ViewerState[K] extends Map<infer A, infer B>
+    ? ReadonlyMap<A, B>
+    : ViewerState[K] extends WeakMap<infer A, infer B>
+      ? Pick<WeakMap<A, B>, "get" | "has">
+      : ViewerState[K] extends Set<infer A>
+        ? ReadonlySet<A>
+        : Readonly<ViewerState[K]>;
+};
+
+export function defaultPreferences(): Preferences {
+  return { selected_char: DEFAULT_CHAR, lang: 1, lang_index: 0, jap: false, bl_choice: 2 };
+}
+
+function initialState(): ViewerState {
+  return {
+    ...defaultPreferences(),
+    prefDialog: false,
+    charMenuDialog: false,
+    char_data: new Map(),
+    hits_map: new Map(),
+    ctrls_map: undefined,
+    list_request: 0,
+    requested_char: undefined,
+    hide_timers: new Map(),
+    row_entries: new WeakMap(),
+    frame_notes: new Map(),
+    first_list_painted: false,
+    every_list_asked: false,
+    pressed_by_touch: false,
+    presses_heard: false,
+    strips_bound: false,
+    strips_table: undefined,
+    strips_observer: undefined,
+    shown_rows: new Set(),
+    strips_resize_pending: false,
+    filter: emptyFilter(),
+    filterBar: false,
+    filterFolded: false,
+    row_orders: new WeakMap(),
+    search_texts: new WeakMap(),
+    history_started: false,
+    route_hash: undefined,
+    route_pending: undefined,
+    linked_move: undefined,
+    opponent: undefined,
+    opponent_request: 0,
+    marks: new Map(),
+    marksNotice: false,
+    marksStored: true,
+    status_timer: undefined,
+  };
+}
+
+/** The live state, written only by the setters of this folder. */
+export const current: ViewerState = initialState();
+
+/** The live state, read-only to everyone but the setters. */
+export const state: ViewerStateView = current;
+
+/** Puts every member back to its value at script load, with no timer left to fire; for tests. */
+export function resetState(): void {
+  for (const timer of current.hide_timers.values()) clearTimeout(timer);
+  if (current.route_pending) clearTimeout(current.route_pending.timer);
+  if (current.status_timer !== undefined) clearTimeout(current.status_timer);
+  current.strips_observer?.disconnect();
+  Object.assign(current, initialState());
+}
