@@ -219,6 +219,10 @@ test.describe("a strip that scrolls sideways", () => {
   test("shows a fade and chevron at each edge only while content is hidden there", async ({
     page,
   }) => {
+    // Rows on screen from the start are marked: most damage first puts the combos on top.
+    await page.goto("/#/32?sort=-d");
+    const top = page.locator("#movelist_tab > table > tr:not([hidden]) .move-string").first();
+    await expect(top).toHaveClass("move-string clip-end");
     await page.goto("/#/32");
     const card = page
       .locator("#movelist_tab .move-card")
