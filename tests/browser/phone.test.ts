@@ -288,6 +288,25 @@ test.describe("the filter bar on a phone", () => {
     await expect(line).toBeVisible();
   });
 
+  test("a tap on a card's control below the open bar acts on that control, then folds", async ({
+    page,
+  }) => {
+    await page.goto("/#/32");
+    await expect(page.locator("#movelist_tab .move-card").nth(5)).toBeAttached();
+    await page.getByRole("button", { name: "Filter", exact: true }).tap();
+    await expect(page.getByRole("search")).toBeVisible();
+    // The first star on screen below the bar: the fold moves the list up under the finger.
+    const star = page.locator("#movelist_tab .move-mark").first();
+    const name = await star.getAttribute("aria-label");
+    await star.tap();
+    await expect(page.getByRole("search")).toBeHidden();
+    await expect(page.locator('#movelist_tab .move-mark[aria-pressed="true"]')).toHaveCount(1);
+    await expect(page.getByRole("button", { name: name ?? "" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+  });
+
   test("a filtered link opens folded; closing the bar keeps the line while a filter is on", async ({
     page,
   }) => {

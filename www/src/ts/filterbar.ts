@@ -187,6 +187,31 @@ function fold(): void {
   if (foldFilterBar()) applyFilter();
 }
 
+/** What a press in the list may land on and act upon: a card's star, link, copy or breakdown. */
+const LIST_CONTROL = 'a[href], button, [role="button"], input, select';
+
+/**
+ * A press in the list folds the bar. Folding moves the list up by the bar's height, so a press on
+ * a control folds only once the press has ended, after the control has taken its click: folded at
+ * once, the click would land on whatever had moved under the finger. A press that turns into a
+ * scroll folds as it starts.
+ */
+function foldOnPress(event: PointerEvent): void {
+  if (!state.filterBar || state.filterFolded) return;
+  if (!(event.target instanceof Element) || !event.target.closest(LIST_CONTROL)) {
+    fold();
+    return;
+  }
+  const done = () => {
+    document.removeEventListener("click", later, true);
+    document.removeEventListener("pointercancel", done, true);
+    fold();
+  };
+  const later = () => setTimeout(done);
+  document.addEventListener("click", later, { capture: true, once: true });
+  document.addEventListener("pointercancel", done, { capture: true, once: true });
+}
+
 /** The folded line opens the whole bar, the focus on the bar so no keyboard springs up. */
 function bindFoldLine(line: HTMLElement, bar: HTMLElement): void {
   line.addEventListener("click", () => {
@@ -196,7 +221,7 @@ function bindFoldLine(line: HTMLElement, bar: HTMLElement): void {
     bar.focus({ preventScroll: true });
   });
   // Touching the list, or the search key of a phone's keyboard, folds the bar again.
-  byId("movelist_tab")?.addEventListener("pointerdown", fold, { passive: true });
+  byId("movelist_tab")?.addEventListener("pointerdown", foldOnPress, { passive: true });
   bar.addEventListener("submit", () => {
     if (!isFoldScreen()) return;
     (document.activeElement as HTMLElement | null)?.blur();
