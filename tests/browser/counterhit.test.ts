@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { shippedData, shippedMoves } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
+import { afterPaintWork, loadsHandled, recordLoads } from "./loads.ts";
 import { moveRows } from "./shown.ts";
 
 interface Note {
@@ -39,9 +40,6 @@ async function showList(page: Page, cardId: string, id: string): Promise<void> {
   await expect(rows(page)).toHaveCount(listLength(id));
   await expect(page.locator(`#${cardId}`)).toHaveClass(/selected/);
 }
-
-/** Waits past the frame after the list's paint and a little more, for anything still to come. */
-const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
 
 test.describe("counter-hit rows and notes", () => {
   test("a card shows its CH row and notes after a switch and after a language change", async ({
@@ -86,10 +84,11 @@ test.describe("counter-hit rows and notes", () => {
     await page.route("**/vetra/data/frames/FRAMES_06.json", (route) =>
       route.fulfill({ status: 404, body: "not here" }),
     );
+    await recordLoads(page);
     await page.goto("/");
     await expect(rows(page)).toHaveCount(listLength("32"));
     await showList(page, "GORUN", "06");
-    await settle(page);
+    await loadsHandled(page, "FRAMES_06.json");
     await expect(page.locator("#movelist_tab .move-chf, #movelist_tab .move-note")).toHaveCount(0);
     expect(lines).toEqual([]);
   });
@@ -110,13 +109,15 @@ test.describe("counter-hit rows and notes", () => {
     await page.locator(".btn-preferences").click();
     await page.locator("#lang-select").selectOption("0");
     await expect(page.locator("#movelist_tab > table.move-table")).toHaveAttribute("lang", "ja");
-    await settle(page);
+    // The rebuilt list asks for its notes after its paint; the file is known by then.
+    await afterPaintWork(page);
     await expect(rows(page)).toHaveCount(listLength("06"));
     await expect(page.locator("#movelist_tab .move-chf, #movelist_tab .move-note")).toHaveCount(0);
     expect(lines.filter((line) => line.includes("FRAMES"))).toHaveLength(1);
   });
 
   test("a late frames file never reaches the next character's cards", async ({ page }) => {
+    await recordLoads(page);
     await page.goto("/");
     await expect(rows(page)).toHaveCount(listLength("32"));
     let release: () => void = () => {};
@@ -137,7 +138,7 @@ test.describe("counter-hit rows and notes", () => {
     const served = page.waitForResponse("**/FRAMES_06.json");
     release();
     await served;
-    await settle(page);
+    await loadsHandled(page, "FRAMES_06.json");
     await expect(page.locator("#movelist_tab .move-chf, #movelist_tab .move-note")).toHaveCount(0);
   });
 

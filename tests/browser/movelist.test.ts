@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { fullName, shippedMoves } from "../support/shipped.ts";
 import { cookieText, expect, test } from "./fixtures.ts";
+import { loadsHandled, recordLoads } from "./loads.ts";
 import { moveRows } from "./shown.ts";
 
 const shippedList = shippedMoves;
@@ -23,31 +24,6 @@ async function showsList(page: Page, id: string, jap = false): Promise<void> {
 async function cookieChar(context: BrowserContext): Promise<string | undefined> {
   const text = await cookieText(context);
   return text && JSON.parse(text).selected_char;
-}
-
-declare global {
-  interface Window {
-    __parsedLists?: string[];
-  }
-}
-
-/**
- * Records the address of each JSON body the page parses, in the task after the parse: by then
- * the page's own completion of that load has run, whatever it did with it.
- */
-async function recordParsedLists(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const parse = Response.prototype.json;
-    const parsed: string[] = [];
-    window.__parsedLists = parsed;
-    Response.prototype.json = function (this: Response) {
-      const url = this.url;
-      return parse.call(this).then((value: unknown) => {
-        setTimeout(() => parsed.push(url));
-        return value;
-      });
-    };
-  });
 }
 
 /** How far the first row's top lies below the panel's top; 0 when it is scrolled to the top. */
@@ -102,7 +78,7 @@ test.describe("the move list", () => {
   });
 
   test("a list that arrives after a newer one is ignored", async ({ page, context }) => {
-    await recordParsedLists(page);
+    await recordLoads(page);
     await page.goto("/");
     await showsList(page, "32");
     let asked: () => void = () => {};
@@ -126,7 +102,7 @@ test.describe("the move list", () => {
     releaseSlow();
     await served;
     // The late list's completion has run once its body is parsed and the task after it starts.
-    await page.waitForFunction(() => window.__parsedLists?.some((url) => url.endsWith("_06.json")));
+    await loadsHandled(page, "_06.json");
     await showsList(page, "17");
     await expect(page.locator("#QUILL")).toHaveClass(/selected/);
     await expect(page.locator("#GORUN")).not.toHaveClass(/selected/);
@@ -141,19 +117,32 @@ test.describe("the move list", () => {
       page,
       context,
     }) => {
+      const lists: string[] = [];
+      page.on("request", (request) => {
+        if (request.url().includes("/movelists/")) lists.push(request.url());
+      });
+      await recordLoads(page);
       await page.goto("/");
       await showsList(page, "32");
+      // 05 is held until the change has been made, so both of its loads are still on the way.
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
       await page.route("**/vetra/data/movelists/MOVELIST_05.json", async (route) => {
-        await new Promise((done) => setTimeout(done, 600));
+        await released;
         await route.continue();
       });
+      const asked = page.waitForRequest("**/MOVELIST_05.json");
       // A click outside the open dialog would only close it: the pick comes first.
       await page.locator("#FAYE").click();
+      await asked;
       await page.locator(".btn-preferences").click();
       await choose(page);
+      release();
       await showsList(page, "05", change === "language");
-      // Both loads of 05 have completed by now; nothing may bring 32 back.
-      await page.evaluate(() => new Promise((done) => setTimeout(done, 800)));
+      // Every list asked for has been handled by now; nothing may bring 32 back.
+      await loadsHandled(page, "/movelists/", lists.length);
       await showsList(page, "05", change === "language");
       await expect(page.locator("#FAYE")).toHaveClass(/selected/);
       expect(await cookieChar(context)).toBe("05");

@@ -191,6 +191,7 @@ test.describe("the damage breakdown on a touch screen wider than a phone", () =>
   test.use({ viewport: { width: 1024, height: 768 }, isMobile: true, hasTouch: true });
 
   test("a tap opens it and a second closes it; Enter and Space do the same", async ({ page }) => {
+    await page.clock.install();
     await page.goto("/");
     await expect(page.locator("#movelist_tab .move-card").nth(2)).toBeAttached();
     const icon = page.locator("#movelist_tab .move-hitdmg-section > i").first();
@@ -200,7 +201,7 @@ test.describe("the damage breakdown on a touch screen wider than a phone", () =>
     await expect(box).toBeVisible();
     await expect(icon).toHaveAttribute("aria-expanded", "true");
     // Longer than the hover's delay: a tap's breakdown stays until the next tap.
-    await page.waitForTimeout(3200);
+    await page.clock.runFor(3200);
     await expect(box).toBeVisible();
     await icon.tap();
     await expect(box).toBeHidden();
