@@ -1,3 +1,6 @@
+// Counter-hit rows and notes in Chromium: added from the character's frames file after the list's
+// paint, kept across language and layout changes, and never brought to other cards by a late or bad file.
+
 import type { Page } from "@playwright/test";
 import { shippedData, shippedMoves } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";

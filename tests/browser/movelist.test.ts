@@ -1,3 +1,6 @@
+// The move list in Chromium: start-up, switches of character, late and failed lists, a language or
+// layout change while a pick loads, and the damage breakdown's hover.
+
 import type { BrowserContext, Page } from "@playwright/test";
 import { fullName, shippedMoves } from "../support/shipped.ts";
 import { cookieText, expect, test } from "./fixtures.ts";

@@ -1,3 +1,5 @@
+// The move and heading card renderers: a card's parts from one entry and the settings handed in.
+
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { renderHeadingCard, renderMoveCard } from "../../www/src/ts/card.ts";
 import type { move_entry } from "../../www/src/ts/types.ts";

@@ -1,3 +1,5 @@
+// The character menu: card ids and thumbnail names, the menu built from the roster, the mark.
+
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { buildCharMenu, cardId, markCard, thumbnailPath } from "../../www/src/ts/charmenu.ts";
 import type { roster_entry } from "../../www/src/ts/types.ts";

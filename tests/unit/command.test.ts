@@ -1,3 +1,5 @@
+// The command renderer: glyph sequences to arrow and button icons, and which glyphs are letters.
+
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { isLetter, renderCommand } from "../../www/src/ts/command.ts";
 import type { ControlTable } from "../../www/src/ts/types.ts";

@@ -1,3 +1,6 @@
+// The preference cookie: its record read back without ever throwing, written, and the saved choices
+// marked in the page's controls.
+
 import fc from "fast-check";
 import Cookies from "js-cookie";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";

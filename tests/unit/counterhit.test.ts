@@ -1,3 +1,5 @@
+// The frames file's check and the CH rows and notes added to rendered cards.
+
 import { describe, expect, test } from "vitest";
 import { renderMoveCard } from "../../www/src/ts/card.ts";
 import { addFrameNotes, toCounterFrames } from "../../www/src/ts/counterhit.ts";

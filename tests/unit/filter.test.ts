@@ -1,3 +1,5 @@
+// The move filter: words, chips, frame queries, counter hits and notes, and how the parts combine.
+
 import { describe, expect, test } from "vitest";
 import { renderMoveCard } from "../../www/src/ts/card.ts";
 import {

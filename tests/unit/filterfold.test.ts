@@ -1,3 +1,5 @@
+// The folded filter bar's one line: what is on, in the bar's order, then the count.
+
 import { describe, expect, test } from "vitest";
 import { NO_FILTER, toActiveParts, toFoldText } from "../../www/src/ts/filterfold.ts";
 

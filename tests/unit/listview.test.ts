@@ -1,3 +1,6 @@
+// The list view: a list shown (one odd record costs only its card), the breakdown's hover, the loads
+// of a switch, and random and malformed entries.
+
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {

@@ -1,3 +1,5 @@
+// The JSON loader: one callback per load, with errors that name the file.
+
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { loadJSON } from "../../www/src/ts/loader.ts";
 

@@ -1,3 +1,5 @@
+// Favourite marks: the stored text read and written, and storage that is missing, refusing or full.
+
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import {

@@ -1,3 +1,5 @@
+// The list generator: readable notation to glyph runs, the control table, command texts, gen:data.
+
 import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";

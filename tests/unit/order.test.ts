@@ -1,3 +1,5 @@
+// Sort and punish orders, checked against orders worked out from the shipped lists, and their texts.
+
 import { describe, expect, test } from "vitest";
 import { compileFilter, emptyFilter, matchesEntry } from "../../www/src/ts/filter.ts";
 import {

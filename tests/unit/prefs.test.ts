@@ -1,3 +1,5 @@
+// The preference controls: language and layout changes, the dialog and menu toggles and their keys.
+
 import Cookies from "js-cookie";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { COOKIE_NAME } from "../../www/src/ts/cookie.ts";

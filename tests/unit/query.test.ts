@@ -1,3 +1,5 @@
+// The search language: every form of a query read, and what it finds on the shipped lists.
+
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import {

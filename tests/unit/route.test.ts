@@ -1,3 +1,5 @@
+// The URL hash: read into a character and a filter, written back, and the address writes paced.
+
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {

@@ -1,3 +1,5 @@
+// Start-up (importdata) and the switch of character: cookie, lookup tables, menu, first list.
+
 import Cookies from "js-cookie";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { buildCharMenu, markCard } from "../../www/src/ts/charmenu.ts";

@@ -1,3 +1,6 @@
+// The data validator: each broken invariant, bad file and shape reported once, the frames files, tables
+// and roster, the shipped data, and the command line's output and exit status.
+
 import { execFile } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
