@@ -1,0 +1,136 @@
+// The filter bar's form: its controls built from a filter (search box, chips, favourites, sort and
+// punish rows, clear-all, close), a filter shown in them, and the filter they show read back.
+
+import { el, icon } from "./dom.ts";
+import {
+  BLOCK_CHIPS,
+  type BlockKey,
+  type ChipGroup,
+  LEVEL_CHIPS,
+  type LevelKey,
+  type MoveFilter,
+  PROP_CHIPS,
+  type PropKey,
+} from "./filter.ts";
+import { applyFilter } from "./filterview.ts";
+import { readPunish, renderPunishRow, showPunish } from "./punishbar.ts";
+import { readSort, renderSortRow, showSort } from "./sortbar.ts";
+
+export const SEARCH_HINT = "Name, command, move number, low, i12, i10-12, block>=-10";
+
+interface Chip {
+  key: string;
+  label: string;
+  range?: string;
+}
+
+const GROUPS: readonly { group: ChipGroup; label: string; chips: readonly Chip[] }[] = [
+  { group: "lvl", label: "Hit level", chips: LEVEL_CHIPS },
+  { group: "blk", label: "On block", chips: BLOCK_CHIPS },
+  { group: "prop", label: "Property", chips: PROP_CHIPS },
+];
+
+function renderChip(group: ChipGroup, chip: Chip, pressed: boolean): HTMLButtonElement {
+  const button = el("button", `filter-chip chip-${chip.key}`, chip.label);
+  button.type = "button";
+  button.dataset.group = group;
+  button.dataset.key = chip.key;
+  button.setAttribute("aria-pressed", String(pressed));
+  if (chip.range) button.append(" ", el("span", "chip-range", chip.range));
+  return button;
+}
+
+function renderSearch(text: string): HTMLElement {
+  const row = el("div", "filter-row filter-search-row");
+  const label = el("label", "filter-id", "Search");
+  label.htmlFor = "filter-search";
+  const input = el("input", "filter-search");
+  Object.assign(input, { id: "filter-search", type: "search", value: text });
+  Object.assign(input, { placeholder: SEARCH_HINT, autocomplete: "off", spellcheck: false });
+  input.setAttribute("enterkeyhint", "search");
+  input.setAttribute("aria-describedby", "filter-status");
+  const clear = el("button", "filter-clear", "Clear all");
+  clear.type = "button";
+  row.append(label, input, clear);
+  return row;
+}
+
+function labelledRow(id: string, label: string): HTMLElement {
+  const row = el("div", "filter-row");
+  row.setAttribute("role", "group");
+  row.setAttribute("aria-labelledby", id);
+  const name = el("span", "filter-id", label);
+  name.id = id;
+  row.append(name);
+  return row;
+}
+
+/** The favourites chip, with the count of marks, and the control that clears them. */
+function renderFavourites(on: boolean): HTMLElement {
+  const row = labelledRow("filter-fav-id", "Marked");
+  const list = el("div", "filter-chips");
+  const chip = el("button", "filter-chip filter-fav", "Favourites");
+  chip.type = "button";
+  chip.setAttribute("aria-pressed", String(on));
+  chip.append(" ", el("span", "chip-range", "0"));
+  const clear = el("button", "filter-fav-clear", "Clear favourites");
+  clear.type = "button";
+  clear.disabled = true;
+  list.append(chip, clear);
+  row.append(list);
+  return row;
+}
+
+/** The bar's controls, showing `filter`; the form is never submitted. */
+export function renderFilterBar(filter: MoveFilter): HTMLFormElement {
+  const form = el("form", "filter-bar");
+  form.setAttribute("role", "search");
+  form.setAttribute("aria-label", "Filter moves");
+  form.append(renderSearch(filter.text));
+  for (const { group, label, chips } of GROUPS) {
+    const row = labelledRow(`filter-${group}-id`, label);
+    const list = el("div", "filter-chips");
+    const pressed: readonly string[] = filter[group];
+    list.append(...chips.map((chip) => renderChip(group, chip, pressed.includes(chip.key))));
+    row.append(list);
+    form.append(row);
+  }
+  form.append(renderFavourites(filter.fav));
+  form.append(renderSortRow(filter.sort), renderPunishRow(filter.punish));
+  const close = el("button", "filter-close");
+  close.type = "button";
+  close.setAttribute("aria-label", "Close filter");
+  close.append(icon("fa-solid fa-xmark"));
+  form.append(close);
+  return form;
+}
+
+/** Shows `filter` in the bar's controls, leaving the search box alone when it already agrees. */
+export function showFilter(bar: HTMLElement, filter: MoveFilter): void {
+  const input = bar.querySelector<HTMLInputElement>(".filter-search");
+  if (input && input.value !== filter.text) input.value = filter.text;
+  for (const chip of bar.querySelectorAll<HTMLElement>(".filter-chip[data-group]")) {
+    const pressed: readonly string[] = filter[chip.dataset.group as ChipGroup] ?? [];
+    chip.setAttribute("aria-pressed", String(pressed.includes(chip.dataset.key ?? "")));
+  }
+  bar.querySelector(".filter-fav")?.setAttribute("aria-pressed", String(filter.fav));
+  showSort(bar, filter.sort);
+  showPunish(bar, filter.punish, applyFilter);
+}
+
+/** The filter the bar's controls show. */
+export function readFilter(bar: HTMLElement): MoveFilter {
+  const pressed = <K extends string>(group: ChipGroup): K[] =>
+    [...bar.querySelectorAll<HTMLElement>(`.filter-chip[data-group="${group}"]`)]
+      .filter((chip) => chip.getAttribute("aria-pressed") === "true")
+      .map((chip) => chip.dataset.key as K);
+  return {
+    text: bar.querySelector<HTMLInputElement>(".filter-search")?.value ?? "",
+    lvl: pressed<LevelKey>("lvl"),
+    blk: pressed<BlockKey>("blk"),
+    prop: pressed<PropKey>("prop"),
+    fav: bar.querySelector(".filter-fav")?.getAttribute("aria-pressed") === "true",
+    sort: readSort(bar),
+    punish: readPunish(bar),
+  };
+}
