@@ -166,3 +166,33 @@ test("on a touch screen the opponent's moves found and the clear take a finger",
   expect(await smallTargets(page, ".filter-punish-row")).toEqual([]);
   await context.close();
 });
+
+test("on a phone the folded line names the move picked, not the fields that helped find it", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  const target = punishable("05");
+  const line = page.locator(".filter-fold");
+  await openList(page, `#/32?punish=05.${target.number}`);
+  const named = `Punish: ${fullName("05")} ${target.number} ${target.name[1]}`;
+  await expect(line).toHaveText(
+    `${named} · ${want("32", -target.blk).length} of ${shippedNumbered("32").length}`,
+  );
+  // Another opponent chosen and searched, nothing picked yet: the punish on is still the first.
+  await line.tap();
+  await page.getByLabel("Opponent", { exact: true }).selectOption({ label: fullName("17") });
+  await page.locator("#filter-punish-move").fill("kick");
+  await page.locator("#filter-punish-move").press("Enter");
+  await expect(line).toHaveText(new RegExp(`^${named.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")} · `));
+  await line.tap();
+  await page.getByRole("button", { name: "Clear the opponent's move" }).tap();
+  await page.locator("#filter-punish-move").press("Enter");
+  await expect(line).toHaveText(/^No filter · \d+ of \d+$/);
+  await context.close();
+});

@@ -23,9 +23,12 @@ function chipLabel(chip: Element): string {
   return text.trim();
 }
 
-/** The text a field or selector of a row has on, or "" when it is empty or at its first choice. */
+/**
+ * The text a field or selector of a row has on, or "" when it is empty or at its first choice,
+ * or when it only helps to choose what the row's own summary names (`data-fold-skip`).
+ */
 function fieldText(control: HTMLInputElement | HTMLSelectElement): string {
-  if (control.closest("[hidden]")) return "";
+  if (control.closest("[hidden]") || control.hasAttribute("data-fold-skip")) return "";
   if (control instanceof HTMLSelectElement) {
     return control.selectedIndex > 0 ? (control.selectedOptions[0]?.text ?? "") : "";
   }
@@ -35,7 +38,8 @@ function fieldText(control: HTMLInputElement | HTMLSelectElement): string {
 /**
  * What the bar's controls have on, row by row in the bar's order, whatever feature each row
  * belongs to: the search text as typed, every pressed chip by its own label, and for any other
- * row its name and what its fields and selectors hold ("Sort: Damage, most first").
+ * row its name and what its fields and selectors hold ("Sort: Damage, most first"), or the
+ * choice the row names itself.
  */
 export function toActiveParts(bar: ParentNode): string[] {
   const parts: string[] = [];
@@ -45,7 +49,9 @@ export function toActiveParts(bar: ParentNode): string[] {
     const fields = row.querySelectorAll<HTMLInputElement | HTMLSelectElement>(
       'input:not([type="checkbox"]):not([type="radio"]), select',
     );
-    const values = [...fields].map(fieldText).filter((value) => value !== "");
+    // A row may say what it has chosen itself (`data-fold-text`), in place of its fields.
+    const own = row.dataset.foldText;
+    const values = own ? [own] : [...fields].map(fieldText).filter((value) => value !== "");
     if (values.length === 0) continue;
     const search = row.querySelector(".filter-search");
     const name = row.querySelector(".filter-id")?.textContent?.trim();

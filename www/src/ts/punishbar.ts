@@ -45,10 +45,13 @@ export function renderPunishRow(ask: PunishAsk | undefined): HTMLElement {
   const select = el("select", "filter-select");
   select.id = "filter-punish-char";
   select.setAttribute("aria-label", "Opponent");
+  // The opponent and the move search only help to pick a move: the folded line names the pick.
+  select.setAttribute("data-fold-skip", "");
   select.append(Object.assign(el("option", undefined, PICK_OPPONENT), { value: "" }));
   const search = field("filter-punish-move", "Opponent's move", "search");
   search.placeholder = "Name, number, i12";
   search.hidden = true;
+  search.setAttribute("data-fold-skip", "");
   controls.append(frames, steps, select, search);
   const pick = el("p", "punish-pick");
   pick.hidden = true;
@@ -97,14 +100,21 @@ function showPick(bar: HTMLElement, ask: PunishAsk | undefined): void {
   const line = bar.querySelector<HTMLElement>(".punish-pick");
   if (!row || !line) return;
   const picked = ask?.char !== undefined ? toPunishText(ask) : undefined;
+  const before = row.dataset.pick;
   if (picked === undefined) delete row.dataset.pick;
   else row.dataset.pick = picked;
   if (ask?.frames === undefined || picked === undefined) delete row.dataset.frames;
   else row.dataset.frames = String(ask.frames);
   line.hidden = picked === undefined;
-  if (picked === undefined || ask === undefined) return;
+  if (picked === undefined || ask === undefined) {
+    delete row.dataset.foldText;
+    return;
+  }
   const entry = pickedEntry(ask);
+  // Another opponent's list loaded to look around leaves the move picked named as it was.
+  if (!entry && before === picked && row.dataset.foldText) return;
   const who = state.char_data.get(ask.char as char_id)?.n ?? ask.char;
+  row.dataset.foldText = entry ? `${who} ${entry.number} ${nameOf(entry)}` : `${who} ${ask.move}`;
   const what = entry ? `${entry.number} ${nameOf(entry)}, ${blockText(entry)} on block` : ask.move;
   const frames = ask.frames;
   const tail =
