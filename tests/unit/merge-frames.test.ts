@@ -68,29 +68,22 @@ describe("the table's command notation", () => {
 });
 
 describe("matching rows to moves", () => {
+  // Moves 3 and 4 are alike in command, hit levels and damage, so a row can fit both.
+  const twoHighs = {
+    at: [
+      { l: 5, t: 0 },
+      { l: 5, t: 0 },
+    ],
+    ds: [
+      { h: 1, d: 5 },
+      { h: 2, d: 9 },
+    ],
+  };
   const list = [
     move(1, "d/f+1"),
     move(2, "d/f+1", { at: [{ l: 2, t: 0 }] }),
-    move(3, "1,2", {
-      at: [
-        { l: 5, t: 0 },
-        { l: 5, t: 0 },
-      ],
-      ds: [
-        { h: 1, d: 5 },
-        { h: 2, d: 9 },
-      ],
-    }),
-    move(4, "1,2", {
-      at: [
-        { l: 5, t: 0 },
-        { l: 5, t: 0 },
-      ],
-      ds: [
-        { h: 1, d: 5 },
-        { h: 2, d: 9 },
-      ],
-    }),
+    move(3, "1,2", twoHighs),
+    move(4, "1,2", twoHighs),
     move(5, "{crouching} 4", { at: [{ l: 1, t: 0 }] }),
     move(6, "4", { at: [{ l: 1, t: 0 }] }),
   ];

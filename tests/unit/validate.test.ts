@@ -155,6 +155,16 @@ function writeList(data: string, list: unknown): void {
 type ListChange = (list: move_list) => void;
 const at = (k: number) => (list: move_list) => list.moves[k] as move_entry;
 
+/** Spoils a fresh fixture with `spoil` and expects exactly the one violation `expected`. */
+function expectOneViolation(spoil: (data: string) => void, expected: string | RegExp): void {
+  const data = fixture();
+  spoil(data);
+  const { violations } = validateData(data);
+  expect(violations).toHaveLength(1);
+  if (typeof expected === "string") expect(violations[0]).toBe(expected);
+  else expect(violations[0]).toMatch(expected);
+}
+
 describe("validateData on the small valid list", () => {
   test("finds nothing and counts the file and its entries", () => {
     expect(validateData(fixture())).toEqual({ violations: [], files: 1, entries: 9 });
@@ -436,14 +446,7 @@ describe("validateData reports bad files and shapes", () => {
       rewrite((l) => `\ufeff${JSON.stringify(l)}`),
       "movelists/MOVELIST_00.json: expected no byte-order mark, found one (U+FEFF) at the start",
     ],
-  ])("%s", (_name, spoil, expected) => {
-    const data = fixture();
-    spoil(data);
-    const { violations } = validateData(data);
-    expect(violations).toHaveLength(1);
-    if (typeof expected === "string") expect(violations[0]).toBe(expected);
-    else expect(violations[0]).toMatch(expected);
-  });
+  ])("%s", (_name, spoil, expected) => expectOneViolation(spoil, expected));
 });
 
 describe("validateData checks the frames files", () => {
@@ -495,14 +498,7 @@ describe("validateData checks the frames files", () => {
       writeFrames({ id: "05", moves: [] }, "FRAMES_05.json"),
       "frames/FRAMES_05.json: no move list MOVELIST_05.json for it",
     ],
-  ])("%s", (_name, spoil, expected) => {
-    const data = fixture();
-    spoil(data);
-    const { violations } = validateData(data);
-    expect(violations).toHaveLength(1);
-    if (typeof expected === "string") expect(violations[0]).toBe(expected);
-    else expect(violations[0]).toMatch(expected);
-  });
+  ])("%s", (_name, spoil, expected) => expectOneViolation(spoil, expected));
 });
 
 describe("validateData checks the lookup tables and the roster", () => {
