@@ -61,6 +61,20 @@ describe("the page's import graph", () => {
     },
   );
 
+  test.each([
+    "filter.ts",
+    "query.ts",
+    "searchtext.ts",
+    "order.ts",
+    "punish.ts",
+    "blockbands.ts",
+    "movelink.ts",
+    "marks.ts",
+    "entrycheck.ts",
+  ])("the pure module %s reaches neither the state nor the document kit", (name) => {
+    expect([...reach(name)].filter((target) => isState(target) || target === "dom.ts")).toEqual([]);
+  });
+
   test("the list view never reaches start-up", () => {
     expect(reach("listview.ts")).not.toContain("startup.ts");
   });
