@@ -5,15 +5,13 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { smallTargets } from "./touch.ts";
+import { PHONE, smallTargets } from "./touch.ts";
 
 const DATA = join(import.meta.dirname, "..", "..", "www", "vetra", "data");
 const roster = JSON.parse(readFileSync(join(DATA, "map_chars.json"), "utf8")) as {
   i: string;
   n: string;
 }[];
-
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
 /** Shows the list of `id` through the page's own entry point and waits until it is built. */
 async function showList(page: Page, id: string, name: string): Promise<void> {

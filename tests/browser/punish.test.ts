@@ -10,7 +10,7 @@ import { expectedPunish } from "../support/orders.ts";
 import { shippedNumbered } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
 import { fullName, openList, shownHeadings, shownNumbers } from "./shown.ts";
-import { smallTargets } from "./touch.ts";
+import { PHONE, smallTargets } from "./touch.ts";
 
 const openBar = (page: Page) => page.getByRole("button", { name: "Filter", exact: true }).click();
 const want = (id: string, frames: number) =>
@@ -148,12 +148,7 @@ test("a linked move the opponent's list lacks is named and filters nothing", asy
 test("on a touch screen the opponent's moves found and the clear take a finger", async ({
   browser,
 }) => {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: "block",
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   const page = await context.newPage();
   await openList(page);
   await page.getByRole("button", { name: "Filter", exact: true }).tap();
@@ -170,12 +165,7 @@ test("on a touch screen the opponent's moves found and the clear take a finger",
 test("on a phone the folded line names the move picked, not the fields that helped find it", async ({
   browser,
 }) => {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: "block",
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   const page = await context.newPage();
   const target = punishable("05");
   const line = page.locator(".filter-fold");

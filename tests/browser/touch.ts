@@ -2,6 +2,9 @@
 
 import type { Page } from "@playwright/test";
 
+/** The phone the tests hold: 390 by 844 px, a mobile view, touch. */
+export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
 /**
  * The controls under `scope` whose touch area is smaller than 44 by 44 px or taken by something
  * else: for each control shown, points across a box of at least 44 px each way, centred on it,
