@@ -1,9 +1,10 @@
 // The frames file's check and the CH rows and notes added to rendered cards.
 
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { renderMoveCard } from "../../www/src/ts/card.ts";
 import { addFrameNotes, toCounterFrames } from "../../www/src/ts/counterhit.ts";
-import { toFrameNotes } from "../../www/src/ts/framenotes.ts";
+import { type FrameNotes, loadFrameNotes, toFrameNotes } from "../../www/src/ts/framenotes.ts";
+import { FRAME_NOTES_KEPT, resetState, state } from "../../www/src/ts/state.ts";
 import type { frame_note, move_entry } from "../../www/src/ts/types.ts";
 import { headingEntry, moveEntry, settings } from "../fixtures/movelist/entries.ts";
 
@@ -46,6 +47,49 @@ describe("toFrameNotes", () => {
     ["null", null, "not an object"],
   ])("%s is refused: %s", (_, file, why) => {
     expect(toFrameNotes(file, "06")).toBe(why);
+  });
+});
+
+describe("loadFrameNotes", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    resetState();
+  });
+
+  /** Serves a frames file for every id but those in `missing`; records each file asked for. */
+  function serve(missing: ReadonlySet<string>) {
+    const asked: string[] = [];
+    vi.stubGlobal("fetch", async (path: string) => {
+      const id = /FRAMES_(\d{2})/.exec(path)?.[1] ?? "";
+      asked.push(id);
+      if (missing.has(id)) return new Response("", { status: 404 });
+      return Response.json({ id, moves: [note()] });
+    });
+    return asked;
+  }
+
+  const load = (id: string) =>
+    new Promise<FrameNotes | undefined>((resolve) => loadFrameNotes(id, resolve));
+
+  test("a long run of switches keeps the latest characters' frames only, and every missing file as none", async () => {
+    const ids = Array.from({ length: 38 }, (_, k) => String(k).padStart(2, "0"));
+    const missing = new Set(["03", "17"]);
+    const asked = serve(missing);
+    for (const id of [...ids, ...ids]) await load(id);
+    const read = [...state.frame_notes.values()].filter((notes) => notes !== null);
+    expect(read).toHaveLength(FRAME_NOTES_KEPT);
+    expect([...state.frame_notes.keys()].slice(-FRAME_NOTES_KEPT)).toEqual(
+      ids.slice(-FRAME_NOTES_KEPT),
+    );
+    // A missing file is asked for once a page; every other file again on the second round.
+    expect(asked.filter((id) => missing.has(id))).toEqual(["03", "17"]);
+    expect(asked).toHaveLength(2 * ids.length - missing.size);
+  });
+
+  test("the character on show and the one before are served without a fetch", async () => {
+    const asked = serve(new Set());
+    for (const id of ["05", "06", "05", "06"]) expect((await load(id))?.get(1)?.ch).toBe(10);
+    expect(asked).toEqual(["05", "06"]);
   });
 });
 

@@ -1,4 +1,4 @@
-// A character's frames file (./vetra/data/frames/FRAMES_<id>.json): loaded once per character,
+// A character's frames file (./vetra/data/frames/FRAMES_<id>.json): loaded when its list is shown,
 // checked whole, and handed on as the counter-hit frames and notes by move number.
 
 import { frameNotesOf, keepFrameNotes } from "./state.ts";
@@ -59,9 +59,10 @@ async function readResponse(
 }
 
 /**
- * Hands `done` the frames of `id`, or undefined when there are none to show. Each character's
- * file is fetched once per page: a missing file and an invalid one (reported once on the
- * console) are remembered as none; a failed network is tried again next time.
+ * Hands `done` the frames of `id`, or undefined when there are none to show. The last few
+ * characters' frames are kept, so a file is fetched again only after several other characters
+ * were shown; a missing file and an invalid one (reported once on the console) are remembered as
+ * none for the page's life; a failed network is tried again next time.
  */
 export function loadFrameNotes(id: char_id, done: (notes: FrameNotes | undefined) => void): void {
   const known = frameNotesOf(id);

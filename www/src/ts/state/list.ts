@@ -46,8 +46,25 @@ export function frameNotesOf(id: char_id): ReadonlyMap<number, frame_note> | nul
   return current.frame_notes.get(id);
 }
 
+/**
+ * How many characters' frames stay read at once: the one on show and the one before, so going
+ * back and forth or changing the language reads no file again, while a long session of switches
+ * keeps no more than these (a character without frames to show costs one entry, and is kept).
+ */
+export const FRAME_NOTES_KEPT = 2;
+
+/** Keeps the frames of `id` as the latest read, letting go of the oldest beyond the bound. */
 export function keepFrameNotes(id: char_id, notes: ReadonlyMap<number, frame_note> | null): void {
-  current.frame_notes.set(id, notes);
+  const kept = current.frame_notes;
+  kept.delete(id);
+  kept.set(id, notes);
+  let read = [...kept.values()].filter((value) => value !== null).length;
+  for (const [key, value] of kept) {
+    if (read <= FRAME_NOTES_KEPT) break;
+    if (value === null) continue;
+    kept.delete(key);
+    read -= 1;
+  }
 }
 
 export function setFirstListPainted(): void {

@@ -58,7 +58,10 @@ export interface ViewerState extends Preferences {
   hide_timers: Map<Element, ReturnType<typeof setTimeout>>;
   /** The entry each rendered move row came from; rows of an old list go with it. */
   row_entries: WeakMap<Element, move_entry>;
-  /** Each character's frames file once read, by move number; null when it has none to show. */
+  /**
+   * Frames files read, by move number, latest last: the last few characters' (bounded), and
+   * null for every character found to have none to show.
+   */
   frame_notes: Map<char_id, ReadonlyMap<number, frame_note> | null>;
   /** True once the first list has been painted: thumbnails and video wait for it. */
   first_list_painted: boolean;
