@@ -24,6 +24,7 @@ import {
   nextListRequest,
   renderSettings,
   setSelectedChar,
+  startListBookkeeping,
   state,
 } from "./state.ts";
 import { watchStrips } from "./stripedges.ts";
@@ -89,6 +90,7 @@ function fillTable(
   if (!Array.isArray(moves)) return LOAD_FAILED;
   if (moves.length === 0) return NO_MOVES;
   const settings = { ...renderSettings(), marks };
+  startListBookkeeping();
   const rows = renderMoveRows(moves, settings, id);
   bindBreakdowns(rows);
   // Names and commands are in the chosen language: Han characters, for one, differ by language.

@@ -36,6 +36,16 @@ export function takeHideTimers(): ReturnType<typeof setTimeout>[] {
   return timers;
 }
 
+/**
+ * Starts the bookkeeping of a new list: fresh maps of the rows' entries and of the entries'
+ * search texts. The old list's keys are gone with it, and a weak map's table never shrinks
+ * after its keys are collected, so one kept across switches would only grow.
+ */
+export function startListBookkeeping(): void {
+  current.row_entries = new WeakMap();
+  current.search_texts = new WeakMap();
+}
+
 /** Records the entry a rendered move row came from. */
 export function setRowEntry(row: Element, entry: move_entry): void {
   current.row_entries.set(row, entry);
