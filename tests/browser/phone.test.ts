@@ -1,17 +1,10 @@
 // The page on a phone with touch, over every shipped list: what a card shows at 390 px, and the
 // controls a finger reaches.
 
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import { fullName, shippedRoster } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
 import { PHONE, smallTargets } from "./touch.ts";
-
-const DATA = join(import.meta.dirname, "..", "..", "www", "vetra", "data");
-const roster = JSON.parse(readFileSync(join(DATA, "map_chars.json"), "utf8")) as {
-  i: string;
-  n: string;
-}[];
 
 /** Shows the list of `id` through the page's own entry point and waits until it is built. */
 async function showList(page: Page, id: string, name: string): Promise<void> {
@@ -87,9 +80,9 @@ test.describe("every shipped list on a 390 px phone", () => {
     page,
   }) => {
     await page.goto("/#/32");
-    await showList(page, "32", roster.find((entry) => entry.i === "32")?.n ?? "");
+    await showList(page, "32", fullName("32"));
     const faults: Record<string, string[]> = {};
-    for (const { i, n } of roster) {
+    for (const { i, n } of shippedRoster()) {
       await showList(page, i, n);
       const title = await titleFault(page);
       const found = [...(await cutCards(page)), ...(await rawMissingValues(page))];
