@@ -4,6 +4,7 @@
 
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { shippedData } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
 import { openList } from "./shown.ts";
 
@@ -74,6 +75,7 @@ test.describe("a number the list cannot show opens the list at the top", () => {
     ["a number the list lacks", "#/05?m=999", "#/05"],
     ["a move the filter in the link hides", "#/05?prop=armor&m=1", "#/05?prop=armor"],
     ["no number at all", "#/05?m=first", "#/05"],
+    ["a move a filter on the frames file hides", "#/05?prop=knd&m=1", "#/05?prop=knd"],
   ] as const) {
     test(name, async ({ page }) => {
       await openList(page, hash);
@@ -81,6 +83,33 @@ test.describe("a number the list cannot show opens the list at the top", () => {
       await expect.poll(() => hashOf(page)).toBe(left);
       // The table's own border lies above its first row.
       expect(await scrollTop(page)).toBeLessThanOrEqual(1);
+    });
+  }
+});
+
+test.describe("a link under a filter that needs the frames file waits for it", () => {
+  const frames = shippedData<{ moves: { number: number; ch: number | string; notes: string[] }[] }>(
+    "frames/FRAMES_05.json",
+  );
+  // The second move the filter finds: the first is at the top without any scroll, the last
+  // cannot be scrolled there.
+  const second = (pick: (move: (typeof frames.moves)[number]) => boolean) =>
+    frames.moves.filter(pick)[1]?.number ?? 0;
+  for (const [name, filter, number] of [
+    ["the Knock-down chip", "prop=knd", second((m) => m.notes.includes("Knock-down"))],
+    [
+      "a counter-hit query",
+      "ch=%3E%3D5",
+      second((m) => m.ch === "KND" || (typeof m.ch === "number" && m.ch >= 5)),
+    ],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await recordMarks(page);
+      await openList(page, `#/05?${filter}&m=${number}`);
+      // Marked once the frames file is in and the filter shows the move.
+      await expect.poll(() => marks(page)).toEqual([`${number} move-flash`]);
+      await expectAtTop(page, number);
+      expect(hashOf(page)).toBe(`#/05?${filter}&m=${number}`);
     });
   }
 });

@@ -5,9 +5,10 @@
 import { COPY_CLASS } from "./cardtools.ts";
 import { copyText } from "./clipboard.ts";
 import { byId, el } from "./dom.ts";
+import { isFilterEmpty } from "./filter.ts";
 import { toMoveHash } from "./movelink.ts";
 import { type Route, writeRoute } from "./route.ts";
-import { setLinkedMove, state } from "./state.ts";
+import { frameNotesOf, setLinkedMove, state } from "./state.ts";
 import { say } from "./status.ts";
 import type { char_id } from "./types.ts";
 
@@ -21,6 +22,8 @@ export function linkRoute(route: Route): void {
   const char = route.char ?? state.selected_char;
   setLinkedMove(route.move === undefined ? undefined : { char, number: route.move, fresh: true });
 }
+
+const frameNotesKnown = (id: char_id) => frameNotesOf(id) !== undefined;
 
 function rowOf(panel: HTMLElement, number: number): HTMLTableRowElement | null {
   const tab = panel.querySelector(`:scope > table.move-table a.move-number[data-move="${number}"]`);
@@ -38,13 +41,18 @@ function flash(panel: HTMLElement, card: Element): void {
 /**
  * Once the list of `id` is shown and filtered: puts the linked move at the top, marked for a
  * moment when it was just followed. A move the list lacks or the filter hides leaves the list
- * at its top, and the address without the move.
+ * at its top, and the address without the move; while `mayWait`, a fresh link the filter hides
+ * before the frames file is in waits for it.
  */
-export function showLinkedMove(id: char_id): void {
+export function showLinkedMove(id: char_id, mayWait = true): void {
   const linked = state.linked_move;
   const panel = byId("movelist_tab");
   if (!linked || !panel) return;
   const row = linked.char === id ? rowOf(panel, linked.number) : null;
+  // A filter on counter hits or notes hides every move until the frames file is in: the link
+  // waits for it (the list view calls again once it has come) instead of being dropped.
+  const waits = mayWait && linked.fresh && !isFilterEmpty(state.filter) && !frameNotesKnown(id);
+  if (row?.hidden && waits) return;
   if (!row || row.hidden) {
     setLinkedMove(undefined);
     if (state.char_data.has(id)) writeRoute(id, state.filter, false);
@@ -53,6 +61,11 @@ export function showLinkedMove(id: char_id): void {
   row.scrollIntoView({ block: "start" });
   if (linked.fresh && row.firstElementChild) flash(panel, row.firstElementChild);
   setLinkedMove({ ...linked, fresh: false });
+}
+
+/** Once the frames file of `id` is in, missing or failed: shows a link that waited for it. */
+export function showWaitingMove(id: char_id): void {
+  if (state.linked_move?.fresh) showLinkedMove(id, false);
 }
 
 /** Follows a number tab within the page: a new history entry, the filter kept. */

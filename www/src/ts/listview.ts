@@ -13,7 +13,7 @@ import { isFilterEmpty } from "./filter.ts";
 import { applyFilter, entryOf, keepEntry, routeShownList } from "./filterview.ts";
 import { loadFrameNotes, toFramesPath } from "./framenotes.ts";
 import { bindBreakdowns, cancelAllHides } from "./hover.ts";
-import { showLinkedMove } from "./linkview.ts";
+import { showLinkedMove, showWaitingMove } from "./linkview.ts";
 import { loadJSON, warnNotLoaded } from "./loader.ts";
 import { awaitsFirstList, listPainted } from "./media.ts";
 import { keepEveryList } from "./offline.ts";
@@ -201,10 +201,13 @@ export function addFramesAfterPaint(id: char_id, request: number, table: HTMLTab
   afterPaint(() => {
     if (!current()) return;
     loadFrameNotes(id, (notes) => {
-      if (!notes || !current()) return;
-      addFrameNotes(table.rows, notes, entryOf);
-      // A filter on counter hits or notes can only now see them.
-      if (!isFilterEmpty(state.filter)) applyFilter();
+      if (!current()) return;
+      if (notes) {
+        addFrameNotes(table.rows, notes, entryOf);
+        // A filter on counter hits or notes can only now see them.
+        if (!isFilterEmpty(state.filter)) applyFilter();
+      }
+      showWaitingMove(id);
     });
   });
 }
