@@ -205,6 +205,26 @@ test.describe("the damage breakdown on a touch screen wider than a phone", () =>
   });
 });
 
+test.describe("a phone on its side, wider than 800 px, where the breakdown is shown", () => {
+  test.use({ viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true });
+
+  test("the breakdown a tap opens and the start-frame breakdown are readable", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator("#movelist_tab .move-card").nth(2)).toBeAttached();
+    await page.locator("#movelist_tab .move-hitdmg-section > i").first().tap();
+    const sizes = await page.evaluate(() =>
+      [".move-hitdmg", ".move-startf-seg > td"].map((selector) => {
+        const text = document.querySelector(`#movelist_tab ${selector}`);
+        return [selector, text && Number.parseFloat(getComputedStyle(text).fontSize) >= 10];
+      }),
+    );
+    expect(sizes).toEqual([
+      [".move-hitdmg", true],
+      [".move-startf-seg > td", true],
+    ]);
+  });
+});
+
 test.describe("a strip that scrolls sideways", () => {
   test.use(PHONE);
 
