@@ -65,6 +65,7 @@ test("marks are per character and survive language and character changes", async
   // Another character has marks of its own: none yet, and the chip stays on.
   await page.locator("#FAYE").click();
   await expect(page.getByText("No favourites yet")).toBeVisible();
+  await expect(page.locator(".filter-unmatched")).toHaveText("Nothing matches: Favourites");
   await expect(favourites(page)).toHaveText("Favourites 0");
   await expect(page.getByRole("button", { name: "Clear favourites" })).toBeDisabled();
   await favourites(page).click();

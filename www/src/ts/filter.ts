@@ -26,6 +26,9 @@ export const PROP_CHIPS = [
   { key: "knd", label: "Knock-down" },
 ] as const;
 
+/** The chip that keeps only the moves marked with a star. */
+export const FAVOURITES_CHIP = "Favourites";
+
 export type LevelKey = (typeof LEVEL_CHIPS)[number]["key"];
 export type { BlockKey };
 export type PropKey = (typeof PROP_CHIPS)[number]["key"];

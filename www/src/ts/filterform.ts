@@ -6,6 +6,7 @@ import {
   BLOCK_CHIPS,
   type BlockKey,
   type ChipGroup,
+  FAVOURITES_CHIP,
   LEVEL_CHIPS,
   type LevelKey,
   type MoveFilter,
@@ -69,7 +70,7 @@ function labelledRow(id: string, label: string): HTMLElement {
 function renderFavourites(on: boolean): HTMLElement {
   const row = labelledRow("filter-fav-id", "Marked");
   const list = el("div", "filter-chips");
-  const chip = el("button", "filter-chip filter-fav", "Favourites");
+  const chip = el("button", "filter-chip filter-fav", FAVOURITES_CHIP);
   chip.type = "button";
   chip.setAttribute("aria-pressed", String(on));
   chip.append(" ", el("span", "chip-range", "0"));

@@ -4,6 +4,7 @@
 import { byClass, byId, el, replaceContent } from "./dom.ts";
 import {
   compileFilter,
+  FAVOURITES_CHIP,
   isFilterEmpty,
   type MoveFilter,
   matchesEntry,
@@ -96,6 +97,11 @@ export function filterRows(
   closeHeading();
   if (compiled && count.shown === 0) {
     count.unmatched = unmatchedParts(entries, compiled, settings);
+    // The favourites chip is no part of the compiled filter: it matches nothing when no move of
+    // the list is marked.
+    if (filter.fav && !entries.some((entry) => marks.has(entry.number))) {
+      count.unmatched.push(FAVOURITES_CHIP);
+    }
   }
   return count;
 }
