@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { portOf, startServer } from "../../www/other/server.ts";
-import { fullName, shippedRoster } from "../support/shipped.ts";
+import { fullName, shippedMoves, shippedRoster } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
 import { waitForList } from "./shown.ts";
 
@@ -211,6 +211,38 @@ test.describe("with no network", () => {
     // Styled: the sheet that lies beside the page has loaded.
     await expect(page.locator("#charmenu")).not.toHaveCSS("display", "inline");
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe("the worker's registration", () => {
+  // Notes, in the page, how many rows the list on show had when the worker was registered.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (...args) {
+        const table = document.querySelector<HTMLTableElement>("#movelist_tab > table.move-table");
+        (window as { rowsAtRegister?: number }).rowsAtRegister = table?.rows.length ?? 0;
+        return register.apply(this, args);
+      };
+    });
+  });
+  const rowsAtRegister = (page: Page) =>
+    page.evaluate(() => (window as { rowsAtRegister?: number }).rowsAtRegister);
+
+  test("waits for the first list, so a first visit's copying does not compete with it", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect.poll(() => rowsAtRegister(page), { timeout: 15_000 }).toBeDefined();
+    expect(await rowsAtRegister(page)).toBe(shippedMoves("32").length);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+  });
+
+  test("still happens when the roster fails and no list follows", async ({ page }) => {
+    await page.route("**/vetra/data/map_chars.json", (route) => route.fulfill({ status: 404 }));
+    await page.goto("/");
+    await expect(page.getByText("The character list could not be loaded.")).toBeVisible();
+    await expect.poll(() => rowsAtRegister(page), { timeout: 15_000 }).toBe(0);
   });
 });
 

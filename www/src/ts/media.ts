@@ -1,8 +1,10 @@
 // Pictures and video that wait for the first list: the menu's thumbnails are laid out (and then
 // load lazily, near the screen) only once it is painted, and all at once when the narrow menu
-// opens; the background video starts after it, and only on wide screens, where it shows.
+// opens; the background video starts after it, and only on wide screens, where it shows. The
+// shell hears of the first list then too.
 
 import { byId } from "./dom.ts";
+import { announceFirstList } from "./firstlist.ts";
 import { setFirstListPainted, state } from "./state.ts";
 
 export const VIDEO_SOURCE = "./vetra/video/background-smoke.mp4";
@@ -53,12 +55,16 @@ export function awaitsFirstList(): boolean {
   return !state.first_list_painted;
 }
 
-/** Called once each list is painted: the first lets the thumbnails and the video follow. */
+/**
+ * Called once each list is painted: the first lets the thumbnails and the video follow, and
+ * tells the shell.
+ */
 export function listPainted(): void {
   if (state.first_list_painted) return;
   setFirstListPainted();
   showThumbnails(byId("charmenu"));
   startVideo();
+  announceFirstList();
 }
 
 /** Loads every thumbnail of the character menu now, as the narrow menu opens. */

@@ -4,6 +4,7 @@
 import { buildCharMenu, markCard } from "./charmenu.ts";
 import { getCookie, setCookie } from "./cookie.ts";
 import { byClass, byId, el, replaceContent } from "./dom.ts";
+import { announceFirstList } from "./firstlist.ts";
 import { showTitle } from "./listview.ts";
 import { loadJSON, warnNotLoaded } from "./loader.ts";
 import type { ListLoader } from "./prefs.ts";
@@ -67,6 +68,8 @@ export function fallbackChar(char_data: ReadonlyMap<char_id, CharName>): char_id
 function showRosterNotice(): void {
   const panel = byId("movelist_tab");
   if (panel) replaceContent(panel, el("p", "list-notice", ROSTER_NOTICE));
+  // No list follows: the notice is the first screen.
+  announceFirstList();
 }
 
 function buildMenu(roster: readonly roster_entry[], showList: ListLoader): void {
