@@ -114,6 +114,26 @@ test.describe("a link under a filter that needs the frames file waits for it", (
   }
 });
 
+test("a link whose list failed to load goes to its move once Try again brings the list", async ({
+  page,
+}) => {
+  await recordMarks(page);
+  let failed = false;
+  await page.route("**/MOVELIST_05.json", (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    return route.abort();
+  });
+  await page.goto("/#/05?m=60");
+  const retry = page.getByRole("button", { name: "Try again" });
+  await expect(retry).toBeVisible();
+  expect(hashOf(page)).toBe("#/05?m=60");
+  await retry.click();
+  await expectAtTop(page, 60);
+  expect(await marks(page)).toEqual(["60 move-flash"]);
+  expect(hashOf(page)).toBe("#/05?m=60");
+});
+
 test("a number tab followed within the page keeps the filter, and Back steps through the moves", async ({
   page,
 }) => {

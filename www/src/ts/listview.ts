@@ -167,7 +167,8 @@ export function showMoveList(
   showMarkCount();
   if (notice !== undefined) panel.append(renderNotice(notice, retry));
   routeShownList(id);
-  showLinkedMove(id);
+  // A list that could not be loaded keeps its linked move for the list that Try again brings.
+  if (notice !== LOAD_FAILED) showLinkedMove(id);
   return notice === undefined ? table : undefined;
 }
 
