@@ -1,5 +1,5 @@
 // Payload: gzip sizes of the built script, the built sheet, the kits and the page, each beside its
-// uncompressed size, against the budgets.
+// uncompressed size, against the budgets; and what the sheet's inlined icon faces weigh of it.
 
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -21,8 +21,37 @@ export const PAYLOAD: Budgeted[] = [
   { label: "page", path: "index.html" },
 ];
 
-/** Sizes of the built files under `root`. */
+/** The icon faces the build writes into the sheet as data URLs. */
+const INLINE_FACE = /url\(data:font\/woff2;base64,[A-Za-z0-9+/=]+\)/g;
+
+/**
+ * What the inlined icon faces add to the gzipped sheet, beside the sheet without them: base64
+ * font data hardly compresses, so they weigh apart from the rules.
+ */
+export function inlineFacesRow(sheet: string): Row {
+  const rules = sheet.replace(INLINE_FACE, "url()");
+  const gzipped = (text: string) => gzipSync(text).length / 1024;
+  return {
+    measure: "  of it: the icon faces inlined as data URLs",
+    value: gzipped(sheet) - gzipped(rules),
+    unit: "KB",
+    baseline: "the sheet without them, gzipped",
+    base: gzipped(rules),
+  };
+}
+
+/** Sizes of the built files under `root`, and the sheet's inlined icon faces apart. */
 export async function benchPayload(root: string, files: Budgeted[] = PAYLOAD): Promise<Row[]> {
+  const rows = await sizes(root, files);
+  const sheet = files.find((file) => file.path.endsWith(".css"));
+  if (!sheet) return rows;
+  const faces = inlineFacesRow(await readFile(join(root, sheet.path), "utf8"));
+  const at = rows.findIndex((row) => row.measure.includes(sheet.path));
+  rows.splice(at + 1, 0, faces);
+  return rows;
+}
+
+async function sizes(root: string, files: Budgeted[]): Promise<Row[]> {
   return Promise.all(
     files.map(async ({ label, path, max }) => {
       const body = await readFile(join(root, path)).catch((error: Error) => {
