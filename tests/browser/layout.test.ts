@@ -189,6 +189,22 @@ test.describe("the character menu's inline display", () => {
   });
 });
 
+test("on a narrow screen the keyboard goes into the opened menu and back out with the pick", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  await expect(page.locator("#movelist_tab .move-card").nth(2)).toBeAttached();
+  const opener = page.getByRole("button", { name: "Open character menu" });
+  await opener.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#charmenu .char-card.selected")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#charmenu")).toBeHidden();
+  await expect(opener).toBeFocused();
+});
+
 test.describe("at the heights where the layout changes", () => {
   const rows = [
     { name: "tall wide screen", w: 1280, h: 900, top: 100, main: 900 - 180, panel: 60, list: 60 },

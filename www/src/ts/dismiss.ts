@@ -3,14 +3,11 @@
 // dialog.
 
 import { byClass, byId } from "./dom.ts";
-import { toggleCharMenu, togglePreferences } from "./prefs.ts";
+import { MENU_OVERLAY_MEDIA, toggleCharMenu, togglePreferences } from "./prefs.ts";
 import { state } from "./state.ts";
 
-/** The menu is an overlay only on a narrow screen; wider, it is a column that stays. */
-const NARROW = "(max-width: 800px)";
-
 function isMenuOverlayOpen(): boolean {
-  return state.charMenuDialog && matchMedia(NARROW).matches;
+  return state.charMenuDialog && matchMedia(MENU_OVERLAY_MEDIA).matches;
 }
 
 /** True when `target` lies in the box or in the control that toggles it by itself. */

@@ -50,13 +50,28 @@ export function togglePreferences(): void {
   target?.focus();
 }
 
-/** Shows the character menu overlay if hidden, hides it if shown. */
+/** The character menu is an overlay only on a narrow screen; wider, it is a column that stays. */
+export const MENU_OVERLAY_MEDIA = "(max-width: 800px)";
+
+/**
+ * Shows the character menu overlay if hidden, hides it if shown. Where it is an overlay, opening
+ * moves the focus to the card on show, and closing hands a focus left inside back to the
+ * menu-open control, so the keyboard neither stays behind the overlay nor is lost with it.
+ */
 export function toggleCharMenu(): void {
   const menu = byId("charmenu");
-  if (menu) menu.style.display = state.charMenuDialog ? "none" : "initial";
+  const opening = !state.charMenuDialog;
+  if (menu) menu.style.display = opening ? "initial" : "none";
   // Lazy thumbnails of a hidden menu never load; an opened one shows them all.
-  if (!state.charMenuDialog) loadThumbnails(menu);
-  setCharMenuDialog(!state.charMenuDialog);
+  if (opening) loadThumbnails(menu);
+  setCharMenuDialog(opening);
+  if (!menu || !matchMedia(MENU_OVERLAY_MEDIA).matches) return;
+  if (opening) {
+    const card = menu.querySelector(".char-card.selected") ?? menu.querySelector(".char-card");
+    (card as HTMLElement | null)?.focus();
+  } else if (menu.contains(document.activeElement)) {
+    byClass("char-menu-open")?.focus();
+  }
 }
 
 /** Lets Escape close the preferences dialog from anywhere on the page. */
