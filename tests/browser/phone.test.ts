@@ -322,12 +322,14 @@ test.describe("the filter bar on a phone", () => {
   test("a filtered link opens folded; closing the bar keeps the line while a filter is on", async ({
     page,
   }) => {
-    await page.goto("/#/32?lvl=low");
-    await expect(page.locator(".filter-fold")).toHaveText(/^Low · \d+ of \d+$/);
+    await page.goto("/#/32?lvl=low&i=%3C%3D12");
+    const active = /^i<=12 · Low · \d+ of \d+$/;
+    await expect(page.locator(".filter-fold")).toHaveText(active);
     await expect(page.getByRole("search")).toBeHidden();
     await page.locator(".filter-fold").tap();
     await page.getByRole("button", { name: "Close filter" }).tap();
     await expect(page.locator(".filter-fold")).toBeVisible();
+    await expect(page.locator(".filter-fold")).toHaveText(active);
     await page.locator(".filter-fold").tap();
     await page.getByRole("button", { name: "Clear all" }).tap();
     await page.getByRole("button", { name: "Close filter" }).tap();

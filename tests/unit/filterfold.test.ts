@@ -54,6 +54,12 @@ describe("the folded filter line", () => {
     expect(toActiveParts(bar(markup))).toEqual(parts);
   });
 
+  test("a closed bar, hidden itself, still names what its fields hold", () => {
+    const closed = bar(CHIPS);
+    closed.hidden = true;
+    expect(toActiveParts(closed)).toEqual(toActiveParts(bar(CHIPS)));
+  });
+
   test.each([
     [["i<=12", "Low"], 33, 135, "i<=12 · Low · 33 of 135"],
     [[], 135, 135, `${NO_FILTER} · 135 of 135`],

@@ -27,8 +27,11 @@ function chipLabel(chip: Element): string {
  * The text a field or selector of a row has on, or "" when it is empty or at its first choice,
  * or when it only helps to choose what the row's own summary names (`data-fold-skip`).
  */
-function fieldText(control: HTMLInputElement | HTMLSelectElement): string {
-  if (control.closest("[hidden]") || control.hasAttribute("data-fold-skip")) return "";
+function fieldText(control: HTMLInputElement | HTMLSelectElement, bar: ParentNode): string {
+  // A field hidden within the bar is not on; the closed bar hides itself, and its fields still are.
+  const hidden = control.closest("[hidden]");
+  if ((hidden && hidden !== bar && bar.contains(hidden)) || control.hasAttribute("data-fold-skip"))
+    return "";
   if (control instanceof HTMLSelectElement) {
     return control.selectedIndex > 0 ? (control.selectedOptions[0]?.text ?? "") : "";
   }
@@ -51,7 +54,9 @@ export function toActiveParts(bar: ParentNode): string[] {
     );
     // A row may say what it has chosen itself (`data-fold-text`), in place of its fields.
     const own = row.dataset.foldText;
-    const values = own ? [own] : [...fields].map(fieldText).filter((value) => value !== "");
+    const values = own
+      ? [own]
+      : [...fields].map((field) => fieldText(field, bar)).filter((value) => value !== "");
     if (values.length === 0) continue;
     const search = row.querySelector(".filter-search");
     const name = row.querySelector(".filter-id")?.textContent?.trim();
