@@ -117,6 +117,14 @@ test.describe("touch areas on a coarse pointer", () => {
       if (width <= 800) {
         await page.getByRole("button", { name: "Open character menu" }).tap();
         faults.menu = await smallTargets(page, "#charmenu");
+        // The larger close control leaves the heading room inside the overlay's border.
+        const overflow = await page.evaluate(() => {
+          const menu = document.querySelector("#charmenu")?.getBoundingClientRect();
+          const words = document.createRange();
+          words.selectNodeContents(document.querySelector(".char-head") as Node);
+          return menu ? words.getBoundingClientRect().right - menu.right : 0;
+        });
+        if (overflow > 0) faults.menu.push(`heading past the menu's edge by ${overflow} px`);
         await page.getByRole("button", { name: "Close character menu" }).tap();
       } else faults.menu = await smallTargets(page, "#charmenu");
       await page.getByRole("button", { name: "Preferences", exact: true }).tap();
