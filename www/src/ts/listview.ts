@@ -30,15 +30,11 @@ import {
 import { watchStrips } from "./stripedges.ts";
 import { fitTitle } from "./titlefit.ts";
 import type { char_id, move_entry } from "./types.ts";
-import { LANGUAGE_TAGS, toMovelistFile } from "./vocabulary.ts";
+import { LANGUAGE_TAGS, toMovelistPath } from "./vocabulary.ts";
 
 export const LOAD_FAILED = "This character's move list could not be loaded.";
 export const NO_MOVES = "No moves in this list.";
 export const NONE_SHOWN = "None of the moves in this list could be shown.";
-
-export function toMovelistPath(id: char_id): string {
-  return `./vetra/data/movelists/${toMovelistFile(id)}`;
-}
 
 function numberOf(entry: unknown): string {
   const number = (entry as { number?: unknown } | null)?.number;

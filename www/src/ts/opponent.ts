@@ -6,7 +6,7 @@ import { loadJSON } from "./loader.ts";
 import type { PunishAsk } from "./punish.ts";
 import { isLatestOpponentRequest, nextOpponentRequest, setOpponent, state } from "./state.ts";
 import type { char_id, move_entry } from "./types.ts";
-import { toMovelistFile } from "./vocabulary.ts";
+import { toMovelistPath } from "./vocabulary.ts";
 
 /**
  * Loads the list of `char` as the opponent's and calls `done` with true once it is kept, or with
@@ -15,7 +15,7 @@ import { toMovelistFile } from "./vocabulary.ts";
  */
 export function loadOpponentList(char: char_id, done: (loaded: boolean) => void): void {
   const request = nextOpponentRequest();
-  loadJSON<unknown>(`./vetra/data/movelists/${toMovelistFile(char)}`, (error, list) => {
+  loadJSON<unknown>(toMovelistPath(char), (error, list) => {
     if (!isLatestOpponentRequest(request)) return;
     const moves = (list as { moves?: unknown } | null | undefined)?.moves;
     if (error || !Array.isArray(moves)) {

@@ -132,3 +132,8 @@ export function isScriptMadeId(id: string): boolean {
 export function toMovelistFile(id: char_id): string {
   return `MOVELIST_${id}.json`;
 }
+
+/** Where the page loads the move list of `id` from. */
+export function toMovelistPath(id: char_id): string {
+  return `./vetra/data/movelists/${toMovelistFile(id)}`;
+}
