@@ -12,9 +12,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
 import { toGlyphRun } from "../../www/other/gen/movelist-controls.ts";
+import { toFramesText } from "../../www/other/merge/frames-file.ts";
 import { COLUMNS, type TableRow } from "../../www/other/merge/match.ts";
 import { toGlyphSequence } from "../../www/other/merge/notation.ts";
-import { mergeRows, run, toFramesText } from "../../www/other/merge-frames.ts";
+import { mergeRows, run } from "../../www/other/merge-frames.ts";
 import type { move_entry } from "../../www/src/ts/types.ts";
 import { moveEntry } from "../fixtures/movelist/entries.ts";
 

@@ -6,8 +6,10 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { char_id, frame_note, frames_file, move_entry } from "../src/ts/types.ts";
+import { toMovelistFile } from "../src/ts/vocabulary.ts";
 import { readJSON } from "./json-file.ts";
 import { isMainScript } from "./main-script.ts";
+import { FRAME_TABLES, FRAMES_FILE, toFramesFile, toFramesText } from "./merge/frames-file.ts";
 import { matchRow, type TableRow, toCandidates, type Unreadable } from "./merge/match.ts";
 
 export const TOOLS_DIR = dirname(fileURLToPath(import.meta.url));
@@ -16,8 +18,6 @@ export const LISTS_DIR = "../vetra/data/movelists";
 export const FRAMES_DIR = "../vetra/data/frames";
 /** The converter's outputs; the reader dump beside them has more words in its name. */
 const TABLE_FILE = /^\d\d_[^_]+\.json$/;
-const FRAMES_FILE = /^FRAMES_\d\d\.json$/;
-const TABLES = ["special", "basic"] as const;
 
 /** The outcome of one character: its file, its report lines, and whether a row matched twice. */
 export interface Merged {
@@ -29,7 +29,7 @@ export interface Merged {
 /** The rows of a converted table file, each with its table and row number. */
 export function toTableRows(frameList: unknown, label: string): TableRow[] {
   const moves = (frameList as { moves?: Record<string, unknown> } | null)?.moves;
-  return TABLES.flatMap((table) => {
+  return FRAME_TABLES.flatMap((table) => {
     const rows = moves?.[table];
     if (!Array.isArray(rows)) throw new Error(`${label}: no "${table}" table`);
     return rows.map((cells, at) => ({ table, row: at + 1, cells: cells as TableRow["cells"] }));
@@ -82,14 +82,6 @@ export function mergeRows(id: char_id, rows: readonly TableRow[], moves: readonl
   return { file: { id, moves: notes }, lines, ambiguous };
 }
 
-/** A frames file as text: one move per line, members in a fixed order, a line break at the end. */
-export function toFramesText(file: frames_file): string {
-  const moves = file.moves.map(({ number, ch, notes, table, row }) =>
-    JSON.stringify({ number, ch, notes, table, row }),
-  );
-  return `{"id":${JSON.stringify(file.id)},"moves":[\n${moves.join(",\n")}\n]}\n`;
-}
-
 /** The two-digit id of a converted table, from its `id` member. */
 function tableId(frameList: unknown, label: string): char_id {
   const id = (frameList as { id?: unknown } | null)?.id;
@@ -104,9 +96,10 @@ export function mergeTable(toolsDir: string, name: string): Merged {
   const label = `${TABLES_DIR}/${name}`;
   const frameList = readJSON(join(toolsDir, TABLES_DIR, name));
   const id = tableId(frameList, label);
-  const list = readJSON(join(toolsDir, LISTS_DIR, `MOVELIST_${id}.json`));
+  const listFile = toMovelistFile(id);
+  const list = readJSON(join(toolsDir, LISTS_DIR, listFile));
   const moves = (list as { moves?: unknown } | null)?.moves;
-  if (!Array.isArray(moves)) throw new Error(`MOVELIST_${id}.json: no "moves" list`);
+  if (!Array.isArray(moves)) throw new Error(`${listFile}: no "moves" list`);
   return mergeRows(id, toTableRows(frameList, label), moves as move_entry[]);
 }
 
@@ -126,7 +119,7 @@ export function run(toolsDir: string = TOOLS_DIR, log: (line: string) => void = 
     const merged = mergeTable(toolsDir, name);
     for (const line of merged.lines) log(line);
     if (merged.ambiguous) status = 1;
-    const file = `FRAMES_${merged.file.id}.json`;
+    const file = toFramesFile(merged.file.id);
     writeFileSync(join(framesDir, file), toFramesText(merged.file));
     written.add(file);
   }

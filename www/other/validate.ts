@@ -6,7 +6,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { thumbnailStem } from "../src/ts/vocabulary.ts";
+import { thumbnailStem, toMovelistFile } from "../src/ts/vocabulary.ts";
 import { isMainScript } from "./main-script.ts";
 import { readJSONFile } from "./validate/files.ts";
 import { checkFramesFiles } from "./validate/frames.ts";
@@ -78,7 +78,7 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
 
   const listDir = join(dataDir, "movelists");
   const present = existsSync(listDir) ? readdirSync(listDir).filter((f) => LIST_FILE.test(f)) : [];
-  const files = [...new Set([...present, ...roster.map((r) => `MOVELIST_${r.i}.json`)])].sort();
+  const files = [...new Set([...present, ...roster.map((r) => toMovelistFile(r.i))])].sort();
   let entries = 0;
   const numbers = new Map<string, Set<number>>();
   for (const file of files) {

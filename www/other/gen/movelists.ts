@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { move_list, roster_entry } from "../../src/ts/types.ts";
+import { toMovelistFile } from "../../src/ts/vocabulary.ts";
 import { readJSON } from "../json-file.ts";
 import { isMainScript } from "../main-script.ts";
 import { loadContent } from "./movelist-content.ts";
@@ -33,7 +34,7 @@ export function generateData(dataDir: string, contentDir = CONTENT_DIR): string[
   written.push("map_ctrls.json");
   mkdirSync(join(dataDir, "movelists"), { recursive: true });
   for (const { i, c } of [...roster].sort((a, b) => a.i.localeCompare(b.i))) {
-    const file = `MOVELIST_${i}.json`;
+    const file = toMovelistFile(i);
     writeFileSync(join(dataDir, "movelists", file), listText(buildList(i, c, content)));
     written.push(`movelists/${file}`);
   }

@@ -3,18 +3,18 @@
 
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
+import { toMovelistFile } from "../../src/ts/vocabulary.ts";
+import { FRAME_TABLES, FRAMES_FILE, NOTE_MEMBERS } from "../merge/frames-file.ts";
 import { readJSONFile } from "./files.ts";
 import { isInt, isObject, kindOf, type Report, shown } from "./report.ts";
 
-const FRAMES_FILE = /^FRAMES_(\d\d)\.json$/;
-const NOTE_KEYS = ["number", "ch", "notes", "table", "row"] as const;
-const TABLES = new Set(["special", "basic"]);
+const TABLES = new Set<string>(FRAME_TABLES);
 
 /** The fault of one move of a frames file, or undefined when it is sound. */
 function noteFault(note: unknown, numbers: ReadonlySet<number>): string | undefined {
   if (!isObject(note)) return `expected an object, found ${kindOf(note)}`;
   const keys = Object.keys(note);
-  if (keys.join() !== NOTE_KEYS.join()) return `expected the members ${NOTE_KEYS.join(", ")}`;
+  if (keys.join() !== NOTE_MEMBERS.join()) return `expected the members ${NOTE_MEMBERS.join(", ")}`;
   const { number, ch, notes, table, row } = note;
   if (!isInt(number) || !numbers.has(number))
     return `number: the list has no move ${shown(number)}`;
@@ -49,7 +49,7 @@ export function checkFramesFiles(
     if (value === undefined) continue;
     const numbers = numbersOf(id);
     if (!numbers) {
-      report(`${label}: no move list MOVELIST_${id}.json for it`);
+      report(`${label}: no move list ${toMovelistFile(id)} for it`);
       continue;
     }
     if (!isObject(value) || value.id !== id || !Array.isArray(value.moves)) {
