@@ -55,8 +55,8 @@ async function buildStyles(): Promise<void> {
   await writeFile(join(dist, "css", `${BASE}.min.css`), min.code);
 }
 
-async function buildScripts(): Promise<void> {
-  const common = scriptOptions(await banner());
+async function buildScripts(banner: string): Promise<void> {
+  const common = scriptOptions(banner);
   await Promise.all([
     esbuild.build({
       ...common,
@@ -94,9 +94,10 @@ async function main(): Promise<void> {
   await Promise.all(
     ["css", "js", "lib", "fonts"].map((d) => mkdir(join(dist, d), { recursive: true })),
   );
-  await Promise.all([buildStyles(), buildScripts(), buildFonts()]);
+  const scriptBanner = await banner();
+  await Promise.all([buildStyles(), buildScripts(scriptBanner), buildFonts()]);
   // Last, since its cache name is made from the files built above.
-  await buildServiceWorker(www, await banner());
+  await buildServiceWorker(www, scriptBanner);
   console.log(`built www/dist in ${Math.round(performance.now() - started)} ms`);
 }
 
