@@ -4,7 +4,7 @@
 import { el } from "./dom.ts";
 import { toHitFrames } from "./frames.ts";
 import type { frame_note, move_entry } from "./types.ts";
-import { hasArmor, hasSpin, hasTrack, NO_ADVANTAGE } from "./vocabulary.ts";
+import { NO_ADVANTAGE, PROPERTY_BADGES } from "./vocabulary.ts";
 
 /** The "CH" value: frames with their sign like the "Hit" row, or the table's state word. */
 export function toCounterFrames(ch: number | string): string {
@@ -25,9 +25,7 @@ type BadgeFields = Pick<move_entry, "b8" | "b9" | "bB">;
 export function shownNotes(notes: readonly string[], entry: BadgeFields): string[] {
   return notes.filter((note) => {
     const word = note.toLowerCase();
-    if (hasSpin(entry) && word.startsWith("spin")) return false;
-    if (hasArmor(entry) && word.startsWith("armor")) return false;
-    return !(hasTrack(entry) && word.startsWith("track"));
+    return !PROPERTY_BADGES.some((badge) => badge.has(entry) && word.startsWith(badge.key));
   });
 }
 

@@ -7,7 +7,7 @@ import type { PunishAsk } from "./punish.ts";
 import { type FrameQuery, frameValue, parseQuery, passesFrame, toFrameText } from "./query.ts";
 import { hasWord, type MatchSettings, toSearchWord } from "./searchtext.ts";
 import type { move_entry } from "./types.ts";
-import { HIT_LEVEL, hasArmor, hasSpin, hasTrack, UNBLOCKABLE_LEVELS } from "./vocabulary.ts";
+import { type BadgeKey, HIT_LEVEL, PROPERTY_BADGES, UNBLOCKABLE_LEVELS } from "./vocabulary.ts";
 
 export const LEVEL_CHIPS = [
   { key: "high", label: "High" },
@@ -19,19 +19,18 @@ export const LEVEL_CHIPS = [
 ] as const;
 /** The block chips are the card's own bands of block advantage, ranges and all. */
 export const BLOCK_CHIPS = BLOCK_BANDS;
-export const PROP_CHIPS = [
-  { key: "spin", label: "SPIN" },
-  { key: "armor", label: "ARMOR" },
-  { key: "track", label: "TRACK" },
+/** The property chips: the card's badges, and the knock-down that frame-table notes name. */
+export const PROP_CHIPS: readonly { key: PropKey; label: string }[] = [
+  ...PROPERTY_BADGES,
   { key: "knd", label: "Knock-down" },
-] as const;
+];
 
 /** The chip that keeps only the moves marked with a star. */
 export const FAVOURITES_CHIP = "Favourites";
 
 export type LevelKey = (typeof LEVEL_CHIPS)[number]["key"];
 export type { BlockKey };
-export type PropKey = (typeof PROP_CHIPS)[number]["key"];
+export type PropKey = BadgeKey | "knd";
 export type ChipGroup = "lvl" | "blk" | "prop";
 
 /**
@@ -100,8 +99,7 @@ function knocksDown(entry: move_entry, settings?: MatchSettings): boolean {
 
 function hasProp(entry: move_entry, key: PropKey, settings?: MatchSettings): boolean {
   if (key === "knd") return knocksDown(entry, settings);
-  if (key === "spin") return hasSpin(entry);
-  return key === "armor" ? hasArmor(entry) : hasTrack(entry);
+  return PROPERTY_BADGES.some((badge) => badge.key === key && badge.has(entry));
 }
 
 /** Search words that also find the moves with that hit level or property. */

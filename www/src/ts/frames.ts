@@ -3,7 +3,7 @@
 import { toBlockBand } from "./blockbands.ts";
 import { el } from "./dom.ts";
 import type { move_entry } from "./types.ts";
-import { hasArmor, hasSpin, hasTrack, NO_ADVANTAGE, NO_FRAMES } from "./vocabulary.ts";
+import { NO_ADVANTAGE, NO_FRAMES, PROPERTY_BADGES } from "./vocabulary.ts";
 
 type FrameFields = Pick<move_entry, "b8" | "b9" | "bB" | "s" | "ss" | "blk" | "adv">;
 
@@ -41,9 +41,9 @@ function frameRow(rowClass: string, label: string, valueClass: string, value: st
 
 function renderBadges(entry: FrameFields): HTMLElement {
   const special = el("div", "move-special");
-  if (hasSpin(entry)) special.append(el("p", "spin", "SPIN"));
-  if (hasArmor(entry)) special.append(el("p", "armor", "ARMOR"));
-  if (hasTrack(entry)) special.append(el("p", "track", "TRACK"));
+  for (const badge of PROPERTY_BADGES) {
+    if (badge.has(entry)) special.append(el("p", badge.key, badge.label));
+  }
   return special;
 }
 

@@ -57,6 +57,18 @@ export function hasTrack(entry: Pick<move_entry, "bB">): boolean {
   return entry.bB !== 0;
 }
 
+/**
+ * The property badges in the order a card shows them: the key (the badge's class, the filter
+ * chip's key in the address, and the word a frame-table note repeating it starts with), the
+ * badge's text, and whether a move has it.
+ */
+export const PROPERTY_BADGES = [
+  { key: "spin", label: "SPIN", has: hasSpin },
+  { key: "armor", label: "ARMOR", has: hasArmor },
+  { key: "track", label: "TRACK", has: hasTrack },
+] as const;
+export type BadgeKey = (typeof PROPERTY_BADGES)[number]["key"];
+
 /** Command-language indices of a move entry's `command` list. */
 export const LANGUAGE = {
   japanese: 0,
