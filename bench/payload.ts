@@ -42,29 +42,26 @@ export function inlineFacesRow(sheet: string): Row {
 
 /** Sizes of the built files under `root`, and the sheet's inlined icon faces apart. */
 export async function benchPayload(root: string, files: Budgeted[] = PAYLOAD): Promise<Row[]> {
-  const rows = await sizes(root, files);
-  const sheet = files.find((file) => file.path.endsWith(".css"));
-  if (!sheet) return rows;
-  const faces = inlineFacesRow(await readFile(join(root, sheet.path), "utf8"));
-  const at = rows.findIndex((row) => row.measure.includes(sheet.path));
-  rows.splice(at + 1, 0, faces);
+  const bodies = await Promise.all(files.map(({ path }) => readBuilt(root, path)));
+  const rows = files.map((file, k) => sizeRow(file, bodies[k] as Buffer));
+  const at = files.findIndex((file) => file.path.endsWith(".css"));
+  if (at >= 0) rows.splice(at + 1, 0, inlineFacesRow((bodies[at] as Buffer).toString("utf8")));
   return rows;
 }
 
-async function sizes(root: string, files: Budgeted[]): Promise<Row[]> {
-  return Promise.all(
-    files.map(async ({ label, path, max }) => {
-      const body = await readFile(join(root, path)).catch((error: Error) => {
-        throw new Error(`www/${path}: ${error.message}; run npm run build first`);
-      });
-      return {
-        measure: `${label} gzipped (${path})`,
-        value: gzipSync(body).length / 1024,
-        unit: "KB",
-        baseline: "uncompressed",
-        base: body.length / 1024,
-        ...(max === undefined ? {} : { target: { max } }),
-      };
-    }),
-  );
+function readBuilt(root: string, path: string): Promise<Buffer> {
+  return readFile(join(root, path)).catch((error: Error) => {
+    throw new Error(`www/${path}: ${error.message}; run npm run build first`);
+  });
+}
+
+function sizeRow({ label, path, max }: Budgeted, body: Buffer): Row {
+  return {
+    measure: `${label} gzipped (${path})`,
+    value: gzipSync(body).length / 1024,
+    unit: "KB",
+    baseline: "uncompressed",
+    base: body.length / 1024,
+    ...(max === undefined ? {} : { target: { max } }),
+  };
 }
