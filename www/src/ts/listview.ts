@@ -215,6 +215,16 @@ function everyCharactersFiles(): string[] {
 }
 
 /**
+ * Once the first list is painted: the thumbnails, video and shell follow, and the worker is asked
+ * to keep every character's files. Later lists ask for neither.
+ */
+function firstListPainted(): void {
+  if (!awaitsFirstList()) return;
+  listPainted();
+  keepEveryList(everyCharactersFiles());
+}
+
+/**
  * Loads the list of `id` and shows it once it arrives. Only the latest request is applied: a
  * list that arrives after a newer one was asked for is dropped.
  */
@@ -226,7 +236,6 @@ export function fetchmovelist(id: char_id): void {
     const table = showMoveList(id, error ? undefined : list, () => fetchmovelist(id));
     if (table) addFramesAfterPaint(id, request, table);
     // Thumbnails, video and the other lists wait for the first list to be on screen.
-    if (awaitsFirstList()) afterPaint(listPainted);
-    afterPaint(() => keepEveryList(everyCharactersFiles()));
+    if (awaitsFirstList()) afterPaint(firstListPainted);
   });
 }

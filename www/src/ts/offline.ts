@@ -2,8 +2,6 @@
 // asked to fetch and keep every character's files in the background, so that any list opens
 // later with no network. Not when the browser asks to save data.
 
-import { setEveryListAsked, state } from "./state.ts";
-
 /** The browser's data-saving wish, where it tells one. */
 export function savesData(nav: Navigator = navigator): boolean {
   return (nav as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true;
@@ -15,10 +13,12 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 2000);
 }
 
-/** Asks the worker, once per page, to keep `files` (paths from the page); quietly without one. */
+/**
+ * Asks the worker to keep `files` (paths from the page); quietly without one. The list view asks
+ * once a page, after its first list.
+ */
 export function keepEveryList(files: readonly string[]): void {
-  if (state.every_list_asked || savesData() || !("serviceWorker" in navigator)) return;
-  setEveryListAsked();
+  if (savesData() || !("serviceWorker" in navigator)) return;
   whenIdle(() => {
     navigator.serviceWorker.ready
       .then((registration) => registration.active?.postMessage({ type: "keep-all", urls: files }))

@@ -81,10 +81,6 @@ export function setFirstListPainted(): void {
   current.first_list_painted = true;
 }
 
-export function setEveryListAsked(): void {
-  current.every_list_asked = true;
-}
-
 export function setPressedByTouch(touch: boolean): void {
   current.pressed_by_touch = touch;
 }

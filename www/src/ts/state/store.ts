@@ -65,8 +65,6 @@ export interface ViewerState extends Preferences {
   frame_notes: Map<char_id, ReadonlyMap<number, frame_note> | null>;
   /** True once the first list has been painted: thumbnails and video wait for it. */
   first_list_painted: boolean;
-  /** True once the worker was asked to keep every character's files; it is asked once a page. */
-  every_list_asked: boolean;
   /** True while the last press came from a finger or pen, whose mouse events are not hovers. */
   pressed_by_touch: boolean;
   /** True once the document reports presses to the breakdowns; it is bound once. */
@@ -146,7 +144,6 @@ function initialState(): ViewerState {
     row_entries: new WeakMap(),
     frame_notes: new Map(),
     first_list_painted: false,
-    every_list_asked: false,
     pressed_by_touch: false,
     presses_heard: false,
     strips_bound: false,
