@@ -85,9 +85,10 @@ function buildMenu(roster: readonly roster_entry[], showList: ListLoader): void 
     setSelectedChar(fallback);
     setCookie();
   }
+  // The list is asked for first: its request need not wait for the title to be measured.
+  showList(state.selected_char);
   markCard(state.char_data.get(state.selected_char)?.c, true);
   showTitle();
-  showList(state.selected_char);
 }
 
 /**
