@@ -1,8 +1,8 @@
 // The punish finder's question: a block disadvantage in frames, or an opponent's move whose
 // disadvantage on block sets it, as the address writes it ("12", "17.42").
 
+import { FRAME_FIELDS } from "./query.ts";
 import type { move_entry } from "./types.ts";
-import { NO_ADVANTAGE } from "./vocabulary.ts";
 
 /**
  * What to punish: `frames` of disadvantage, or the move `move` of character `char`; for a move,
@@ -42,5 +42,6 @@ export function toPunishText(ask: PunishAsk): string {
 
 /** The frames an opponent's move leaves to punish it on block: its disadvantage, negated. */
 export function framesOf(entry: move_entry): number | undefined {
-  return entry.blk === NO_ADVANTAGE ? undefined : -entry.blk;
+  const block = FRAME_FIELDS.block.value(entry);
+  return block === undefined ? undefined : -block;
 }
