@@ -102,16 +102,14 @@ function hasProp(entry: move_entry, key: PropKey, settings?: MatchSettings): boo
   return PROPERTY_BADGES.some((badge) => badge.key === key && badge.has(entry));
 }
 
-/** Search words that also find the moves with that hit level or property. */
+/** Search words that also find the moves with that hit level or property badge. */
 const TRAIT_WORDS: Readonly<Record<string, (entry: move_entry) => boolean>> = {
   high: (entry) => hasLevel(entry, "high"),
   mid: (entry) => hasLevel(entry, "mid"),
   low: (entry) => hasLevel(entry, "low"),
   throw: (entry) => hasLevel(entry, "throw"),
   unblockable: (entry) => hasLevel(entry, "noblk"),
-  spin: (entry) => hasProp(entry, "spin"),
-  armor: (entry) => hasProp(entry, "armor"),
-  track: (entry) => hasProp(entry, "track"),
+  ...Object.fromEntries(PROPERTY_BADGES.map((badge) => [badge.key, badge.has])),
 };
 
 function wordPart(word: string): FilterPart {
