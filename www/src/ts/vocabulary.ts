@@ -25,7 +25,6 @@ export const HIT_LEVEL = {
   highUnblockable: 8,
   guardBreak: 9,
 } as const;
-export type HitLevelCode = (typeof HIT_LEVEL)[keyof typeof HIT_LEVEL];
 
 /** The codes no block stops. */
 export const UNBLOCKABLE_LEVELS: readonly number[] = [
