@@ -13,17 +13,40 @@ import {
 
 const STRIPS = ".move-string, .move-hitlvlstring";
 
-/** Sets `clip-start` and `clip-end` on `strip` by what its scroll position hides. */
-export function markClipped(strip: Element): void {
+interface Clip {
+  start: boolean;
+  end: boolean;
+}
+
+/** What the scroll position of `strip` hides at each edge. */
+function clipOf(strip: Element): Clip {
   const hidden = strip.scrollWidth - strip.clientWidth;
   const left = strip.scrollLeft;
   // Half a pixel of slack: zoomed layouts report fractional scroll positions.
-  strip.classList.toggle("clip-start", hidden > 0 && left > 0.5);
-  strip.classList.toggle("clip-end", hidden > 0 && left < hidden - 0.5);
+  return { start: hidden > 0 && left > 0.5, end: hidden > 0 && left < hidden - 0.5 };
 }
 
-function markUnder(root: ParentNode): void {
-  for (const strip of root.querySelectorAll(STRIPS)) markClipped(strip);
+function showClip(strip: Element, clip: Clip): void {
+  strip.classList.toggle("clip-start", clip.start);
+  strip.classList.toggle("clip-end", clip.end);
+}
+
+/** Sets `clip-start` and `clip-end` on `strip` by what its scroll position hides. */
+function markClipped(strip: Element): void {
+  showClip(strip, clipOf(strip));
+}
+
+/**
+ * Marks every strip of `strips`, all measured before any is marked: a mark adds an edge to its
+ * strip's layout, so marking between measurements would lay the page out again for each strip.
+ */
+function markAll(strips: Iterable<Element>): void {
+  const clips = [...strips].map((strip) => [strip, clipOf(strip)] as const);
+  for (const [strip, clip] of clips) showClip(strip, clip);
+}
+
+function stripsOf(rows: Iterable<Element>): Element[] {
+  return [...rows].flatMap((row) => [...row.querySelectorAll(STRIPS)]);
 }
 
 function onScroll(event: Event): void {
@@ -33,7 +56,7 @@ function onScroll(event: Event): void {
 
 /** Measures the strips of the rows that came into view, once the frame that shows them is out. */
 function markShownRows(): void {
-  for (const row of takeShownRows()) if (row.isConnected) markUnder(row);
+  markAll(stripsOf(takeShownRows().filter((row) => row.isConnected)));
 }
 
 /**
@@ -58,9 +81,9 @@ function onResize(): void {
   setStripsResizePending(true);
   requestAnimationFrame(() => {
     setStripsResizePending(false);
-    for (const row of state.strips_table?.rows ?? []) {
-      if (row.checkVisibility?.({ contentVisibilityAuto: true }) ?? true) markUnder(row);
-    }
+    const rows = [...(state.strips_table?.rows ?? [])];
+    const shown = (row: Element) => row.checkVisibility?.({ contentVisibilityAuto: true }) ?? true;
+    markAll(stripsOf(rows.filter(shown)));
   });
 }
 
@@ -82,9 +105,7 @@ export function watchStrips(list: HTMLTableElement): void {
   if (typeof ResizeObserver === "undefined") return;
   const observer =
     state.strips_observer ??
-    new ResizeObserver((entries) => {
-      for (const entry of entries) markClipped(entry.target);
-    });
+    new ResizeObserver((entries) => markAll(entries.map((entry) => entry.target)));
   setStripsObserver(observer);
   observer.disconnect();
   for (const strip of list.querySelectorAll(STRIPS)) observer.observe(strip);
