@@ -3,10 +3,10 @@
 
 import { join } from "node:path";
 import { readJSON } from "../www/other/json-file.ts";
-import { cardId } from "../www/src/ts/charmenu.ts";
-import { DEFAULT_CHAR } from "../www/src/ts/state.ts";
-import type { roster_entry } from "../www/src/ts/types.ts";
-import { toMovelistFile } from "../www/src/ts/vocabulary.ts";
+import type { roster_entry } from "../www/src/ts/model/types.ts";
+import { toMovelistFile } from "../www/src/ts/model/vocabulary.ts";
+import { cardId } from "../www/src/ts/page/charmenu.ts";
+import { DEFAULT_CHAR } from "../www/src/ts/state/index.ts";
 
 /** The page's folder in the working tree. */
 export const WWW = join(import.meta.dirname, "..", "www");

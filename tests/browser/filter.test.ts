@@ -3,7 +3,7 @@
 
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import type { move_entry as Entry } from "../../www/src/ts/types.ts";
+import type { move_entry as Entry } from "../../www/src/ts/model/types.ts";
 import { beginsWord, shippedMoves as shipped, shippedNumbered } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
 import { fullName, openList, shownHeadings, shownNumbers, shownRows } from "./shown.ts";

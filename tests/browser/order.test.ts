@@ -3,7 +3,7 @@
 // through language and character changes and in the address.
 
 import type { Page } from "@playwright/test";
-import { SORT_ORDERS, toSortLabel, toSortText } from "../../www/src/ts/order.ts";
+import { SORT_ORDERS, toSortLabel, toSortText } from "../../www/src/ts/model/order.ts";
 import { expectedSort } from "../support/orders.ts";
 import { beginsWord, shippedMoves, shippedNumbered } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { LANGUAGE_OPTIONS } from "../../www/src/ts/cookie.ts";
+import { LANGUAGE_OPTIONS } from "../../www/src/ts/page/cookie.ts";
 import { expect, test } from "./fixtures.ts";
 
 const FIXTURES = join(import.meta.dirname, "..", "fixtures", "startup");

@@ -5,7 +5,7 @@
 
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import type { move_entry } from "../../www/src/ts/types.ts";
+import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { expectedPunish } from "../support/orders.ts";
 import { shippedNumbered } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";

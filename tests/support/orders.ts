@@ -1,7 +1,7 @@
 // The orders the list should show, worked out from the shipped data alone: a sort by one value
 // either way, and the punish order, so that tests never take them from the code under test.
 
-import type { move_entry } from "../../www/src/ts/types.ts";
+import type { move_entry } from "../../www/src/ts/model/types.ts";
 
 export type SortKeyText = "i" | "blk" | "hit" | "d";
 

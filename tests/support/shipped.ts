@@ -3,7 +3,7 @@
 
 import { join } from "node:path";
 import { readJSON } from "../../www/other/json-file.ts";
-import type { ControlTable, move_entry } from "../../www/src/ts/types.ts";
+import type { ControlTable, move_entry } from "../../www/src/ts/model/types.ts";
 
 export const DATA = join(import.meta.dirname, "..", "..", "www", "vetra", "data");
 

@@ -10,10 +10,10 @@ import { arrowIcons } from "../../www/other/gen/asset-arrows.ts";
 import { BUTTON_FAMILIES, buttonIcons } from "../../www/other/gen/asset-buttons.ts";
 import { makeNoise } from "../../www/other/gen/asset-noise.ts";
 import { SMOKE, smokeDensity, smokeFrame } from "../../www/other/gen/asset-video.ts";
-import { thumbnailPath } from "../../www/src/ts/charmenu.ts";
-import { renderCommand } from "../../www/src/ts/command.ts";
-import type { ControlTable, roster_entry } from "../../www/src/ts/types.ts";
-import { button_layouts } from "../../www/src/ts/vocabulary.ts";
+import { renderCommand } from "../../www/src/ts/card/command.ts";
+import type { ControlTable, roster_entry } from "../../www/src/ts/model/types.ts";
+import { button_layouts } from "../../www/src/ts/model/vocabulary.ts";
+import { thumbnailPath } from "../../www/src/ts/page/charmenu.ts";
 
 const WWW = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "www");
 const VETRA = join(WWW, "vetra");

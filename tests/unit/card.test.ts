@@ -1,8 +1,8 @@
 // The move and heading card renderers: a card's parts from one entry and the settings handed in.
 
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { renderHeadingCard, renderMoveCard } from "../../www/src/ts/card.ts";
-import type { move_entry } from "../../www/src/ts/types.ts";
+import { renderHeadingCard, renderMoveCard } from "../../www/src/ts/card/card.ts";
+import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { headingEntry, moveEntry, settings } from "../fixtures/movelist/entries.ts";
 
 /** The element tree as indented lines: tag, classes, id, and the text of text-only elements. */

@@ -1,9 +1,9 @@
 // The character menu: card ids and thumbnail names, the menu built from the roster, the mark.
 
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { buildCharMenu, cardId, markCard, thumbnailPath } from "../../www/src/ts/charmenu.ts";
-import type { roster_entry } from "../../www/src/ts/types.ts";
-import { thumbnailStem } from "../../www/src/ts/vocabulary.ts";
+import type { roster_entry } from "../../www/src/ts/model/types.ts";
+import { thumbnailStem } from "../../www/src/ts/model/vocabulary.ts";
+import { buildCharMenu, cardId, markCard, thumbnailPath } from "../../www/src/ts/page/charmenu.ts";
 import { fixtureText, loadPage } from "../fixtures/startup/page.ts";
 
 const ROSTER = JSON.parse(fixtureText("roster.json")) as roster_entry[];

@@ -1,9 +1,9 @@
 // The command renderer: glyph sequences to arrow and button icons, and which glyphs are letters.
 
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { isLetter, renderCommand } from "../../www/src/ts/command.ts";
-import type { ControlTable } from "../../www/src/ts/types.ts";
-import type { ButtonLayout } from "../../www/src/ts/vocabulary.ts";
+import { isLetter, renderCommand } from "../../www/src/ts/card/command.ts";
+import type { ControlTable } from "../../www/src/ts/model/types.ts";
+import type { ButtonLayout } from "../../www/src/ts/model/vocabulary.ts";
 import { CONTROLS } from "../fixtures/movelist/controls.ts";
 
 /** One line per element: "hint <text>", "arrow <src>", "button <src>" or "chevron". */

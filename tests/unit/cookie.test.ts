@@ -11,8 +11,13 @@ import {
   setCookie,
   toPreferences,
   toRecordText,
-} from "../../www/src/ts/cookie.ts";
-import { type Preferences, resetState, setPreferences, state } from "../../www/src/ts/state.ts";
+} from "../../www/src/ts/page/cookie.ts";
+import {
+  type Preferences,
+  resetState,
+  setPreferences,
+  state,
+} from "../../www/src/ts/state/index.ts";
 import { loadPage, selectorPositions } from "../fixtures/startup/page.ts";
 
 const DEFAULTS: Preferences = {

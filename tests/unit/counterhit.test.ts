@@ -1,11 +1,15 @@
 // The frames file's check and the CH rows and notes added to rendered cards.
 
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { renderMoveCard } from "../../www/src/ts/card.ts";
-import { addFrameNotes, toCounterFrames } from "../../www/src/ts/counterhit.ts";
-import { type FrameNotes, loadFrameNotes, toFrameNotes } from "../../www/src/ts/framenotes.ts";
-import { FRAME_NOTES_KEPT, resetState, state } from "../../www/src/ts/state.ts";
-import type { frame_note, move_entry } from "../../www/src/ts/types.ts";
+import { renderMoveCard } from "../../www/src/ts/card/card.ts";
+import { addFrameNotes, toCounterFrames } from "../../www/src/ts/card/counterhit.ts";
+import {
+  type FrameNotes,
+  loadFrameNotes,
+  toFrameNotes,
+} from "../../www/src/ts/list/frames-file.ts";
+import type { frame_note, move_entry } from "../../www/src/ts/model/types.ts";
+import { FRAME_NOTES_KEPT, resetState, state } from "../../www/src/ts/state/index.ts";
 import { headingEntry, moveEntry, settings } from "../fixtures/movelist/entries.ts";
 
 const note = (over: Partial<frame_note> = {}): frame_note => ({

@@ -1,7 +1,7 @@
 // The move filter: words, chips, frame queries, counter hits and notes, and how the parts combine.
 
 import { describe, expect, test } from "vitest";
-import { renderMoveCard } from "../../www/src/ts/card.ts";
+import { renderMoveCard } from "../../www/src/ts/card/card.ts";
 import {
   BLOCK_CHIPS,
   compileFilter,
@@ -9,9 +9,9 @@ import {
   isFilterEmpty,
   type MoveFilter,
   matchesEntry,
-} from "../../www/src/ts/filter.ts";
-import { fold, type MatchSettings, toCommandText } from "../../www/src/ts/searchtext.ts";
-import type { HitLevel, move_entry } from "../../www/src/ts/types.ts";
+} from "../../www/src/ts/model/filter.ts";
+import { fold, type MatchSettings, toCommandText } from "../../www/src/ts/model/searchtext.ts";
+import type { HitLevel, move_entry } from "../../www/src/ts/model/types.ts";
 import { moveEntry, settings } from "../fixtures/movelist/entries.ts";
 
 // Glyphs of the control table's two rules: df is U+E002, f U+E004, held DF U+E00A, buttons

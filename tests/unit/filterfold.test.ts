@@ -1,7 +1,7 @@
 // The folded filter bar's one line: what is on, in the bar's order, then the count.
 
 import { describe, expect, test } from "vitest";
-import { NO_FILTER, toActiveParts, toFoldText } from "../../www/src/ts/filterfold.ts";
+import { NO_FILTER, toActiveParts, toFoldText } from "../../www/src/ts/filter/fold.ts";
 
 /** A bar in the filter bar's markup, with a chip of a group the fold knows nothing about. */
 function bar(markup: string): HTMLElement {

@@ -11,9 +11,9 @@ import {
   renderMoveRows,
   showMoveList,
   TRY_AGAIN,
-} from "../../www/src/ts/listview.ts";
-import { resetState, setCtrlsMap, setHitsMap, state } from "../../www/src/ts/state.ts";
-import type { move_entry } from "../../www/src/ts/types.ts";
+} from "../../www/src/ts/list/view.ts";
+import type { move_entry } from "../../www/src/ts/model/types.ts";
+import { resetState, setCtrlsMap, setHitsMap, state } from "../../www/src/ts/state/index.ts";
 import { CONTROLS } from "../fixtures/movelist/controls.ts";
 import { HITS, headingEntry, moveEntry, settings } from "../fixtures/movelist/entries.ts";
 import { setUpPage } from "../fixtures/movelist/page.ts";

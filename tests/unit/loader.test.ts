@@ -1,7 +1,7 @@
 // The JSON loader: one callback per load, with errors that name the file.
 
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { loadJSON } from "../../www/src/ts/loader.ts";
+import { loadJSON } from "../../www/src/ts/platform/loader.ts";
 
 function load(path: string): Promise<{ error: Error | null; value: unknown }> {
   return new Promise((resolve) => loadJSON(path, (error, value) => resolve({ error, value })));

@@ -9,7 +9,7 @@ import {
   toMarks,
   toMarksKey,
   toMarksText,
-} from "../../www/src/ts/marks.ts";
+} from "../../www/src/ts/model/marks.ts";
 
 describe("toMarks", () => {
   test.each([

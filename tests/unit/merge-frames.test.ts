@@ -16,7 +16,7 @@ import { toFramesText } from "../../www/other/merge/frames-file.ts";
 import { COLUMNS, type TableRow } from "../../www/other/merge/match.ts";
 import { toGlyphSequence } from "../../www/other/merge/notation.ts";
 import { mergeRows, run } from "../../www/other/merge-frames.ts";
-import type { move_entry } from "../../www/src/ts/types.ts";
+import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { moveEntry } from "../fixtures/movelist/entries.ts";
 
 const ROOT = join(import.meta.dirname, "../..");

@@ -12,8 +12,8 @@ import {
 import { loadContent } from "../../www/other/gen/movelist-content.ts";
 import { controlTable, toGlyphRun } from "../../www/other/gen/movelist-controls.ts";
 import { CONTENT_DIR, DATA_DIR, generateData } from "../../www/other/gen/movelists.ts";
-import type { move_list } from "../../www/src/ts/types.ts";
-import { LANGUAGE } from "../../www/src/ts/vocabulary.ts";
+import type { move_list } from "../../www/src/ts/model/types.ts";
+import { LANGUAGE } from "../../www/src/ts/model/vocabulary.ts";
 
 /** Glyphs as short names, so that expectations stay readable. */
 const NAMES: Record<string, string> = { ...controlTable(), "\ue062": ">ar" };

@@ -1,7 +1,7 @@
 // Sort and punish orders, checked against orders worked out from the shipped lists, and their texts.
 
 import { describe, expect, test } from "vitest";
-import { compileFilter, emptyFilter, matchesEntry } from "../../www/src/ts/filter.ts";
+import { compileFilter, emptyFilter, matchesEntry } from "../../www/src/ts/model/filter.ts";
 import {
   compareBySort,
   comparePunish,
@@ -9,15 +9,15 @@ import {
   SORT_ORDERS,
   toSortOrder,
   toSortText,
-} from "../../www/src/ts/order.ts";
+} from "../../www/src/ts/model/order.ts";
 import {
   framesOf,
   PUNISH_STEPS,
   type PunishAsk,
   toPunishAsk,
   toPunishText,
-} from "../../www/src/ts/punish.ts";
-import type { move_entry } from "../../www/src/ts/types.ts";
+} from "../../www/src/ts/model/punish.ts";
+import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { expectedPunish, expectedSort, VALUE } from "../support/orders.ts";
 import { shippedNumbered } from "../support/shipped.ts";
 

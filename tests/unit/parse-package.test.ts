@@ -9,7 +9,7 @@ import { toJsonText } from "../../www/other/parse/json-text.ts";
 import { buildKeyLookup, charKey } from "../../www/other/parse/roster.ts";
 import { readXml } from "../../www/other/parse/xml.ts";
 import { run } from "../../www/other/parse.ts";
-import type { ControlTable, move_list, roster_entry } from "../../www/src/ts/types.ts";
+import type { ControlTable, move_list, roster_entry } from "../../www/src/ts/model/types.ts";
 
 const ROOT = join(import.meta.dirname, "../..");
 const TOOLS = join(ROOT, "www/other");

@@ -7,10 +7,10 @@ import {
   emptyFilter,
   matchesEntry,
   unmatchedParts,
-} from "../../www/src/ts/filter.ts";
-import { parseQuery, toFrameText } from "../../www/src/ts/query.ts";
-import type { MatchSettings } from "../../www/src/ts/searchtext.ts";
-import type { move_entry } from "../../www/src/ts/types.ts";
+} from "../../www/src/ts/model/filter.ts";
+import { parseQuery, toFrameText } from "../../www/src/ts/model/query.ts";
+import type { MatchSettings } from "../../www/src/ts/model/searchtext.ts";
+import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { beginsWord, shippedCtrls, shippedNumbered } from "../support/shipped.ts";
 
 const ENGLISH: MatchSettings = { lang: 1, jap: false, ctrls_map: shippedCtrls() };

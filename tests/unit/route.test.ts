@@ -3,20 +3,20 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
-  BLOCK_CHIPS,
-  emptyFilter,
-  LEVEL_CHIPS,
-  type MoveFilter,
-  PROP_CHIPS,
-} from "../../www/src/ts/filter.ts";
-import {
   ROUTE_DELAY_MS,
   toHash,
   toRoute,
   writeRoute,
   writeRouteSoon,
-} from "../../www/src/ts/route.ts";
-import { setLinkedMove } from "../../www/src/ts/state.ts";
+} from "../../www/src/ts/address/route.ts";
+import {
+  BLOCK_CHIPS,
+  emptyFilter,
+  LEVEL_CHIPS,
+  type MoveFilter,
+  PROP_CHIPS,
+} from "../../www/src/ts/model/filter.ts";
+import { setLinkedMove } from "../../www/src/ts/state/index.ts";
 
 describe("toRoute", () => {
   test.each([

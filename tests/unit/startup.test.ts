@@ -2,9 +2,10 @@
 
 import Cookies from "js-cookie";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { buildCharMenu, markCard } from "../../www/src/ts/charmenu.ts";
-import { COOKIE_NAME } from "../../www/src/ts/cookie.ts";
-import { selectChar } from "../../www/src/ts/listview.ts";
+import { selectChar } from "../../www/src/ts/list/view.ts";
+import type { roster_entry } from "../../www/src/ts/model/types.ts";
+import { buildCharMenu, markCard } from "../../www/src/ts/page/charmenu.ts";
+import { COOKIE_NAME } from "../../www/src/ts/page/cookie.ts";
 import {
   CHARS_PATH,
   CTRLS_PATH,
@@ -19,8 +20,7 @@ import {
   setCharMenuDialog,
   setSelectedChar,
   state,
-} from "../../www/src/ts/state.ts";
-import type { roster_entry } from "../../www/src/ts/types.ts";
+} from "../../www/src/ts/state/index.ts";
 import { fixtureText, loadPage } from "../fixtures/startup/page.ts";
 
 const ROSTER = JSON.parse(fixtureText("roster.json")) as roster_entry[];

@@ -2,12 +2,12 @@
 // the old state is left to fire into the next test.
 
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { emptyFilter } from "../../www/src/ts/filter.ts";
-import { routeShownList } from "../../www/src/ts/filterview.ts";
-import { bindBreakdowns, HIDE_DELAY_MS } from "../../www/src/ts/hover.ts";
-import { ROUTE_DELAY_MS, writeRouteSoon } from "../../www/src/ts/route.ts";
-import { resetState, setRowEntry, state } from "../../www/src/ts/state.ts";
-import { watchStrips } from "../../www/src/ts/stripedges.ts";
+import { ROUTE_DELAY_MS, writeRouteSoon } from "../../www/src/ts/address/route.ts";
+import { routeShownList } from "../../www/src/ts/filter/view.ts";
+import { bindBreakdowns, HIDE_DELAY_MS } from "../../www/src/ts/list/breakdowns.ts";
+import { watchStrips } from "../../www/src/ts/list/clipped-strips.ts";
+import { emptyFilter } from "../../www/src/ts/model/filter.ts";
+import { resetState, setRowEntry, state } from "../../www/src/ts/state/index.ts";
 import { moveEntry } from "../fixtures/movelist/entries.ts";
 
 afterEach(() => {

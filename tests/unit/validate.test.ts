@@ -13,7 +13,7 @@ import {
   type move_entry,
   type move_list,
   type roster_entry,
-} from "../../www/src/ts/types.ts";
+} from "../../www/src/ts/model/types.ts";
 
 // Glyphs of the fixture: down-forward, up-back, buttons 1, 2, 1+4, the two step markers.
 const DF = "\ue002";

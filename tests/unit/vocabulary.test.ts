@@ -1,8 +1,8 @@
 // The data vocabulary's naming rules, as the page and the validator both apply them.
 
 import { describe, expect, test } from "vitest";
-import type { roster_entry } from "../../www/src/ts/types.ts";
-import { thumbnailStem } from "../../www/src/ts/vocabulary.ts";
+import type { roster_entry } from "../../www/src/ts/model/types.ts";
+import { thumbnailStem } from "../../www/src/ts/model/vocabulary.ts";
 
 describe("thumbnailStem", () => {
   test.each<[string, roster_entry, string]>([

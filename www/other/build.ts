@@ -20,8 +20,8 @@ const FONTAWESOME = join(root, "node_modules", "@fortawesome", "fontawesome-free
 
 /** Sources that the viewer bundle reads from the kits' globals instead of carrying copies. */
 const KIT_GLOBALS: Record<string, string> = {
-  [join(src, "ts", "dom.ts")]: "ZentrovaDoc",
-  [join(src, "ts", "loader.ts")]: "ZentrovaDoc",
+  [join(src, "ts", "platform", "dom.ts")]: "ZentrovaDoc",
+  [join(src, "ts", "platform", "loader.ts")]: "ZentrovaDoc",
   "js-cookie": "Cookies",
 };
 
@@ -66,12 +66,12 @@ async function buildScripts(banner: string): Promise<void> {
     }),
     esbuild.build({
       ...common,
-      entryPoints: [join(src, "ts", "shell.ts")],
+      entryPoints: [join(src, "ts", "platform", "shell.ts")],
       outfile: join(dist, "js", "shell.min.js"),
     }),
     esbuild.build({
       ...common,
-      entryPoints: [join(src, "ts", "kit-doc.ts")],
+      entryPoints: [join(src, "ts", "platform", "kit-doc.ts")],
       outfile: join(dist, "lib", "doc.min.js"),
       globalName: "ZentrovaDoc",
     }),

@@ -5,8 +5,8 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { char_id, frame_note, frames_file, move_entry } from "../src/ts/types.ts";
-import { toMovelistFile } from "../src/ts/vocabulary.ts";
+import type { char_id, frame_note, frames_file, move_entry } from "../src/ts/model/types.ts";
+import { toMovelistFile } from "../src/ts/model/vocabulary.ts";
 import { readJSON } from "./json-file.ts";
 import { isMainScript } from "./main-script.ts";
 import { FRAME_TABLES, FRAMES_FILE, toFramesFile, toFramesText } from "./merge/frames-file.ts";

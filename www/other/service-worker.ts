@@ -108,7 +108,7 @@ export async function buildServiceWorker(www: string, banner: string): Promise<v
   const name = await cacheName(www, files);
   await esbuild.build({
     ...scriptOptions(banner),
-    entryPoints: [join(www, "src", "ts", "sw.ts")],
+    entryPoints: [join(www, "src", "ts", "worker", "sw.ts")],
     outfile: join(www, "sw.js"),
     define: {
       __CACHE_NAME__: JSON.stringify(name),

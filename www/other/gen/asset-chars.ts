@@ -3,8 +3,8 @@
 
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { roster_entry } from "../../src/ts/types.ts";
-import { thumbnailStem } from "../../src/ts/vocabulary.ts";
+import type { roster_entry } from "../../src/ts/model/types.ts";
+import { thumbnailStem } from "../../src/ts/model/vocabulary.ts";
 import { toSmallPng } from "./asset-encode.ts";
 import {
   CANVAS,

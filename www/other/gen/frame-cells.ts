@@ -1,7 +1,7 @@
 // The cells of one frame-table row, written in the scraped tables' notation from a move entry of
 // our sample lists: "d/f+1" commands, "h,m" hit levels, "55(10,45)" damage, "i13~14" start-up.
 
-import type { ControlTable, move_entry } from "../../src/ts/types.ts";
+import type { ControlTable, move_entry } from "../../src/ts/model/types.ts";
 import {
   hasArmor,
   hasSpin,
@@ -9,7 +9,7 @@ import {
   LANGUAGE,
   NO_ADVANTAGE,
   UNBLOCKABLE_LEVELS,
-} from "../../src/ts/vocabulary.ts";
+} from "../../src/ts/model/vocabulary.ts";
 import { EN_DASH, TABLE_LEVELS, THROW_MARK } from "../merge/notation.ts";
 
 /** A cell's text pieces; a line break stands between the first two when `br` is set. */

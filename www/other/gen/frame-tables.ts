@@ -5,8 +5,13 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { ControlTable, move_entry, move_list, roster_entry } from "../../src/ts/types.ts";
-import { ENTRY_KIND, toMovelistFile } from "../../src/ts/vocabulary.ts";
+import type {
+  ControlTable,
+  move_entry,
+  move_list,
+  roster_entry,
+} from "../../src/ts/model/types.ts";
+import { ENTRY_KIND, toMovelistFile } from "../../src/ts/model/vocabulary.ts";
 import { readJSON } from "../json-file.ts";
 import { isMainScript } from "../main-script.ts";
 import { toJsonText } from "../parse/json-text.ts";

@@ -1,8 +1,13 @@
 // The five sample combos that close every list: a launcher, fillers and an ender taken from the
 // character's own moves, chained by the step marker, with damage scaled the way combos scale.
 
-import type { DamagePart, HitLevel, move_entry } from "../../src/ts/types.ts";
-import { ENTRY_KIND, HIT_LEVEL, SAMPLE_COMBOS, STEP_MARKER } from "../../src/ts/vocabulary.ts";
+import type { DamagePart, HitLevel, move_entry } from "../../src/ts/model/types.ts";
+import {
+  ENTRY_KIND,
+  HIT_LEVEL,
+  SAMPLE_COMBOS,
+  STEP_MARKER,
+} from "../../src/ts/model/vocabulary.ts";
 import { type ArabicOrder, type Piece, renderCommands } from "./movelist-command.ts";
 import type { Archetype, Names } from "./movelist-content.ts";
 import { toGlyphRun } from "./movelist-controls.ts";

@@ -7,7 +7,7 @@ import {
   LANGUAGE,
   STEP_MARKER,
   STEP_MARKER_ARABIC,
-} from "../../src/ts/vocabulary.ts";
+} from "../../src/ts/model/vocabulary.ts";
 import type { Phrasebook, Texts } from "./movelist-content.ts";
 import { toGlyphRun } from "./movelist-controls.ts";
 

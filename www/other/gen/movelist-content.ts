@@ -2,8 +2,8 @@
 // words, the move pool and the per-character variation, and parses the pool's one-line moves.
 
 import { join } from "node:path";
-import type { HitLevel, ThrowBreak } from "../../src/ts/types.ts";
-import { HIT_LEVEL } from "../../src/ts/vocabulary.ts";
+import type { HitLevel, ThrowBreak } from "../../src/ts/model/types.ts";
+import { HIT_LEVEL } from "../../src/ts/model/vocabulary.ts";
 import { readJSON } from "../json-file.ts";
 
 /** One text per command language, index 0 Japanese to 11 Korean. */

@@ -1,8 +1,8 @@
 // The controller glyphs: the control table built by its two rules, and the readable input
 // notation of the authoring source mapped onto those glyphs.
 
-import type { ControlTable } from "../../src/ts/types.ts";
-import { STEP_MARKER, STEP_MARKER_ARABIC } from "../../src/ts/vocabulary.ts";
+import type { ControlTable } from "../../src/ts/model/types.ts";
+import { STEP_MARKER, STEP_MARKER_ARABIC } from "../../src/ts/model/vocabulary.ts";
 
 /** The eight directions in glyph order, as tokens: taps from U+E000, holds from U+E008. */
 const DIRECTIONS = ["db", "d", "df", "b", "f", "ub", "u", "uf"] as const;

@@ -1,8 +1,8 @@
 // Move entries in the file's member order: a blank entry with every member at its empty value,
 // and the heading, move and combo entries built on it.
 
-import { MOVE_ENTRY_KEYS, type move_entry } from "../../src/ts/types.ts";
-import { ENTRY_KIND, NO_ADVANTAGE, NO_FRAMES } from "../../src/ts/vocabulary.ts";
+import { MOVE_ENTRY_KEYS, type move_entry } from "../../src/ts/model/types.ts";
+import { ENTRY_KIND, NO_ADVANTAGE, NO_FRAMES } from "../../src/ts/model/vocabulary.ts";
 import type { FrameData } from "./movelist-frames.ts";
 
 /** An entry whose members all hold their empty values, in the order the files write them. */

@@ -8,8 +8,8 @@ import type {
   move_entry,
   StartSegment,
   ThrowBreak,
-} from "../../src/ts/types.ts";
-import { NO_ADVANTAGE, NO_FRAMES } from "../../src/ts/vocabulary.ts";
+} from "../../src/ts/model/types.ts";
+import { NO_ADVANTAGE, NO_FRAMES } from "../../src/ts/model/vocabulary.ts";
 import type { Archetype } from "./movelist-content.ts";
 import type { Random } from "./random.ts";
 

@@ -1,8 +1,8 @@
 // One character's sample list: picks moves from the pool by the character's style, adds its
 // stances and headings, names and numbers every entry and closes the list with the combos.
 
-import type { char_id, move_entry, move_list } from "../../src/ts/types.ts";
-import { ENTRY_KIND, isGlyph, LANGUAGE, SAMPLE_COMBOS } from "../../src/ts/vocabulary.ts";
+import type { char_id, move_entry, move_list } from "../../src/ts/model/types.ts";
+import { ENTRY_KIND, isGlyph, LANGUAGE, SAMPLE_COMBOS } from "../../src/ts/model/vocabulary.ts";
 import { type ListedMove, sampleCombos } from "./movelist-combos.ts";
 import { type ArabicOrder, renderCommands, toPieces } from "./movelist-command.ts";
 import {

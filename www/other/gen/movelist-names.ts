@@ -1,7 +1,7 @@
 // Move names of the sample lists: a modifier and a core word of one script, in Japanese, English
 // and the kana reading, never twice in one list.
 
-import { LANGUAGE } from "../../src/ts/vocabulary.ts";
+import { LANGUAGE } from "../../src/ts/model/vocabulary.ts";
 import type { Heading, Names, NameWord, Script, Texts } from "./movelist-content.ts";
 import type { Random } from "./random.ts";
 

@@ -5,8 +5,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { move_list, roster_entry } from "../../src/ts/types.ts";
-import { toMovelistFile } from "../../src/ts/vocabulary.ts";
+import type { move_list, roster_entry } from "../../src/ts/model/types.ts";
+import { toMovelistFile } from "../../src/ts/model/vocabulary.ts";
 import { readJSON } from "../json-file.ts";
 import { isMainScript } from "../main-script.ts";
 import { loadContent } from "./movelist-content.ts";

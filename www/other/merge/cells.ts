@@ -1,7 +1,7 @@
 // The cells of one converted frame-table row, read for the merge: damage parts, start-up, the
 // counter-hit advantage and the notes. Each reader returns undefined for a cell it cannot read.
 
-import { NO_ADVANTAGE } from "../../src/ts/vocabulary.ts";
+import { NO_ADVANTAGE } from "../../src/ts/model/vocabulary.ts";
 import { EN_DASH } from "./notation.ts";
 
 /** A cell as the converter stores it: its text, or an object whose "_" holds the text. */

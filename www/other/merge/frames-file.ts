@@ -1,7 +1,7 @@
 // A frames file (FRAMES_<id>.json) as the merger writes it and the validator reads it back: its
 // name, the members of each move in their order, the tables a move's row may come from, its text.
 
-import type { char_id, frames_file } from "../../src/ts/types.ts";
+import type { char_id, frames_file } from "../../src/ts/model/types.ts";
 
 /** A frames file's name; the character's id is its one group. */
 export const FRAMES_FILE = /^FRAMES_(\d\d)\.json$/;

@@ -2,8 +2,8 @@
 // sequence first; hit levels, damage parts, start-up and the command's words settle ties. A row's
 // position in its table plays no part.
 
-import type { frame_note, move_entry } from "../../src/ts/types.ts";
-import { ENTRY_KIND, LANGUAGE, NO_ADVANTAGE } from "../../src/ts/vocabulary.ts";
+import type { frame_note, move_entry } from "../../src/ts/model/types.ts";
+import { ENTRY_KIND, LANGUAGE, NO_ADVANTAGE } from "../../src/ts/model/vocabulary.ts";
 import {
   cellText,
   type RawCell,

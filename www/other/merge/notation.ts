@@ -1,8 +1,8 @@
 // The scraped tables' command and hit-level notation, read back into the move lists' own terms:
 // a command text to its glyph sequence, a hit-level cell to hit-level codes.
 
-import type { HitLevel } from "../../src/ts/types.ts";
-import { HIT_LEVEL, isGlyph } from "../../src/ts/vocabulary.ts";
+import type { HitLevel } from "../../src/ts/model/types.ts";
+import { HIT_LEVEL, isGlyph } from "../../src/ts/model/vocabulary.ts";
 import { toGlyphRun } from "../gen/movelist-controls.ts";
 
 /** Hit levels in the tables' letters, by the code of the hit-level table. */

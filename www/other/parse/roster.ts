@@ -1,6 +1,6 @@
 // The converter's key lookup: finds a character's roster entry by the key of an input's name.
 
-import type { roster_entry } from "../../src/ts/types.ts";
+import type { roster_entry } from "../../src/ts/model/types.ts";
 import { toTitleCase } from "./commands.ts";
 
 /** What the converter needs of one roster entry. */

@@ -3,7 +3,7 @@
 
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { toMovelistFile } from "../../src/ts/vocabulary.ts";
+import { toMovelistFile } from "../../src/ts/model/vocabulary.ts";
 import { FRAME_TABLES, FRAMES_FILE, NOTE_MEMBERS } from "../merge/frames-file.ts";
 import { readJSONFile } from "./files.ts";
 import { isInt, isObject, kindOf, type Report, shown } from "./report.ts";

@@ -1,7 +1,7 @@
 // The ten relations every move list keeps: count and positions, numbering, damage and start-up
 // sums, segment form, missing advantages, name and command counts, glyph sequences, combo tail.
 
-import type { move_entry } from "../../src/ts/types.ts";
+import type { move_entry } from "../../src/ts/model/types.ts";
 import {
   COMMAND_LANGUAGES,
   ENTRY_KIND,
@@ -12,7 +12,7 @@ import {
   SAMPLE_COMBOS,
   STEP_MARKER,
   STEP_MARKER_ARABIC,
-} from "../../src/ts/vocabulary.ts";
+} from "../../src/ts/model/vocabulary.ts";
 import { codeOf, type Report, shown } from "./report.ts";
 
 const KINDS = new Set<number>(Object.values(ENTRY_KIND));

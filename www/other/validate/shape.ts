@@ -1,7 +1,7 @@
 // Member presence, order and types of a move-list file: the top-level object, each of its
 // 47-member entries and the elements of their lists.
 
-import { MOVE_ENTRY_KEYS, type move_entry } from "../../src/ts/types.ts";
+import { MOVE_ENTRY_KEYS, type move_entry } from "../../src/ts/model/types.ts";
 import { isInt, isObject, kindOf, type Report, shown } from "./report.ts";
 
 const LIST_KEYS = ["id", "name", "count", "moves"] as const;

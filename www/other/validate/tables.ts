@@ -1,8 +1,8 @@
 // The lookup tables as the validator reads them: control table, hit-level labels and roster,
 // each checked for its own form, and the checks of a move entry against them.
 
-import type { ControlTable, move_entry, roster_entry } from "../../src/ts/types.ts";
-import { isScriptMadeId } from "../../src/ts/vocabulary.ts";
+import type { ControlTable, move_entry, roster_entry } from "../../src/ts/model/types.ts";
+import { isScriptMadeId } from "../../src/ts/model/vocabulary.ts";
 import { glyphsOf } from "./invariants.ts";
 import { codeOf, isInt, isObject, kindOf, type Report, shown } from "./report.ts";
 

@@ -1,23 +1,23 @@
 // Entry point: wires the viewer's operations together and hands them to the page's controls,
 // whose inline handlers call them by name.
 
-import { bindDismissal } from "./dismiss.ts";
-import { byId } from "./dom.ts";
-import { bindStars } from "./favourites.ts";
-import { bindFilter } from "./filterbar.ts";
-import { bindMoveLinks, linkRoute } from "./linkview.ts";
-import { fetchmovelist, selectChar } from "./listview.ts";
+import { bindMoveLinks, linkRoute } from "./address/link-view.ts";
+import { toRoute } from "./address/route.ts";
+import { bindMarksClear, bindStars } from "./favourites/stars.ts";
+import { bindFilter } from "./filter/bar.ts";
+import { fetchmovelist, selectChar } from "./list/view.ts";
+import type { char_id } from "./model/types.ts";
+import { bindDismissal } from "./page/dismissal.ts";
 import {
   bindPreferenceKeys,
   changePlatform,
   setLang,
   toggleCharMenu,
   togglePreferences,
-} from "./prefs.ts";
-import { toRoute } from "./route.ts";
+} from "./page/preferences.ts";
+import { bindTitleFit } from "./page/title.ts";
+import { byId } from "./platform/dom.ts";
 import { importdata } from "./startup.ts";
-import { bindTitleFit } from "./titlefit.ts";
-import type { char_id } from "./types.ts";
 
 /** The operations the page names in its handlers, defined before its load event fires. */
 const pageOperations = {
@@ -50,6 +50,8 @@ if (title) bindTitleFit(title);
 // After the preference keys and the dismissal, so that Escape closes the preferences dialog, then
 // the character menu, before the filter bar.
 bindFilter(fetchmovelist);
+const filterSlot = byId("filterbar");
+if (filterSlot) bindMarksClear(filterSlot);
 linkRoute(toRoute(location.hash));
 const panel = byId("movelist_tab");
 if (panel) {

@@ -1,14 +1,15 @@
 // Start-up: restores the preferences, loads the three lookup tables one after another, builds the
 // character menu and starts the first list through the list view.
 
-import { buildCharMenu, markCard } from "./charmenu.ts";
-import { getCookie, setCookie } from "./cookie.ts";
-import { byClass, byId, el, replaceContent } from "./dom.ts";
-import { announceFirstList } from "./firstlist.ts";
-import { showTitle } from "./listview.ts";
-import { loadJSON, warnNotLoaded } from "./loader.ts";
-import type { ListLoader } from "./prefs.ts";
-import { toRoute } from "./route.ts";
+import { toRoute } from "./address/route.ts";
+import { showTitle } from "./list/view.ts";
+import type { ControlTable, char_id, roster_entry } from "./model/types.ts";
+import { buildCharMenu, markCard } from "./page/charmenu.ts";
+import { getCookie, setCookie } from "./page/cookie.ts";
+import type { ListLoader } from "./page/preferences.ts";
+import { byClass, byId, el, replaceContent } from "./platform/dom.ts";
+import { announceFirstList } from "./platform/firstlist.ts";
+import { loadJSON, warnNotLoaded } from "./platform/loader.ts";
 import {
   type CharName,
   DEFAULT_CHAR,
@@ -17,8 +18,7 @@ import {
   setHitsMap,
   setSelectedChar,
   state,
-} from "./state.ts";
-import type { ControlTable, char_id, roster_entry } from "./types.ts";
+} from "./state/index.ts";
 
 export const HITS_PATH = "./vetra/data/map_hits.json";
 export const CTRLS_PATH = "./vetra/data/map_ctrls.json";

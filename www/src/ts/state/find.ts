@@ -1,8 +1,8 @@
 // Setters of finding moves and the address: the filter and its bar, the rows' own order, the
 // search texts, the address bookkeeping and the move linked to.
 
-import type { MoveFilter } from "../filter.ts";
-import type { SearchTexts } from "../searchtext.ts";
+import type { MoveFilter } from "../model/filter.ts";
+import type { SearchTexts } from "../model/searchtext.ts";
 import { current, type LinkedMove, type RouteWrite } from "./store.ts";
 
 export function setFilter(filter: MoveFilter): void {

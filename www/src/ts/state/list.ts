@@ -1,7 +1,7 @@
 // Setters of the list on show: which request is the latest, the rows' entries and frames notes,
 // the breakdowns' pending hides and presses, the clipped strips' watch, the first paint.
 
-import type { char_id, frame_note, move_entry } from "../types.ts";
+import type { char_id, frame_note, move_entry } from "../model/types.ts";
 import { current } from "./store.ts";
 
 /** Starts a new list request for `id` and returns its number. */

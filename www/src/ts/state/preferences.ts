@@ -1,9 +1,9 @@
 // Setters of the saved preferences, the dialogs and the lookup tables, and the render settings
 // they make up for the renderers.
 
-import type { RenderSettings } from "../render-settings.ts";
-import type { ControlTable, char_id } from "../types.ts";
-import { type ButtonLayout, button_layouts } from "../vocabulary.ts";
+import type { RenderSettings } from "../model/render-settings.ts";
+import type { ControlTable, char_id } from "../model/types.ts";
+import { type ButtonLayout, button_layouts } from "../model/vocabulary.ts";
 import { type CharName, current, type Preferences } from "./store.ts";
 
 export function preferences(): Preferences {

@@ -1,9 +1,9 @@
 // The one page-wide state object: its members by concern, their values at script load, the
 // read-only view everyone reads it through, and the reset that puts all of it back (for tests).
 
-import { emptyFilter, type MoveFilter } from "../filter.ts";
-import type { SearchTexts } from "../searchtext.ts";
-import type { ControlTable, char_id, frame_note, move_entry } from "../types.ts";
+import { emptyFilter, type MoveFilter } from "../model/filter.ts";
+import type { SearchTexts } from "../model/searchtext.ts";
+import type { ControlTable, char_id, frame_note, move_entry } from "../model/types.ts";
 
 /** The character shown when nothing else is known. */
 export const DEFAULT_CHAR: char_id = "32";

@@ -1,7 +1,7 @@
 // Setters of the player's tools: the punish finder's opponent, the favourites and what the page
 // said of their storage, and the status line's pending hide.
 
-import type { char_id } from "../types.ts";
+import type { char_id } from "../model/types.ts";
 import { current, type Opponent } from "./store.ts";
 
 /** Starts a new opponent list request and returns its number. */

@@ -2,15 +2,15 @@
 // that the rest of the viewer could not use.
 
 import Cookies from "js-cookie";
-import { byId } from "./dom.ts";
+import { button_layouts } from "../model/vocabulary.ts";
+import { byId } from "../platform/dom.ts";
 import {
   defaultPreferences,
   type Preferences,
   preferences,
   setPreferences,
   state,
-} from "./state.ts";
-import { button_layouts } from "./vocabulary.ts";
+} from "../state/index.ts";
 
 export const COOKIE_NAME = "zentrovamoves";
 export const COOKIE_DAYS = 30;

@@ -1,17 +1,16 @@
 // The filter bar above the move table, its form built in filterform.ts: opened and closed by the
 // Filter button or Escape, folded by a press in the list, kept in step with the URL hash.
 
-import { byClass, byId, el, replaceContent } from "./dom.ts";
-import { clearMarks } from "./favourites.ts";
-import { emptyFilter, isFilterEmpty } from "./filter.ts";
-import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./filterfold.ts";
-import { readFilter, renderFilterBar, showFilter } from "./filterform.ts";
-import { applyFilter, changeFilter, prepareSearches } from "./filterview.ts";
-import { linkRoute, showLinkedMove } from "./linkview.ts";
-import type { ListLoader } from "./prefs.ts";
-import { bindPunish, refreshPunish, showPunish } from "./punishbar.ts";
-import { bindRoute, type Route, readRoute, writeRoute } from "./route.ts";
-import { setFilter, setFilterBar, state } from "./state.ts";
+import { linkRoute, showLinkedMove } from "../address/link-view.ts";
+import { bindRoute, type Route, readRoute, writeRoute } from "../address/route.ts";
+import { emptyFilter, isFilterEmpty } from "../model/filter.ts";
+import type { ListLoader } from "../page/preferences.ts";
+import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
+import { bindPunish, refreshPunish, showPunish } from "../punish/bar.ts";
+import { setFilter, setFilterBar, state } from "../state/index.ts";
+import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./fold.ts";
+import { readFilter, renderFilterBar, showFilter } from "./form.ts";
+import { applyFilter, changeFilter, prepareSearches } from "./view.ts";
 
 /**
  * Opens the bar with the focus in the search box, or closes it and hands the focus back to the
@@ -116,8 +115,6 @@ function bindControls(bar: HTMLFormElement): void {
     if (target.classList.contains("filter-chip")) {
       target.setAttribute("aria-pressed", String(target.getAttribute("aria-pressed") !== "true"));
       changeFilter(readFilter(bar));
-    } else if (target.classList.contains("filter-fav-clear")) {
-      clearMarks();
     } else if (target.classList.contains("filter-clear")) {
       showFilter(bar, emptyFilter());
       changeFilter(emptyFilter());

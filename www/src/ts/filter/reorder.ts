@@ -1,9 +1,9 @@
 // Puts the rows of the list on show in the order asked for by moving the rows already built, and
 // back in the list's own order when none is asked for; nothing is rebuilt.
 
-import type { EntryCompare } from "./order.ts";
-import { setRowOrder, state } from "./state.ts";
-import type { move_entry } from "./types.ts";
+import type { EntryCompare } from "../model/order.ts";
+import type { move_entry } from "../model/types.ts";
+import { setRowOrder, state } from "../state/index.ts";
 
 /**
  * Orders the move rows of `table` by `compare`, ties in list order, with the headings and rows of

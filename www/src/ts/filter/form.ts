@@ -1,7 +1,6 @@
 // The filter bar's form: its controls built from a filter (search box, chips, favourites, sort and
 // punish rows, clear-all, close), a filter shown in them, and the filter they show read back.
 
-import { el, icon } from "./dom.ts";
 import {
   BLOCK_CHIPS,
   type BlockKey,
@@ -12,10 +11,11 @@ import {
   type MoveFilter,
   PROP_CHIPS,
   type PropKey,
-} from "./filter.ts";
-import { applyFilter } from "./filterview.ts";
-import { readPunish, renderPunishRow, showPunish } from "./punishbar.ts";
-import { readSort, renderSortRow, showSort } from "./sortbar.ts";
+} from "../model/filter.ts";
+import { el, icon } from "../platform/dom.ts";
+import { readPunish, renderPunishRow, showPunish } from "../punish/bar.ts";
+import { readSort, renderSortRow, showSort } from "./sort-row.ts";
+import { applyFilter } from "./view.ts";
 
 export const SEARCH_HINT = "Name, command, move number, low, i12, i10-12, block>=-10";
 

@@ -1,9 +1,9 @@
 // The preference controls: the language and button-layout selectors, the preferences dialog and
 // the narrow-screen character menu overlay.
 
-import { LANGUAGE_OPTIONS, setCookie } from "./cookie.ts";
-import { byClass, byId } from "./dom.ts";
-import { loadThumbnails } from "./media.ts";
+import type { char_id } from "../model/types.ts";
+import { button_layouts } from "../model/vocabulary.ts";
+import { byClass, byId } from "../platform/dom.ts";
 import {
   latestChar,
   setButtonLayout,
@@ -11,9 +11,9 @@ import {
   setLanguage,
   setPrefDialog,
   state,
-} from "./state.ts";
-import type { char_id } from "./types.ts";
-import { button_layouts } from "./vocabulary.ts";
+} from "../state/index.ts";
+import { LANGUAGE_OPTIONS, setCookie } from "./cookie.ts";
+import { loadThumbnails } from "./deferred-media.ts";
 
 /** Reloads a character's list; handed in by the entry file so this module needs no list view. */
 export type ListLoader = (id: char_id) => void;

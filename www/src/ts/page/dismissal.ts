@@ -2,9 +2,9 @@
 // character menu closes it, as its close control would; Escape closes the menu as it does the
 // dialog.
 
-import { byClass, byId } from "./dom.ts";
-import { MENU_OVERLAY_MEDIA, toggleCharMenu, togglePreferences } from "./prefs.ts";
-import { state } from "./state.ts";
+import { byClass, byId } from "../platform/dom.ts";
+import { state } from "../state/index.ts";
+import { MENU_OVERLAY_MEDIA, toggleCharMenu, togglePreferences } from "./preferences.ts";
 
 function isMenuOverlayOpen(): boolean {
   return state.charMenuDialog && matchMedia(MENU_OVERLAY_MEDIA).matches;

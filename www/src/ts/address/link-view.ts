@@ -2,15 +2,15 @@
 // putting that move at the top of the list and marking it for a moment, and copying a move's
 // full address.
 
-import { COPY_CLASS } from "./cardtools.ts";
-import { copyText } from "./clipboard.ts";
-import { byId, el } from "./dom.ts";
-import { isFilterEmpty } from "./filter.ts";
-import { toMoveHash } from "./movelink.ts";
+import { COPY_CLASS } from "../card/tools.ts";
+import { isFilterEmpty } from "../model/filter.ts";
+import { toMoveHash } from "../model/movelink.ts";
+import type { char_id } from "../model/types.ts";
+import { say } from "../page/status.ts";
+import { copyText } from "../platform/clipboard.ts";
+import { byId, el } from "../platform/dom.ts";
+import { frameNotesOf, setLinkedMove, state } from "../state/index.ts";
 import { type Route, writeRoute } from "./route.ts";
-import { frameNotesOf, setLinkedMove, state } from "./state.ts";
-import { say } from "./status.ts";
-import type { char_id } from "./types.ts";
 
 export const FLASH_CLASS = "move-flash";
 export const LINK_COPIED = "Link copied.";

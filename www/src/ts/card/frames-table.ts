@@ -1,9 +1,9 @@
 // The extra column of a move card: the property badges and the frames table.
 
-import { toBlockBand } from "./blockbands.ts";
-import { el } from "./dom.ts";
-import type { move_entry } from "./types.ts";
-import { NO_ADVANTAGE, NO_FRAMES, PROPERTY_BADGES } from "./vocabulary.ts";
+import { toBlockBand } from "../model/blockbands.ts";
+import type { move_entry } from "../model/types.ts";
+import { NO_ADVANTAGE, NO_FRAMES, PROPERTY_BADGES } from "../model/vocabulary.ts";
+import { el } from "../platform/dom.ts";
 
 type FrameFields = Pick<move_entry, "b8" | "b9" | "bB" | "s" | "ss" | "blk" | "adv">;
 

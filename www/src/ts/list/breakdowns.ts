@@ -7,7 +7,7 @@ import {
   setPressesHeard,
   state,
   takeHideTimers,
-} from "./state.ts";
+} from "../state/index.ts";
 
 export const HIDE_DELAY_MS = 3000;
 

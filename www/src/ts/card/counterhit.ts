@@ -1,10 +1,10 @@
 // The counter-hit row and note labels of move cards: built from a frames file's notes and added
 // to the cards of a painted list in one pass.
 
-import { el } from "./dom.ts";
-import { toHitFrames } from "./frames.ts";
-import type { frame_note, move_entry } from "./types.ts";
-import { NO_ADVANTAGE, PROPERTY_BADGES } from "./vocabulary.ts";
+import type { frame_note, move_entry } from "../model/types.ts";
+import { NO_ADVANTAGE, PROPERTY_BADGES } from "../model/vocabulary.ts";
+import { el } from "../platform/dom.ts";
+import { toHitFrames } from "./frames-table.ts";
 
 /** The "CH" value: frames with their sign like the "Hit" row, or the table's state word. */
 export function toCounterFrames(ch: number | string): string {

@@ -1,9 +1,9 @@
 // The character menu: one card per roster entry, found again by its card id to be marked as the
 // character on show.
 
-import { appendRow, el } from "./dom.ts";
-import type { char_id, roster_entry } from "./types.ts";
-import { isScriptMadeId, thumbnailStem } from "./vocabulary.ts";
+import type { char_id, roster_entry } from "../model/types.ts";
+import { isScriptMadeId, thumbnailStem } from "../model/vocabulary.ts";
+import { appendRow, el } from "../platform/dom.ts";
 
 /** The card's element id: the first space-separated word of the display name. */
 export function cardId(c: string): string {

@@ -1,13 +1,19 @@
 // The filter bar's punish row: a block disadvantage typed or picked from a list, or an opponent's
 // move found with the search language in that character's list, which is loaded for this alone.
 
-import { el, replaceContent } from "./dom.ts";
-import { compileFilter, emptyFilter, matchesEntry } from "./filter.ts";
-import { toBlockFrames } from "./frames.ts";
+import { toBlockFrames } from "../card/frames-table.ts";
+import { compileFilter, emptyFilter, matchesEntry } from "../model/filter.ts";
+import {
+  framesOf,
+  PUNISH_STEPS,
+  type PunishAsk,
+  toPunishFrames,
+  toPunishText,
+} from "../model/punish.ts";
+import type { char_id, move_entry } from "../model/types.ts";
+import { el, replaceContent } from "../platform/dom.ts";
+import { searchTextCache, setFilter, state } from "../state/index.ts";
 import { loadOpponentList, pickedEntry } from "./opponent.ts";
-import { framesOf, PUNISH_STEPS, type PunishAsk, toPunishFrames, toPunishText } from "./punish.ts";
-import { searchTextCache, setFilter, state } from "./state.ts";
-import type { char_id, move_entry } from "./types.ts";
 
 export const PICK_OPPONENT = "Opponent's move…";
 export const OPPONENT_LOADING = "Loading the opponent's moves…";

@@ -1,8 +1,8 @@
 // A character's frames file (./vetra/data/frames/FRAMES_<id>.json): loaded when its list is shown,
 // checked whole, and handed on as the counter-hit frames and notes by move number.
 
-import { frameNotesOf, keepFrameNotes } from "./state.ts";
-import type { char_id, frame_note } from "./types.ts";
+import type { char_id, frame_note } from "../model/types.ts";
+import { frameNotesOf, keepFrameNotes } from "../state/index.ts";
 
 /** What the cards show of a frames file: each matched move's note, by move number. */
 export type FrameNotes = ReadonlyMap<number, frame_note>;

@@ -2,10 +2,16 @@
 // names the character on show, the filter and a linked move; reading it never fails, it only
 // leaves out what it cannot use.
 
-import { BLOCK_CHIPS, emptyFilter, LEVEL_CHIPS, type MoveFilter, PROP_CHIPS } from "./filter.ts";
-import { MOVE_KEY, toMoveNumber } from "./movelink.ts";
-import { toSortOrder, toSortText } from "./order.ts";
-import { toPunishAsk, toPunishText } from "./punish.ts";
+import {
+  BLOCK_CHIPS,
+  emptyFilter,
+  LEVEL_CHIPS,
+  type MoveFilter,
+  PROP_CHIPS,
+} from "../model/filter.ts";
+import { MOVE_KEY, toMoveNumber } from "../model/movelink.ts";
+import { toSortOrder, toSortText } from "../model/order.ts";
+import { toPunishAsk, toPunishText } from "../model/punish.ts";
 import {
   FRAME_KEYS,
   FRAME_KEYS_LIST,
@@ -13,9 +19,9 @@ import {
   parseQuery,
   toFrameQuery,
   toFrameText,
-} from "./query.ts";
-import { setRouteHash, setRoutePending, state } from "./state.ts";
-import type { char_id } from "./types.ts";
+} from "../model/query.ts";
+import type { char_id } from "../model/types.ts";
+import { setRouteHash, setRoutePending, state } from "../state/index.ts";
 
 /** What a hash names: a character, when it names a well-formed id, a filter and maybe a move. */
 export interface Route {

@@ -1,12 +1,12 @@
 // The move card renderer: one table cell per move-list entry, a move card or a heading card.
 
-import { renderMoveTools, renderNumberTab } from "./cardtools.ts";
+import type { RenderSettings } from "../model/render-settings.ts";
+import type { char_id, HitLevel, move_entry, ThrowBreak } from "../model/types.ts";
+import { breakInput } from "../model/vocabulary.ts";
+import { el, icon } from "../platform/dom.ts";
 import { renderCommand } from "./command.ts";
-import { el, icon } from "./dom.ts";
-import { renderMoveExtra } from "./frames.ts";
-import type { RenderSettings } from "./render-settings.ts";
-import type { char_id, HitLevel, move_entry, ThrowBreak } from "./types.ts";
-import { breakInput } from "./vocabulary.ts";
+import { renderMoveExtra } from "./frames-table.ts";
+import { renderMoveTools, renderNumberTab } from "./tools.ts";
 
 /** "1 Hit", "3 Hits"; no damage parts read "0 Hit". */
 export function toHitCount(parts: number): string {

@@ -1,9 +1,9 @@
 // The page-wide state: one object (state/store.ts) changed only through the named setters of
 // state/, gathered here by concern; the page reads it through `state`, read-only.
 
-export * from "./state/find.ts";
-export * from "./state/list.ts";
-export * from "./state/preferences.ts";
+export * from "./find.ts";
+export * from "./list.ts";
+export * from "./preferences.ts";
 export {
   type CharName,
   DEFAULT_CHAR,
@@ -16,5 +16,5 @@ export {
   state,
   type ViewerState,
   type ViewerStateView,
-} from "./state/store.ts";
-export * from "./state/tools.ts";
+} from "./store.ts";
+export * from "./tools.ts";

@@ -1,7 +1,7 @@
 // The command notation renderer: turns a command text into arrow, button and hint elements.
 
-import { el, icon } from "./dom.ts";
-import type { RenderSettings } from "./render-settings.ts";
+import type { RenderSettings } from "../model/render-settings.ts";
+import { el, icon } from "../platform/dom.ts";
 
 type CommandSettings = Pick<RenderSettings, "ctrls_map" | "layout">;
 

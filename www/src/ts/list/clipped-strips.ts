@@ -9,7 +9,7 @@ import {
   setStripsTable,
   state,
   takeShownRows,
-} from "./state.ts";
+} from "../state/index.ts";
 
 const STRIPS = ".move-string, .move-hitlvlstring";
 

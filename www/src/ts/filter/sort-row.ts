@@ -1,8 +1,14 @@
 // The filter bar's sort row: one selector of the orders the moves can be shown in, the list's own
 // order first.
 
-import { el } from "./dom.ts";
-import { SORT_ORDERS, type SortOrder, toSortLabel, toSortOrder, toSortText } from "./order.ts";
+import {
+  SORT_ORDERS,
+  type SortOrder,
+  toSortLabel,
+  toSortOrder,
+  toSortText,
+} from "../model/order.ts";
+import { el } from "../platform/dom.ts";
 
 export const LIST_ORDER = "List order";
 

@@ -2,9 +2,9 @@
 // card's right edge with the favourite star and the copy-link control. The list view binds their
 // clicks once for the whole list, so they carry only their state and the move's number.
 
-import { el, icon } from "./dom.ts";
-import { toMoveHash } from "./movelink.ts";
-import type { char_id } from "./types.ts";
+import { toMoveHash } from "../model/movelink.ts";
+import type { char_id } from "../model/types.ts";
+import { el, icon } from "../platform/dom.ts";
 
 export const MARK_CLASS = "move-mark";
 export const COPY_CLASS = "move-copy";

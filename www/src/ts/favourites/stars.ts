@@ -1,13 +1,13 @@
 // Favourite moves on the page: the marks of the list on show, a star pressed on a card, the count
 // and the clearing in the filter bar, and the one notice when the browser cannot keep them.
 
-import { showMarked } from "./cardtools.ts";
-import { byId } from "./dom.ts";
-import { applyFilter } from "./filterview.ts";
-import { loadMarks, type MarksFault, saveMarks } from "./marks.ts";
-import { setMarks, setMarksNotice, setMarksStored, state } from "./state.ts";
-import { say } from "./status.ts";
-import type { char_id } from "./types.ts";
+import { showMarked } from "../card/tools.ts";
+import { applyFilter } from "../filter/view.ts";
+import { loadMarks, type MarksFault, saveMarks } from "../model/marks.ts";
+import type { char_id } from "../model/types.ts";
+import { say } from "../page/status.ts";
+import { byId } from "../platform/dom.ts";
+import { setMarks, setMarksNotice, setMarksStored, state } from "../state/index.ts";
 
 export const MARKS_UNAVAILABLE =
   "Favourites cannot be saved in this browser: they last until the page is closed.";
@@ -101,6 +101,13 @@ export function showMarkCount(): void {
   if (range) range.textContent = String(count);
   const clear = document.querySelector<HTMLButtonElement>(".filter-fav-clear");
   if (clear) clear.disabled = count === 0;
+}
+
+/** Binds the Favourites chip's clear control, which the filter bar built into `bar`. */
+export function bindMarksClear(bar: HTMLElement): void {
+  bar.addEventListener("click", (event) => {
+    if ((event.target as Element).closest(".filter-fav-clear")) clearMarks();
+  });
 }
 
 /** Binds the stars of every list to come, once, on the move-list panel. */

@@ -2,23 +2,23 @@
 // the one on show (mark, title, cookie, overlay) and renders one card per entry, with the
 // breakdown hovers and the scroll back to the first card. Start-up calls in here, never back.
 
-import { renderHeadingCard, renderMoveCard } from "./card.ts";
-import { markCard } from "./charmenu.ts";
-import { setCookie } from "./cookie.ts";
-import { addFrameNotes } from "./counterhit.ts";
-import { appendRow, byClass, byId, el, replaceContent } from "./dom.ts";
-import { entryFault } from "./entrycheck.ts";
-import { loadMarksOf, showMarkCount } from "./favourites.ts";
-import { isFilterEmpty } from "./filter.ts";
-import { applyFilter, entryOf, keepEntry, routeShownList } from "./filterview.ts";
-import { loadFrameNotes, toFramesPath } from "./framenotes.ts";
-import { bindBreakdowns, cancelAllHides } from "./hover.ts";
-import { showLinkedMove, showWaitingMove } from "./linkview.ts";
-import { loadJSON, warnNotLoaded } from "./loader.ts";
-import { awaitsFirstList, listPainted } from "./media.ts";
-import { keepEveryList } from "./offline.ts";
-import { toggleCharMenu } from "./prefs.ts";
-import type { RenderSettings } from "./render-settings.ts";
+import { showLinkedMove, showWaitingMove } from "../address/link-view.ts";
+import { renderHeadingCard, renderMoveCard } from "../card/card.ts";
+import { addFrameNotes } from "../card/counterhit.ts";
+import { loadMarksOf, showMarkCount } from "../favourites/stars.ts";
+import { applyFilter, entryOf, keepEntry, routeShownList } from "../filter/view.ts";
+import { entryFault } from "../model/entrycheck.ts";
+import { isFilterEmpty } from "../model/filter.ts";
+import type { RenderSettings } from "../model/render-settings.ts";
+import type { char_id, move_entry } from "../model/types.ts";
+import { LANGUAGE_TAGS, toMovelistPath } from "../model/vocabulary.ts";
+import { markCard } from "../page/charmenu.ts";
+import { setCookie } from "../page/cookie.ts";
+import { awaitsFirstList, listPainted } from "../page/deferred-media.ts";
+import { toggleCharMenu } from "../page/preferences.ts";
+import { fitTitle } from "../page/title.ts";
+import { appendRow, byClass, byId, el, replaceContent } from "../platform/dom.ts";
+import { loadJSON, warnNotLoaded } from "../platform/loader.ts";
 import {
   isLatestListRequest,
   nextListRequest,
@@ -26,11 +26,11 @@ import {
   setSelectedChar,
   startListBookkeeping,
   state,
-} from "./state.ts";
-import { watchStrips } from "./stripedges.ts";
-import { fitTitle } from "./titlefit.ts";
-import type { char_id, move_entry } from "./types.ts";
-import { LANGUAGE_TAGS, toMovelistPath } from "./vocabulary.ts";
+} from "../state/index.ts";
+import { bindBreakdowns, cancelAllHides } from "./breakdowns.ts";
+import { watchStrips } from "./clipped-strips.ts";
+import { loadFrameNotes, toFramesPath } from "./frames-file.ts";
+import { keepEveryList } from "./offline.ts";
 
 export const LOAD_FAILED = "This character's move list could not be loaded.";
 export const NO_MOVES = "No moves in this list.";

@@ -1,8 +1,8 @@
 // The page's status line under the move-list head: one short, polite message at a time, with an
 // optional action, read out by screen readers without taking the focus.
 
-import { byId, el, icon, replaceContent } from "./dom.ts";
-import { setStatusTimer, state } from "./state.ts";
+import { byId, el, icon, replaceContent } from "../platform/dom.ts";
+import { setStatusTimer, state } from "../state/index.ts";
 
 export const STATUS_ID = "page-status";
 

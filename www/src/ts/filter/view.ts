@@ -1,7 +1,7 @@
 // The filter on the list on show: orders the move rows, hides those that do not match and the
 // headings left without a shown move, tells how many moves are shown, and keeps the URL in step.
 
-import { byClass, byId, el, replaceContent } from "./dom.ts";
+import { toRoute, writeRoute, writeRouteSoon } from "../address/route.ts";
 import {
   compileFilter,
   FAVOURITES_CHIP,
@@ -9,14 +9,13 @@ import {
   type MoveFilter,
   matchesEntry,
   unmatchedParts,
-} from "./filter.ts";
-import { showFold } from "./filterfold.ts";
-import { orderRows } from "./listorder.ts";
-import { compareBySort, comparePunish, type EntryCompare } from "./order.ts";
-import { refreshPunish } from "./punishbar.ts";
-import { parseQuery } from "./query.ts";
-import { toRoute, writeRoute, writeRouteSoon } from "./route.ts";
-import { type MatchSettings, prepareSearch } from "./searchtext.ts";
+} from "../model/filter.ts";
+import { compareBySort, comparePunish, type EntryCompare } from "../model/order.ts";
+import { parseQuery } from "../model/query.ts";
+import { type MatchSettings, prepareSearch } from "../model/searchtext.ts";
+import type { char_id, move_entry } from "../model/types.ts";
+import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
+import { refreshPunish } from "../punish/bar.ts";
 import {
   frameNotesOf,
   searchTextCache,
@@ -25,8 +24,9 @@ import {
   setLinkedMove,
   setRowEntry,
   state,
-} from "./state.ts";
-import type { char_id, move_entry } from "./types.ts";
+} from "../state/index.ts";
+import { showFold } from "./fold.ts";
+import { orderRows } from "./reorder.ts";
 
 export const NO_MATCH = "No moves match this filter.";
 export const NO_FAVOURITES = "No favourites yet: mark a move with the star on its card.";

@@ -3,9 +3,9 @@
 // opens; the background video starts after it, and only on wide screens, where it shows. The
 // shell hears of the first list then too.
 
-import { byId } from "./dom.ts";
-import { announceFirstList } from "./firstlist.ts";
-import { setFirstListPainted, state } from "./state.ts";
+import { byId } from "../platform/dom.ts";
+import { announceFirstList } from "../platform/firstlist.ts";
+import { setFirstListPainted, state } from "../state/index.ts";
 
 export const VIDEO_SOURCE = "./vetra/video/background-smoke.mp4";
 /** Wide screens, where the style sheet shows the video (it hides it at 800 px and less). */

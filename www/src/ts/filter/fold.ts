@@ -2,8 +2,8 @@
 // by folding into one line that says what is active ("i<=12 · Low · 33 of 135"); a tap on the
 // line opens the bar again.
 
-import { byId, el, icon } from "./dom.ts";
-import { setFilterFolded, state } from "./state.ts";
+import { byId, el, icon } from "../platform/dom.ts";
+import { setFilterFolded, state } from "../state/index.ts";
 
 /** Screens too small to keep the whole bar open above the list: phones either way up. */
 export const FOLD_MEDIA = "(max-width: 800px), (max-height: 500px)";
