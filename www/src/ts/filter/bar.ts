@@ -10,6 +10,7 @@ import { bindPunish, refreshPunish, showPunish } from "../punish/bar.ts";
 import { setFilter, setFilterBar, state } from "../state/index.ts";
 import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./fold.ts";
 import { readFilter, renderFilterBar, showFilter } from "./form.ts";
+import { HELP_CLASS, toggleSearchHelp } from "./help.ts";
 import { applyFilter, changeFilter, prepareSearches } from "./view.ts";
 
 /**
@@ -121,6 +122,8 @@ function bindControls(bar: HTMLFormElement): void {
       bar.querySelector<HTMLElement>(".filter-search")?.focus();
     } else if (target.classList.contains("filter-close")) {
       toggleFilterBar();
+    } else if (target.classList.contains(HELP_CLASS)) {
+      toggleSearchHelp(bar);
     }
   });
 }

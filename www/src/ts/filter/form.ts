@@ -14,10 +14,12 @@ import {
 } from "../model/filter.ts";
 import { el, icon } from "../platform/dom.ts";
 import { readPunish, renderPunishRow, showPunish } from "../punish/bar.ts";
+import { renderHelpToggle, renderSearchHelp } from "./help.ts";
 import { readSort, renderSortRow, showSort } from "./sort-row.ts";
 import { applyFilter } from "./view.ts";
 
-export const SEARCH_HINT = "Name, command, move number, low, i12, i10-12, block>=-10";
+// Short enough for a phone's box; the help beside it gives the language.
+export const SEARCH_HINT = "Search moves";
 
 interface Chip {
   key: string;
@@ -52,7 +54,7 @@ function renderSearch(text: string): HTMLElement {
   input.setAttribute("aria-describedby", "filter-status");
   const clear = el("button", "filter-clear", "Clear all");
   clear.type = "button";
-  row.append(label, input, clear);
+  row.append(label, input, renderHelpToggle(), clear, renderSearchHelp());
   return row;
 }
 
