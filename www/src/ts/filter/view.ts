@@ -164,7 +164,12 @@ export function applyFilter(): FilterCount {
   // Ordered first: headings are matched to the moves that follow them in the list's own order.
   if (table) orderRows(table, compareOf(filter));
   const count = table
-    ? filterRows(table, filter, { lang, jap, ctrls_map, texts: searchTextCache(), frames }, marks)
+    ? filterRows(
+        table,
+        filter,
+        { lang, jap, ctrls_map, texts: searchTextCache(), frames, situations: state.situations },
+        marks,
+      )
     : { shown: 0, total: 0, unmatched: [] };
   const active = !isFilterEmpty(filter);
   const none = active && count.total > 0 && count.shown === 0;

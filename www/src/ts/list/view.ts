@@ -10,6 +10,7 @@ import { applyFilter, entryOf, keepEntry, routeShownList } from "../filter/view.
 import { entryFault } from "../model/entrycheck.ts";
 import { isFilterEmpty } from "../model/filter.ts";
 import type { RenderSettings } from "../model/render-settings.ts";
+import { listSituations } from "../model/situation.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { LANGUAGE_TAGS, toMovelistPath } from "../model/vocabulary.ts";
 import { markCard } from "../page/charmenu.ts";
@@ -24,6 +25,7 @@ import {
   nextListRequest,
   renderSettings,
   setSelectedChar,
+  setSituations,
   startListBookkeeping,
   state,
 } from "../state/index.ts";
@@ -85,8 +87,13 @@ function fillTable(
   const moves = (list as { moves?: unknown } | null | undefined)?.moves;
   if (!Array.isArray(moves)) return LOAD_FAILED;
   if (moves.length === 0) return NO_MOVES;
-  const settings = { ...renderSettings(), marks };
   startListBookkeeping();
+  const { lang, jap } = state;
+  const usable = moves.filter(
+    (entry): entry is move_entry => entryFault(entry, lang, jap) === undefined,
+  );
+  setSituations(listSituations(usable));
+  const settings = { ...renderSettings(), marks, situations: state.situations };
   const rows = renderMoveRows(moves, settings, id);
   bindBreakdowns(rows);
   // Names and commands are in the chosen language: Han characters, for one, differ by language.

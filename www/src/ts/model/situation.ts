@@ -23,8 +23,9 @@ const BY_KEY: ReadonlyMap<SituationKey, Situation> = new Map(SITUATIONS.map((s) 
 
 /** The English command as plain words: glyphs read as spaces, lower case, single spaces. */
 export function commandWords(entry: Pick<move_entry, "command">): string {
+  const english: unknown = entry.command[LANGUAGE.english];
   let text = "";
-  for (const char of entry.command[LANGUAGE.english] ?? "") text += isGlyph(char) ? " " : char;
+  for (const char of typeof english === "string" ? english : "") text += isGlyph(char) ? " " : char;
   return ` ${text.toLowerCase().replace(/\s+/g, " ").trim()} `;
 }
 

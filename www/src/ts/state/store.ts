@@ -3,6 +3,7 @@
 
 import { emptyFilter, type MoveFilter } from "../model/filter.ts";
 import type { SearchTexts } from "../model/searchtext.ts";
+import type { Situations } from "../model/situation.ts";
 import type { ControlTable, char_id, frame_note, move_entry } from "../model/types.ts";
 
 /** The character shown when nothing else is known. */
@@ -58,6 +59,8 @@ export interface ViewerState extends Preferences {
   hide_timers: Map<Element, ReturnType<typeof setTimeout>>;
   /** The entry each rendered move row came from; rows of an old list go with it. */
   row_entries: WeakMap<Element, move_entry>;
+  /** Where the moves of the list on show start, by move number, read once as the list is shown. */
+  situations: Situations;
   /**
    * Frames files read, by move number, latest last: the last few characters' (bounded), and
    * null for every character found to have none to show.
@@ -142,6 +145,7 @@ function initialState(): ViewerState {
     requested_char: undefined,
     hide_timers: new Map(),
     row_entries: new WeakMap(),
+    situations: new Map(),
     frame_notes: new Map(),
     first_list_painted: false,
     pressed_by_touch: false,
