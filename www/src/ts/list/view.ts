@@ -25,7 +25,7 @@ import {
   nextListRequest,
   renderSettings,
   setSelectedChar,
-  setSituations,
+  setShownList,
   startListBookkeeping,
   state,
 } from "../state/index.ts";
@@ -85,14 +85,15 @@ function fillTable(
   marks: ReadonlySet<number>,
 ): string | undefined {
   const moves = (list as { moves?: unknown } | null | undefined)?.moves;
+  const { lang, jap } = state;
+  const usable = Array.isArray(moves)
+    ? moves.filter((entry): entry is move_entry => entryFault(entry, lang, jap) === undefined)
+    : [];
+  // Read once per list: where its moves start, for the cards, the search and the punish.
+  setShownList(usable, listSituations(usable));
   if (!Array.isArray(moves)) return LOAD_FAILED;
   if (moves.length === 0) return NO_MOVES;
   startListBookkeeping();
-  const { lang, jap } = state;
-  const usable = moves.filter(
-    (entry): entry is move_entry => entryFault(entry, lang, jap) === undefined,
-  );
-  setSituations(listSituations(usable));
   const settings = { ...renderSettings(), marks, situations: state.situations };
   const rows = renderMoveRows(moves, settings, id);
   bindBreakdowns(rows);

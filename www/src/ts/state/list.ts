@@ -47,8 +47,9 @@ export function startListBookkeeping(): void {
   current.search_texts = new WeakMap();
 }
 
-/** Records where the moves of the list on show start. */
-export function setSituations(situations: Situations): void {
+/** Records the entries of the list on show that could be read, and where its moves start. */
+export function setShownList(moves: readonly move_entry[], situations: Situations): void {
+  current.list_moves = moves;
   current.situations = situations;
 }
 

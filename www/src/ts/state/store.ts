@@ -59,6 +59,8 @@ export interface ViewerState extends Preferences {
   hide_timers: Map<Element, ReturnType<typeof setTimeout>>;
   /** The entry each rendered move row came from; rows of an old list go with it. */
   row_entries: WeakMap<Element, move_entry>;
+  /** The numbered and heading entries of the list on show that could be read, in list order. */
+  list_moves: readonly move_entry[];
   /** Where the moves of the list on show start, by move number, read once as the list is shown. */
   situations: Situations;
   /**
@@ -108,6 +110,8 @@ export interface ViewerState extends Preferences {
   opponent: Opponent | undefined;
   /** Counts opponent list requests; a completing load applies only when it is the latest one. */
   opponent_request: number;
+  /** The opponent whose matchup sheet is on show, in place of the list. */
+  matchup: char_id | undefined;
   /** Favourite moves by character, as read from local storage or marked since. */
   marks: Map<char_id, ReadonlySet<number>>;
   /** True once the page has said that favourites cannot be kept; it says so only once. */
@@ -145,6 +149,7 @@ function initialState(): ViewerState {
     requested_char: undefined,
     hide_timers: new Map(),
     row_entries: new WeakMap(),
+    list_moves: [],
     situations: new Map(),
     frame_notes: new Map(),
     first_list_painted: false,
@@ -166,6 +171,7 @@ function initialState(): ViewerState {
     linked_move: undefined,
     opponent: undefined,
     opponent_request: 0,
+    matchup: undefined,
     marks: new Map(),
     marksNotice: false,
     marksStored: true,
