@@ -239,3 +239,17 @@ export function matchupSheet(
   }
   return [...groups].sort(([a], [b]) => a - b).map(([frames, rows]) => ({ frames, rows }));
 }
+
+/**
+ * "Vero 42 Low Sweep": an opponent's move a punish names, by the character's name (`who`) and,
+ * once its list is read, the move's number and name; else by the number the address gave.
+ */
+export function toPickName(
+  ask: PunishAsk,
+  who: string | undefined,
+  entry: move_entry | undefined,
+  jap: boolean,
+): string {
+  const what = entry ? `${entry.number} ${entry.name[jap ? 0 : 1] ?? ""}` : String(ask.move);
+  return `${who ?? ask.char} ${what}`;
+}
