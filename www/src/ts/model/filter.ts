@@ -20,6 +20,7 @@ import {
   toFrameText,
 } from "./query.ts";
 import { hasNoteWord, hasWord, type MatchSettings, toSearchWord } from "./searchtext.ts";
+import { situationOfWord } from "./situation.ts";
 import type { move_entry } from "./types.ts";
 import { type BadgeKey, HIT_LEVEL, PROPERTY_BADGES, UNBLOCKABLE_LEVELS } from "./vocabulary.ts";
 
@@ -243,10 +244,14 @@ const TRAIT_OF: ReadonlyMap<string, Trait> = new Map(
 function wordPart(word: string): FilterPart {
   const search = toSearchWord(word);
   const trait = TRAIT_OF.get(search.name);
+  // A card's situation tag ("ws", "bt", "chonly") finds the moves it stands on.
+  const situation = situationOfWord(search.name);
   return {
     text: word,
     test: (entry, settings) =>
       trait?.(entry, settings) === true ||
+      (situation !== undefined && settings.situations?.get(entry.number)?.includes(situation)) ===
+        true ||
       hasWord(entry, search, settings) ||
       hasNoteWord(entry, search, settings),
   };
