@@ -4,10 +4,17 @@
 import { renderHeadingCard, renderMoveCard } from "../card/card.ts";
 import { entryFault } from "../model/entrycheck.ts";
 import type { RenderSettings } from "../model/render-settings.ts";
+import { listSituations } from "../model/situation.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { LANGUAGE_TAGS } from "../model/vocabulary.ts";
 import { appendRow } from "../platform/dom.ts";
-import { renderSettings, setRowEntry, startListBookkeeping } from "../state/index.ts";
+import {
+  renderSettings,
+  setRowEntry,
+  setShownList,
+  startListBookkeeping,
+  state,
+} from "../state/index.ts";
 import { bindBreakdowns } from "./breakdowns.ts";
 import { watchStrips } from "./clipped-strips.ts";
 
@@ -63,10 +70,16 @@ export function fillTable(
   marks: ReadonlySet<number>,
 ): string | undefined {
   const moves = (list as { moves?: unknown } | null | undefined)?.moves;
+  const { lang, jap } = state;
+  const usable = Array.isArray(moves)
+    ? moves.filter((entry): entry is move_entry => entryFault(entry, lang, jap) === undefined)
+    : [];
+  // Read once per list: where its moves start, for the cards, the search and the punish.
+  setShownList(usable, listSituations(usable));
   if (!Array.isArray(moves)) return LOAD_FAILED;
   if (moves.length === 0) return NO_MOVES;
-  const settings = { ...renderSettings(), marks };
   startListBookkeeping();
+  const settings = { ...renderSettings(), marks, situations: state.situations };
   const rows = renderMoveRows(moves, settings, id);
   bindBreakdowns(rows);
   // Names and commands are in the chosen language: Han characters, for one, differ by language.
