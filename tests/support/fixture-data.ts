@@ -12,6 +12,14 @@ export const FIXTURE_DATA = join(import.meta.dirname, "..", "fixtures", "data");
 
 const fixture = dataSet(FIXTURE_DATA);
 
+/** The hand-made list of odd and broken records, which has no frames file. */
+export const ODD_LIST = "34";
+/** The lists copied from the sample, each with its frames file, in roster order. */
+export const COPIED_LISTS = fixture
+  .roster()
+  .map((entry) => entry.i)
+  .filter((id) => id !== ODD_LIST);
+
 /** Every entry of the fixture list of `id`, headings included. */
 export const fixtureMoves = fixture.moves;
 /** The numbered entries of the fixture list of `id`, in list order. */
