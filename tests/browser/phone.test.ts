@@ -285,6 +285,9 @@ test.describe("the filter bar on a phone", () => {
     const closed = await panelHeight(page);
     await page.getByRole("button", { name: "Filter", exact: true }).tap();
     await page.getByLabel("Search").fill("i<=12");
+    // Only the search row stays open on a phone; the chips are behind "More filters".
+    await expect(page.locator(".chip-low")).toBeHidden();
+    await page.getByRole("button", { name: "More filters" }).tap();
     await page.locator(".chip-low").tap();
     const bar = page.getByRole("search");
     const line = page.locator(".filter-fold");

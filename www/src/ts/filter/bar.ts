@@ -9,7 +9,7 @@ import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
 import { bindPunish, refreshPunish, showPunish } from "../punish/bar.ts";
 import { setFilter, setFilterBar, state } from "../state/index.ts";
 import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./fold.ts";
-import { readFilter, renderFilterBar, showFilter } from "./form.ts";
+import { readFilter, renderFilterBar, showFilter, toggleMoreFilters } from "./form.ts";
 import { applyFilter, changeFilter, prepareSearches } from "./view.ts";
 
 /**
@@ -121,6 +121,8 @@ function bindControls(bar: HTMLFormElement): void {
       bar.querySelector<HTMLElement>(".filter-search")?.focus();
     } else if (target.classList.contains("filter-close")) {
       toggleFilterBar();
+    } else if (target.classList.contains("filter-more")) {
+      toggleMoreFilters(bar);
     }
   });
 }

@@ -65,9 +65,13 @@ export function toActiveParts(bar: ParentNode): string[] {
   return parts;
 }
 
+function toCountPart(shown: number, total: number): string {
+  return `${shown} of ${total}`;
+}
+
 /** The folded line: "i<=12 · Low · 33 of 135", or "No filter · 135 of 135". */
 export function toFoldText(parts: readonly string[], shown: number, total: number): string {
-  return [...(parts.length > 0 ? parts : [NO_FILTER]), `${shown} of ${total}`].join(" · ");
+  return [...(parts.length > 0 ? parts : [NO_FILTER]), toCountPart(shown, total)].join(" · ");
 }
 
 export function renderFoldLine(): HTMLButtonElement {
@@ -75,7 +79,11 @@ export function renderFoldLine(): HTMLButtonElement {
   line.type = "button";
   line.setAttribute("aria-controls", "filterbar");
   line.setAttribute("aria-expanded", "false");
-  line.append(el("span", "filter-fold-text"), icon("fa-solid fa-chevron-right"));
+  line.append(
+    el("span", "filter-fold-text"),
+    el("span", "filter-fold-count"),
+    icon("fa-solid fa-chevron-right"),
+  );
   return line;
 }
 
@@ -91,8 +99,19 @@ export function showFold(active: boolean, shown: number, total: number): void {
   const folded = state.filterBar ? state.filterFolded : active && total > 0;
   slot.classList.toggle("folded", folded);
   const text = line.querySelector(".filter-fold-text");
-  const next = toFoldText(toActiveParts(bar), shown, total);
-  if (text && text.textContent !== next) text.textContent = next;
+  const count = line.querySelector(".filter-fold-count");
+  const parts = toActiveParts(bar);
+  const next = toFoldText(parts, shown, total);
+  // The count has a box of its own, so a long line cuts what is on, never the count.
+  const counted = toCountPart(shown, total);
+  const lead = next.slice(0, next.length - counted.length);
+  if (text && text.textContent !== lead) text.textContent = lead;
+  if (count && count.textContent !== counted) count.textContent = counted;
+  // The control that shows the folded rows says when something in them is on.
+  const rows = bar.querySelector(".filter-more-rows");
+  bar
+    .querySelector(".filter-more")
+    ?.classList.toggle("has-on", rows !== null && toActiveParts(rows).length > 0);
 }
 
 /** Folds the open bar, on a screen too small for it; true when it did. */

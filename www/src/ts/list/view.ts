@@ -17,7 +17,7 @@ import { setCookie } from "../page/cookie.ts";
 import { awaitsFirstList, listPainted } from "../page/deferred-media.ts";
 import { toggleCharMenu } from "../page/preferences.ts";
 import { fitTitle } from "../page/title.ts";
-import { appendRow, byClass, byId, el, replaceContent } from "../platform/dom.ts";
+import { appendRow, byClass, byId, el, replaceContent, scrollWithin } from "../platform/dom.ts";
 import { loadJSON, warnNotLoaded } from "../platform/loader.ts";
 import {
   isLatestListRequest,
@@ -30,6 +30,7 @@ import {
 import { bindBreakdowns, cancelAllHides } from "./breakdowns.ts";
 import { watchStrips } from "./clipped-strips.ts";
 import { loadFrameNotes, toFramesPath } from "./frames-file.ts";
+import { endLoading, showLoading } from "./loading.ts";
 import { keepEveryList } from "./offline.ts";
 
 export const LOAD_FAILED = "This character's move list could not be loaded.";
@@ -95,7 +96,7 @@ function fillTable(
   watchStrips(table);
   const first = table.firstElementChild;
   if (!first) return NONE_SHOWN;
-  first.scrollIntoView({ block: "start" });
+  if (table.parentElement) scrollWithin(table.parentElement, first);
   return undefined;
 }
 
@@ -154,8 +155,10 @@ export function showMoveList(
   retry?: () => void,
 ): HTMLTableElement | undefined {
   cancelAllHides();
+  const selected = selectChar(id);
+  endLoading();
   // A list that arrives before the roster has no character to show it under.
-  if (!selectChar(id)) return undefined;
+  if (!selected) return undefined;
   const panel = byId("movelist_tab");
   const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
   if (!panel || !table) return undefined;
@@ -230,6 +233,7 @@ function firstListPainted(): void {
  */
 export function fetchmovelist(id: char_id): void {
   const request = nextListRequest(id);
+  showLoading(state.char_data.get(id)?.n);
   loadJSON<unknown>(toMovelistPath(id), (error, list) => {
     if (!isLatestListRequest(request)) return;
     if (error) warnNotLoaded(error);
