@@ -27,8 +27,13 @@ function cutCards(page: Page): Promise<string[]> {
         const part = card.querySelector<HTMLElement>(selector);
         if (!part || !info) continue;
         const box = part.getBoundingClientRect();
-        if (part.scrollWidth !== part.clientWidth)
+        if (part.scrollWidth !== part.clientWidth && selector !== ".move-dmg")
           faults.push(`${number} ${selector}: ${part.scrollWidth} in ${part.clientWidth}`);
+        // The damage group's content, without the invisible touch area round its icon.
+        const content = document.createRange();
+        content.selectNodeContents(part);
+        if (content.getBoundingClientRect().right > box.right + 0.5)
+          faults.push(`${number} ${selector}: its content is wider than the group`);
         if (box.right > info.right + 0.5 || box.left < info.left - 0.5)
           faults.push(`${number} ${selector}: outside its column`);
       }
@@ -184,6 +189,30 @@ test("a menu left open on a narrow screen takes no clicks once the screen is wid
   await page.getByRole("button", { name: "Filter", exact: true }).click();
   await expect(page.getByRole("search")).toBeVisible();
   await expect(page.locator("#charmenu")).toBeVisible();
+});
+
+test.describe("the damage breakdown on a phone", () => {
+  test.use(PHONE);
+
+  test("a tap on the damage opens it and a tap on its icon closes it", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator("#movelist_tab .move-card").nth(2)).toBeAttached();
+    const card = page
+      .locator("#movelist_tab .move-card")
+      .filter({ has: page.locator(".move-dmg") })
+      .first();
+    const icon = card.locator(".move-hitdmg-section > i");
+    const box = card.locator(".move-hitdmg");
+    await expect(icon).toBeVisible();
+    await expect(box).toBeHidden();
+    await card.locator(".move-dmg > .mv-frames").tap();
+    await expect(box).toBeVisible();
+    await expect(box).toHaveText(/^\d+(\+\d+)*$/);
+    await expect(icon).toHaveAttribute("aria-expanded", "true");
+    await icon.tap();
+    await expect(box).toBeHidden();
+    await expect(icon).toHaveAttribute("aria-expanded", "false");
+  });
 });
 
 test.describe("the damage breakdown on a touch screen wider than a phone", () => {
