@@ -1,8 +1,14 @@
 // The one page-wide state object: its members by concern, their values at script load, the
 // read-only view everyone reads it through, and the reset that puts all of it back (for tests).
 
-import { emptyFilter, type MoveFilter } from "../model/filter.ts";
+import {
+  type CompiledFilter,
+  compileFilter,
+  emptyFilter,
+  type MoveFilter,
+} from "../model/filter.ts";
 import type { SearchTexts } from "../model/searchtext.ts";
+import type { Situations } from "../model/situation.ts";
 import type { ControlTable, char_id, frame_note, move_entry } from "../model/types.ts";
 
 /** The character shown when nothing else is known. */
@@ -35,6 +41,12 @@ export interface Opponent {
   moves: readonly move_entry[];
 }
 
+/** The opponent's move a punish names, as read from that character's list. */
+export interface PickedMove {
+  char: char_id;
+  entry: move_entry;
+}
+
 /** An address write put off until the edits pause. */
 export interface RouteWrite {
   timer: ReturnType<typeof setTimeout>;
@@ -58,6 +70,10 @@ export interface ViewerState extends Preferences {
   hide_timers: Map<Element, ReturnType<typeof setTimeout>>;
   /** The entry each rendered move row came from; rows of an old list go with it. */
   row_entries: WeakMap<Element, move_entry>;
+  /** The numbered and heading entries of the list on show that could be read, in list order. */
+  list_moves: readonly move_entry[];
+  /** Where the moves of the list on show start, by move number, read once as the list is shown. */
+  situations: Situations;
   /**
    * Frames files read, by move number, latest last: the last few characters' (bounded), and
    * null for every character found to have none to show.
@@ -83,6 +99,8 @@ export interface ViewerState extends Preferences {
   // Finding moves and the address.
   /** What the move list is filtered by; kept in the URL, never in the cookie. */
   filter: MoveFilter;
+  /** The filter compiled, set with it: what the list, the lines and the address show. */
+  compiled_filter: CompiledFilter;
   /** True while the filter bar is open. */
   filterBar: boolean;
   /** True while the open bar is folded into its one line, on a screen too small for it. */
@@ -103,8 +121,12 @@ export interface ViewerState extends Preferences {
   // The player's tools: punish finder, favourites, status line.
   /** The opponent's list the punish finder picks moves from: its character and numbered moves. */
   opponent: Opponent | undefined;
+  /** The opponent's move last picked or found, kept while other opponents' lists are looked at. */
+  picked_move: PickedMove | undefined;
   /** Counts opponent list requests; a completing load applies only when it is the latest one. */
   opponent_request: number;
+  /** The opponent whose matchup sheet is on show, in place of the list. */
+  matchup: char_id | undefined;
   /** Favourite moves by character, as read from local storage or marked since. */
   marks: Map<char_id, ReadonlySet<number>>;
   /** True once the page has said that favourites cannot be kept; it says so only once. */
@@ -142,6 +164,8 @@ function initialState(): ViewerState {
     requested_char: undefined,
     hide_timers: new Map(),
     row_entries: new WeakMap(),
+    list_moves: [],
+    situations: new Map(),
     frame_notes: new Map(),
     first_list_painted: false,
     pressed_by_touch: false,
@@ -152,6 +176,7 @@ function initialState(): ViewerState {
     shown_rows: new Set(),
     strips_resize_pending: false,
     filter: emptyFilter(),
+    compiled_filter: compileFilter(emptyFilter()),
     filterBar: false,
     filterFolded: false,
     row_orders: new WeakMap(),
@@ -161,7 +186,9 @@ function initialState(): ViewerState {
     route_pending: undefined,
     linked_move: undefined,
     opponent: undefined,
+    picked_move: undefined,
     opponent_request: 0,
+    matchup: undefined,
     marks: new Map(),
     marksNotice: false,
     marksStored: true,
