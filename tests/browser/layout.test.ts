@@ -214,8 +214,8 @@ test.describe("at the heights where the layout changes", () => {
     { name: "501 px high", w: 1280, h: 501, top: 100, main: 0.8 * 501, panel: 60, list: 60 },
     { name: "500 px high", w: 1280, h: 500, top: 100, main: 0.8 * 500, panel: 80, list: 80 },
     // A phone or tablet: a compact header line, the column to the screen's foot under it.
-    { name: "narrow, tall", w: 700, h: 900, top: 44, main: 900 - 44, panel: 40, list: 40 },
-    { name: "narrow, 501 px high", w: 700, h: 501, top: 44, main: 501 - 44, panel: 40, list: 40 },
+    { name: "narrow, tall", w: 700, h: 900, top: 40, main: 900 - 40, panel: 40, list: 40 },
+    { name: "narrow, 501 px high", w: 700, h: 501, top: 40, main: 501 - 40, panel: 40, list: 40 },
     // On its side the header shares the column head's line: the column fills the screen.
     { name: "narrow, 500 px high", w: 700, h: 500, top: 0, main: 500, panel: 44, list: 36 },
     // Wider, the menu is a column under the header's corner: that line and its head above its list.
