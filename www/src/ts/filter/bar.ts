@@ -19,6 +19,7 @@ import {
 } from "../state/index.ts";
 import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./fold.ts";
 import { renderFilterBar, showChips, showFilter, toggleMoreFilters } from "./form.ts";
+import { HELP_CLASS, toggleSearchHelp } from "./help.ts";
 import { toChosenSort } from "./sort-row.ts";
 import { applyFilter, prepareSearches, showEditedFilter } from "./view.ts";
 
@@ -146,6 +147,8 @@ function bindControls(bar: HTMLFormElement): void {
       toggleFilterBar();
     } else if (target.classList.contains("filter-more")) {
       toggleMoreFilters(bar);
+    } else if (target.classList.contains(HELP_CLASS)) {
+      toggleSearchHelp(bar);
     }
   });
 }

@@ -3,8 +3,8 @@
 // the screen the list keeps. The counts are worked out from whatever lists ship.
 
 import type { Browser, Page } from "@playwright/test";
-import { shippedRoster } from "../support/shipped.ts";
-import { expect, test } from "./fixtures.ts";
+import { expect, test } from "../../browser/fixtures.ts";
+import { shippedRoster } from "../../support/shipped.ts";
 
 interface Screen {
   name: string;
