@@ -32,26 +32,29 @@ const FLAGS = [
 type Scores = Record<(typeof CATEGORIES)[number]["id"], number>;
 
 interface RunResult {
-  scores: Scores;
+  scores: Partial<Scores>;
   /** Audits of the run that scored below full marks, by id, for the log. */
   failing: string[];
 }
 
-async function runOnce(url: string, chromePath: string): Promise<RunResult> {
+/** One Lighthouse run of `url` over `categories`, with its mobile profile or `config`. */
+export async function auditOnce(
+  url: string,
+  chromePath: string,
+  categories: readonly string[] = CATEGORIES.map((c) => c.id),
+  config?: object,
+): Promise<RunResult> {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: FLAGS });
   try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: "json",
-      logLevel: "error",
-      onlyCategories: CATEGORIES.map((c) => c.id),
-    });
+    const options = { port: chrome.port, output: "json" as const, logLevel: "error" as const };
+    const result = await lighthouse(url, { ...options, onlyCategories: [...categories] }, config);
     const lhr = result?.lhr;
     if (!lhr) throw new Error("lighthouse: no report");
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
-    const scores = {} as Scores;
-    for (const { id } of CATEGORIES)
-      scores[id] = Math.round((lhr.categories[id]?.score ?? 0) * 100);
+    const scores: Partial<Scores> = {};
+    for (const { id } of CATEGORIES) {
+      if (categories.includes(id)) scores[id] = Math.round((lhr.categories[id]?.score ?? 0) * 100);
+    }
     const failing = Object.values(lhr.audits)
       .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== "informative")
       .map((a) => `${a.id} ${a.score} ${a.displayValue ?? ""}`.trim());
@@ -65,14 +68,14 @@ export async function benchLighthouse(host: Host): Promise<Row[]> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error("Chromium not found: install chromium or set CHROMIUM_PATH");
   const runs: RunResult[] = [];
-  for (let k = 0; k < LIGHTHOUSE_RUNS; k++) runs.push(await runOnce(host.base, chromePath));
+  for (let k = 0; k < LIGHTHOUSE_RUNS; k++) runs.push(await auditOnce(host.base, chromePath));
   if (process.env.BENCH_VERBOSE) {
     for (const run of runs)
       console.error(`lighthouse: ${JSON.stringify(run.scores)} below 1: ${run.failing.join("; ")}`);
   }
   return CATEGORIES.map(({ id, label, min }) => ({
-    measure: `Lighthouse ${label}, mobile profile (median of ${LIGHTHOUSE_RUNS}; lowest ${Math.min(...runs.map((r) => r.scores[id]))})`,
-    value: median(runs.map((r) => r.scores[id])),
+    measure: `Lighthouse ${label}, mobile profile (median of ${LIGHTHOUSE_RUNS}; lowest ${Math.min(...runs.map((r) => r.scores[id] ?? 0))})`,
+    value: median(runs.map((r) => r.scores[id] ?? 0)),
     unit: "points",
     target: { min },
   }));

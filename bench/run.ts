@@ -2,6 +2,7 @@
 // the CH rows and the converter, each figure beside a baseline measured in the same run, printed
 // as one table.
 
+import { benchA11y } from "./a11y.ts";
 import { type Bench, openBench } from "./browser.ts";
 import { benchConverter } from "./converter.ts";
 import { benchCounterHit } from "./counterhit.ts";
@@ -44,14 +45,28 @@ const PARTS: Record<string, (c: Context) => Promise<Row[]>> = {
   filter: ({ bench, shipped }) => benchFilter(bench, shipped),
   counterhit: ({ bench, shipped }) => benchCounterHit(bench, shipped),
   converter: async () => benchConverter(),
+  // Run by name only: some seventy audits, one per list and form factor.
+  a11y: async ({ root, shipped }) => {
+    const host = await startHost(root);
+    try {
+      return await benchA11y(host, shipped);
+    } finally {
+      await host.close();
+    }
+  },
 };
+
+/** Parts too long for a plain run: only named on the command line. */
+const ON_REQUEST = new Set(["a11y"]);
 
 function chosenParts(args: string[]): string[] {
   const unknown = args.filter((a) => !(a in PARTS));
   if (unknown.length > 0) {
     throw new Error(`unknown part ${unknown.join(", ")}: use ${Object.keys(PARTS).join(", ")}`);
   }
-  return Object.keys(PARTS).filter((part) => args.length === 0 || args.includes(part));
+  return Object.keys(PARTS).filter((part) =>
+    args.length === 0 ? !ON_REQUEST.has(part) : args.includes(part),
+  );
 }
 
 /** Parts that need no browser: these alone start none. */

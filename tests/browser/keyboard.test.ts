@@ -17,6 +17,14 @@ const moveCards = (page: Page) => page.locator("#movelist_tab td.move-card:has(.
 /** The part of the card at `k` that Tab stops at: its command strip, until another is focused. */
 const stopOf = (page: Page, k: number) => moveCards(page).nth(k).locator(".move-string");
 
+/** Waits until the strips of the first cards are measured: one that fits is no stop of its own. */
+async function stripsMeasured(page: Page): Promise<void> {
+  await expect(moveCards(page).nth(1).locator(".move-hitlvlstring")).toHaveAttribute(
+    "data-fits",
+    /./,
+  );
+}
+
 test.describe("a fresh page", () => {
   for (const screen of [
     { name: "wide", width: 1280, height: 900 },
@@ -47,6 +55,7 @@ test.describe("a fresh page", () => {
     page,
   }) => {
     await openList(page);
+    await stripsMeasured(page);
     await page.keyboard.press("Tab");
     await page.keyboard.press("Enter");
     await expect(page.locator("#movelist_tab")).toBeFocused();
@@ -54,15 +63,14 @@ test.describe("a fresh page", () => {
     await expect(stopOf(page, 0)).toBeFocused();
     await page.keyboard.press("Tab");
     await expect(stopOf(page, 1)).toBeFocused();
-    // Each card holds one stop of the keyboard, however many controls it has.
-    const stops = await moveCards(page)
-      .nth(1)
-      .evaluate(
-        (card) =>
-          [card, ...card.querySelectorAll<HTMLElement>("*")].filter((node) => node.tabIndex >= 0)
-            .length,
-      );
-    expect(stops).toBe(1);
+    // Each card whose strips fit holds one stop of the keyboard, however many controls it has.
+    const stops = await moveCards(page).evaluateAll((cards) =>
+      cards
+        .slice(0, 4)
+        .map((card) => [...card.querySelectorAll<HTMLElement>("*")].filter((n) => n.tabIndex >= 0))
+        .map((parts) => parts.map((part) => part.className.split(" ")[0])),
+    );
+    expect(stops).toEqual(Array(4).fill(["move-string"]));
   });
 });
 
@@ -70,6 +78,7 @@ test("a card's controls are reached by Enter and the arrow keys, and Tab comes b
   page,
 }) => {
   await openList(page);
+  await stripsMeasured(page);
   const card = moveCards(page).nth(0);
   const number = (await card.locator("a.move-number").textContent()) ?? "";
   await stopOf(page, 0).focus();

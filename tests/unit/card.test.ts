@@ -2,6 +2,7 @@
 
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { renderHeadingCard, renderMoveCard } from "../../www/src/ts/card/card.ts";
+import { settleStrip } from "../../www/src/ts/card/roving.ts";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { headingEntry, moveEntry, settings } from "../fixtures/movelist/entries.ts";
 
@@ -167,18 +168,28 @@ describe("renderMoveCard", () => {
     expect(mark?.getAttribute("aria-label")).toBe(name);
   });
 
-  test("the card holds one tab stop, on its command strip; its other parts are focusable", () => {
+  test("the card's tab stop is its command strip, with the hit-level strip's until it fits", () => {
     const node = card({ br: [{ b: 1, f: 20 }] });
-    const stops = [...node.querySelectorAll<HTMLElement>("*")].filter((part) => part.tabIndex >= 0);
-    expect(stops.map((part) => part.className)).toEqual(["move-string"]);
+    const stops = () =>
+      [...node.querySelectorAll<HTMLElement>("*")]
+        .filter((part) => part.tabIndex >= 0)
+        .map((part) => part.className);
+    expect(stops()).toEqual(["move-string", "move-hitlvlstring"]);
     const parts = [...node.querySelectorAll<HTMLElement>('[tabindex="-1"], a[href], button')];
     expect(parts.map((part) => part.className.split(" ")[0])).toEqual([
       "move-number",
-      "move-hitlvlstring",
       "fa-regular",
       "move-mark",
       "move-copy",
     ]);
+    const hits = node.querySelector<HTMLElement>(".move-hitlvlstring") as HTMLElement;
+    settleStrip(hits, true);
+    expect(stops()).toEqual(["move-string"]);
+    settleStrip(hits, false);
+    expect(stops()).toEqual(["move-string", "move-hitlvlstring"]);
+    // The command strip holds the card's stop whether or not it fits.
+    settleStrip(node.querySelector<HTMLElement>(".move-string") as HTMLElement, true);
+    expect(stops()).toEqual(["move-string", "move-hitlvlstring"]);
   });
 
   test("a move without block frames has no band mark", () => {

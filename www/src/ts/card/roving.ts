@@ -1,8 +1,9 @@
 // A move card as one stop of the keyboard: Tab goes from card to card, and the card's parts
 // (number link, command and hit-level strips, breakdown, star, copy) are reached inside it by the
 // arrow keys or Enter. One part of each card holds the tab stop: at first the command strip, the
-// card's main content (a strip too long for the card scrolls, so it must be reachable itself),
-// then the last part focused.
+// card's main content, then the last part focused. A strip too long for the card scrolls, and the
+// keyboard must reach what scrolls by Tab too: a hit-level strip is a stop of its own until it is
+// measured and found to fit (the clipped strips' watch measures the rows that come into view).
 
 /** The card's parts in the order the arrow keys go through them (their document order). */
 export const CARD_PARTS =
@@ -10,12 +11,34 @@ export const CARD_PARTS =
 const STRIPS = ".move-string, .move-hitlvlstring";
 /** The part that holds the card's stop until another is focused. */
 const HOME = ".move-string";
+/** Marks the part that holds the card's stop. */
+const HOLDER = "data-stop";
 
-/** Gives a rendered move card's command strip the card's one tab stop, its other parts none. */
+/** True when `part` is a strip not known to fit: it keeps a stop of its own. */
+function mayScroll(part: HTMLElement): boolean {
+  return part.matches(STRIPS) && part.dataset.fits !== "true";
+}
+
+/** Gives `part` the card's stop, or none, as its card's holder and its own scrolling ask. */
+function settle(part: HTMLElement): void {
+  part.tabIndex = part.hasAttribute(HOLDER) || mayScroll(part) ? 0 : -1;
+}
+
+/**
+ * Gives a rendered move card's command strip the card's tab stop, and the hit-level strip one
+ * until it is measured; the other parts none.
+ */
 export function makeRoving(card: HTMLElement): void {
   for (const part of card.querySelectorAll<HTMLElement>(CARD_PARTS)) {
-    part.tabIndex = part.matches(HOME) ? 0 : -1;
+    if (part.matches(HOME)) part.setAttribute(HOLDER, "");
+    settle(part);
   }
+}
+
+/** Records whether a measured strip fits its card: one that fits gives up a stop of its own. */
+export function settleStrip(strip: HTMLElement, fits: boolean): void {
+  strip.dataset.fits = String(fits);
+  settle(strip);
 }
 
 /** The parts of `card` that are laid out: a narrow screen leaves the breakdown out. */
@@ -28,7 +51,8 @@ function shownParts(card: HTMLElement): HTMLElement[] {
 /** Moves the card's tab stop to `part` and the focus with it. */
 function rove(card: HTMLElement, part: HTMLElement): void {
   for (const other of card.querySelectorAll<HTMLElement>(CARD_PARTS)) {
-    other.tabIndex = other === part ? 0 : -1;
+    other.toggleAttribute(HOLDER, other === part);
+    settle(other);
   }
   part.focus();
 }

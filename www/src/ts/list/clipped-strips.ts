@@ -1,6 +1,7 @@
 // Clipped strips: marks a sideways-scrolling strip whose content runs past an edge, so that the
 // style sheet shows a fade and a chevron at that edge for as long as something is hidden there.
 
+import { settleStrip } from "../card/roving.ts";
 import {
   addShownRow,
   setStripsBound,
@@ -29,6 +30,8 @@ function clipOf(strip: Element): Clip {
 function showClip(strip: Element, clip: Clip): void {
   strip.classList.toggle("clip-start", clip.start);
   strip.classList.toggle("clip-end", clip.end);
+  // A strip that hides nothing needs no stop of its own for the keyboard to scroll it.
+  if (strip instanceof HTMLElement) settleStrip(strip, !clip.start && !clip.end);
 }
 
 /** Sets `clip-start` and `clip-end` on `strip` by what its scroll position hides. */
