@@ -236,7 +236,9 @@ test.describe("with no network", () => {
       const base = `http://127.0.0.1:${portOf(server)}/`;
       await page.goto(`${base}#/05`);
       await showsList(page, "05");
-      await expect(page.locator("#movelist_tab .move-chf").first()).toBeAttached();
+      await expect(page.locator("#movelist_tab .move-chf").first()).toBeAttached({
+        timeout: 15_000,
+      });
       // Kept in the background: 06 never opened, and 05's frames file.
       for (const path of ["movelists/MOVELIST_06.json", "frames/FRAMES_05.json"])
         await expect

@@ -29,6 +29,7 @@ import {
   state,
 } from "../state/index.ts";
 import { bindBreakdowns, cancelAllHides } from "./breakdowns.ts";
+import { loadDataVersion, showListChanges } from "./changes.ts";
 import { watchStrips } from "./clipped-strips.ts";
 import { loadFrameNotes, toFramesPath } from "./frames-file.ts";
 import { keepEveryList } from "./offline.ts";
@@ -222,13 +223,15 @@ function everyCharactersFiles(): string[] {
 }
 
 /**
- * Once the first list is painted: the thumbnails, video and shell follow, and the worker is asked
- * to keep every character's files. Later lists ask for neither.
+ * Once the first list is painted: the thumbnails, video and shell follow, the worker is asked to
+ * keep every character's files, and the data's version and changes are loaded. Later lists ask
+ * for none of these.
  */
 function firstListPainted(): void {
   if (!awaitsFirstList()) return;
   listPainted();
   keepEveryList(everyCharactersFiles());
+  loadDataVersion();
 }
 
 /**
@@ -241,7 +244,10 @@ export function fetchmovelist(id: char_id): void {
     if (!isLatestListRequest(request)) return;
     if (error) warnNotLoaded(error);
     const table = showMoveList(id, error ? undefined : list, () => fetchmovelist(id));
-    if (table) addFramesAfterPaint(id, request, table);
+    if (table) {
+      showListChanges(id, table);
+      addFramesAfterPaint(id, request, table);
+    }
     // Thumbnails, video and the other lists wait for the first list to be on screen.
     if (awaitsFirstList()) afterPaint(firstListPainted);
   });
