@@ -3,6 +3,7 @@
 
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { MANIFEST_PATH } from "../../www/src/ts/list/changes.ts";
 import {
   fetchmovelist,
   LOAD_FAILED,
@@ -295,7 +296,8 @@ describe("fetchmovelist", () => {
     expect(state.selected_char).toBe("06");
     release.delete(path);
     panel().querySelector<HTMLButtonElement>(".list-retry")?.click();
-    expect([...release.keys()]).toEqual([path]);
+    // Besides the data manifest, which the page asks for once after its first list.
+    expect([...release.keys()].filter((asked) => asked !== MANIFEST_PATH)).toEqual([path]);
     release.get(path)?.(json(list(moveEntry({ number: 6 }))));
     await vi.waitFor(() => expect(numbers()).toEqual(["6"]));
     expect(notice()).toBeUndefined();
