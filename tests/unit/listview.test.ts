@@ -3,16 +3,8 @@
 
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { MANIFEST_PATH } from "../../www/src/ts/list/changes.ts";
-import {
-  fetchmovelist,
-  LOAD_FAILED,
-  NO_MOVES,
-  NONE_SHOWN,
-  renderMoveRows,
-  showMoveList,
-  TRY_AGAIN,
-} from "../../www/src/ts/list/view.ts";
+import { LOAD_FAILED, NO_MOVES, NONE_SHOWN, renderMoveRows } from "../../www/src/ts/list/rows.ts";
+import { fetchmovelist, showMoveList, TRY_AGAIN } from "../../www/src/ts/list/view.ts";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { resetState, setCtrlsMap, setHitsMap, state } from "../../www/src/ts/state/index.ts";
 import { CONTROLS } from "../fixtures/movelist/controls.ts";
@@ -296,8 +288,7 @@ describe("fetchmovelist", () => {
     expect(state.selected_char).toBe("06");
     release.delete(path);
     panel().querySelector<HTMLButtonElement>(".list-retry")?.click();
-    // Besides the data manifest, which the page asks for once after its first list.
-    expect([...release.keys()].filter((asked) => asked !== MANIFEST_PATH)).toEqual([path]);
+    expect([...release.keys()]).toEqual([path]);
     release.get(path)?.(json(list(moveEntry({ number: 6 }))));
     await vi.waitFor(() => expect(numbers()).toEqual(["6"]));
     expect(notice()).toBeUndefined();

@@ -5,7 +5,7 @@
 
 import { addChangeLabels } from "../card/changes.ts";
 import { showChangedChip } from "../filter/form.ts";
-import { applyFilter, entryOf } from "../filter/view.ts";
+import { applyFilter } from "../filter/view.ts";
 import { changesOf, type ShownChanges, toDataChanges, toRemovedText } from "../model/changes.ts";
 import type { char_id, data_manifest } from "../model/types.ts";
 import { showDataVersion } from "../page/preferences.ts";
@@ -41,14 +41,15 @@ function byCharacter(
 }
 
 /**
- * Shows the changes of `id` on its list just rendered in `table`: the labels on its changed
- * cards, and its removed moves in the status line.
+ * Shows the changes of `id` on its list just rendered: the labels on its changed cards, and its
+ * removed moves in the status line.
  */
-export function showListChanges(id: char_id, table: HTMLTableElement): void {
+export function showListChanges(id: char_id): void {
   const changes = state.data_changes?.get(id);
   const version = state.data_manifest?.version;
-  if (!changes || version === undefined) return;
-  addChangeLabels(table.rows, changes, renderSettings(), entryOf);
+  const table = byId("movelist_tab")?.querySelector<HTMLTableElement>(":scope > table.move-table");
+  if (!changes || version === undefined || !table) return;
+  addChangeLabels(table.rows, changes, renderSettings(), (row) => state.row_entries.get(row));
   const removed = toRemovedText(version, changes.removed, state.jap);
   if (removed) say(removed);
 }
@@ -66,10 +67,7 @@ export function loadDataVersion(): void {
       setDataChanges(changes);
       const bar = byClass("filter-bar");
       if (bar) showChangedChip(bar, true);
-      const table = byId("movelist_tab")?.querySelector<HTMLTableElement>(
-        ":scope > table.move-table",
-      );
-      if (table) showListChanges(state.selected_char, table);
+      showListChanges(state.selected_char);
       if (state.compiled_filter.filter.changed) applyFilter();
     });
   });
