@@ -138,14 +138,18 @@ test.describe("with no network", () => {
     }
   });
 
-  /** Serves a copy of the page's folder, which the test may change; returns the copy. */
-  async function serveCopy(): Promise<string> {
+  /** Serves a copy of the page's folder for `run`, which may change it; removed afterwards. */
+  async function withCopy(run: (copy: string) => Promise<void>): Promise<void> {
     const copy = mkdtempSync(join(tmpdir(), "zentrova-www-"));
     cpSync(WWW, copy, { recursive: true });
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
     server = await startServer(0, "127.0.0.1", copy);
-    return copy;
+    try {
+      await run(copy);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
   }
 
   /** Stops the server and the network; a fresh server stands by for afterEach. */
@@ -162,12 +166,7 @@ test.describe("with no network", () => {
   }) => {
     test.setTimeout(90_000);
     // A copy of the page's folder, so that this test can put a new build in place.
-    const copy = await serveCopy();
-    try {
-      await viewRebuildAndGoOffline(page, context, copy);
-    } finally {
-      rmSync(copy, { recursive: true, force: true });
-    }
+    await withCopy((copy) => viewRebuildAndGoOffline(page, context, copy));
   });
 
   async function viewRebuildAndGoOffline(page: Page, context: BrowserContext, copy: string) {
@@ -231,8 +230,7 @@ test.describe("with no network", () => {
     context,
   }) => {
     test.setTimeout(90_000);
-    const copy = await serveCopy();
-    try {
+    await withCopy(async (copy) => {
       const base = `http://127.0.0.1:${portOf(server)}/`;
       await page.goto(`${base}#/05`);
       await showsList(page, "05");
@@ -285,9 +283,7 @@ test.describe("with no network", () => {
       await page.locator("#GORUN").click();
       await showsList(page, "06");
       await expect(page.locator("#movelist_tab").getByText("Renamed Strike")).toBeVisible();
-    } finally {
-      rmSync(copy, { recursive: true, force: true });
-    }
+    });
   });
 
   test("a deeper address opens the working page at its own address", async ({ page, context }) => {
