@@ -6,11 +6,11 @@ import type { IncomingMessage, Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
-import { portOf, startServer } from "../../www/other/server.ts";
+import { portOf } from "../../www/other/server.ts";
 import { buildServiceWorker } from "../../www/other/service-worker.ts";
 import type { move_entry, move_list } from "../../www/src/ts/model/types.ts";
-import { fullName, shippedMoves, shippedRoster } from "../support/shipped.ts";
-import { expect, test } from "./fixtures.ts";
+import { fixtureMoves, fixtureRoster, fullName } from "../support/fixture-data.ts";
+import { expect, startTestServer, test } from "./fixtures.ts";
 import { waitForList } from "./shown.ts";
 
 const WWW = join(import.meta.dirname, "..", "..", "www");
@@ -57,8 +57,10 @@ async function showsList(page: Page, id: string): Promise<void> {
 test.describe("with no network", () => {
   // A server of this test's own, so that going offline can also mean the server is gone.
   let server: Server;
-  test.beforeEach(async () => {
-    server = await startServer(0, "127.0.0.1");
+  let data: string;
+  test.beforeEach(async ({ dataFolder }) => {
+    data = dataFolder;
+    server = await startTestServer(data);
   });
   test.afterEach(async () => {
     server.closeAllConnections();
@@ -93,11 +95,11 @@ test.describe("with no network", () => {
     await context.setOffline(true);
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
-    server = await startServer(0, "127.0.0.1"); // for afterEach; on another port
+    server = await startTestServer(data); // for afterEach; on another port
 
     await page.reload();
     await showsList(page, "05");
-    await expect(page.locator(".char-card")).toHaveCount(shippedRoster().length);
+    await expect(page.locator(".char-card")).toHaveCount(fixtureRoster().length);
     await expect(page.locator("#movelist_tab .move-chf").first()).toBeAttached();
     await page.goto(`${base}#/32`);
     await showsList(page, "32");
@@ -115,7 +117,7 @@ test.describe("with no network", () => {
     const base = `http://127.0.0.1:${portOf(server)}/`;
     await page.goto(base);
     await showsList(page, "32");
-    const roster = shippedRoster();
+    const roster = fixtureRoster();
     const allKept = () =>
       page.evaluate(
         async (ids) =>
@@ -138,13 +140,16 @@ test.describe("with no network", () => {
     }
   });
 
-  /** Serves a copy of the page's folder for `run`, which may change it; removed afterwards. */
-  async function withCopy(run: (copy: string) => Promise<void>): Promise<void> {
-    const copy = mkdtempSync(join(tmpdir(), "zentrova-www-"));
-    cpSync(WWW, copy, { recursive: true });
+  /**
+   * Serves a copy of the page's folder, or of the data folder, for `run`, which may change it;
+   * removed afterwards.
+   */
+  async function withCopy(of: "page" | "data", run: (copy: string) => Promise<void>) {
+    const copy = mkdtempSync(join(tmpdir(), `zentrova-${of}-`));
+    cpSync(of === "page" ? WWW : data, copy, { recursive: true });
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
-    server = await startServer(0, "127.0.0.1", copy);
+    server = await (of === "page" ? startTestServer(data, copy) : startTestServer(copy));
     try {
       await run(copy);
     } finally {
@@ -157,7 +162,7 @@ test.describe("with no network", () => {
     await context.setOffline(true);
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
-    server = await startServer(0, "127.0.0.1");
+    server = await startTestServer(data);
   }
 
   test("a new build costs the files it changed; the lists viewed before it stay", async ({
@@ -166,7 +171,7 @@ test.describe("with no network", () => {
   }) => {
     test.setTimeout(90_000);
     // A copy of the page's folder, so that this test can put a new build in place.
-    await withCopy((copy) => viewRebuildAndGoOffline(page, context, copy));
+    await withCopy("page", (copy) => viewRebuildAndGoOffline(page, context, copy));
   });
 
   async function viewRebuildAndGoOffline(page: Page, context: BrowserContext, copy: string) {
@@ -230,7 +235,7 @@ test.describe("with no network", () => {
     context,
   }) => {
     test.setTimeout(90_000);
-    await withCopy(async (copy) => {
+    await withCopy("data", async (copy) => {
       const base = `http://127.0.0.1:${portOf(server)}/`;
       await page.goto(`${base}#/05`);
       await showsList(page, "05");
@@ -244,14 +249,13 @@ test.describe("with no network", () => {
           .toBe(true);
 
       // New data on the server: a move of 06 renamed, 05's frames file withdrawn.
-      const data = join(copy, "vetra", "data");
-      const listFile = join(data, "movelists", "MOVELIST_06.json");
+      const listFile = join(copy, "movelists", "MOVELIST_06.json");
       const list = JSON.parse(readFileSync(listFile, "utf8")) as move_list;
       const first = list.moves.find((entry) => entry.number === 1) as move_entry;
       first.name = first.name.map(() => "Renamed Strike");
       writeFileSync(listFile, JSON.stringify(list));
-      rmSync(join(data, "frames", "FRAMES_05.json"));
-      const manifestFile = join(data, "manifest.json");
+      rmSync(join(copy, "frames", "FRAMES_05.json"));
+      const manifestFile = join(copy, "manifest.json");
       const manifest = JSON.parse(readFileSync(manifestFile, "utf8")) as { version: string };
       writeFileSync(manifestFile, JSON.stringify({ ...manifest, version: `${manifest.version}b` }));
 
@@ -331,7 +335,7 @@ test.describe("the worker's registration", () => {
   }) => {
     await page.goto("/");
     await expect.poll(() => rowsAtRegister(page), { timeout: 15_000 }).toBeDefined();
-    expect(await rowsAtRegister(page)).toBe(shippedMoves("32").length);
+    expect(await rowsAtRegister(page)).toBe(fixtureMoves("32").length);
     await page.evaluate(() => navigator.serviceWorker.ready);
   });
 
