@@ -3,7 +3,7 @@
 
 import { showMarked } from "../card/tools.ts";
 import { applyFilter } from "../filter/view.ts";
-import { loadMarks, type MarksFault, saveMarks } from "../model/marks.ts";
+import { loadMarks, type MarksFault, saveMarks, toMarksKey } from "../model/marks.ts";
 import type { char_id } from "../model/types.ts";
 import { say } from "../page/status.ts";
 import { byId } from "../platform/dom.ts";
@@ -54,12 +54,15 @@ function stars(): HTMLElement[] {
   return [...(byId("movelist_tab")?.querySelectorAll<HTMLElement>(".move-mark") ?? [])];
 }
 
-/** Marks or unmarks the move of a pressed star. The row stays shown until the filter next runs. */
+/**
+ * Marks or unmarks the move of a pressed star. The stored marks are read afresh first, so marks
+ * another tab has made since are kept. The row stays shown until the filter next runs.
+ */
 export function toggleMark(star: HTMLElement): void {
   const number = Number(star.dataset.move);
   if (!Number.isSafeInteger(number) || number < 1) return;
   const id = state.selected_char;
-  const marks = new Set(marksOf(id));
+  const marks = new Set(loadMarksOf(id));
   const marked = !marks.has(number);
   if (marked) marks.add(number);
   else marks.delete(number);
@@ -85,7 +88,7 @@ export function clearMarks(): void {
     action: {
       label: "Undo",
       run: () => {
-        const merged = new Set([...marksOf(id), ...before]);
+        const merged = new Set([...loadMarksOf(id), ...before]);
         keepMarks(id, merged);
         if (state.selected_char === id) showMarks(merged);
         applyFilter();
@@ -110,8 +113,21 @@ export function bindMarksClear(bar: HTMLElement): void {
   });
 }
 
-/** Binds the stars of every list to come, once, on the move-list panel. */
+/** Shows the marks another tab has just stored for the character on show. */
+function followStoredMarks(event: StorageEvent): void {
+  const id = state.selected_char;
+  // A null key is the whole storage cleared.
+  if (event.key !== null && event.key !== toMarksKey(id)) return;
+  showMarks(loadMarksOf(id));
+  showMarkCount();
+}
+
+/**
+ * Binds the stars of every list to come, once, on the move-list panel, and has them follow the
+ * marks other tabs of the page store.
+ */
 export function bindStars(panel: HTMLElement): void {
+  window.addEventListener("storage", followStoredMarks);
   panel.addEventListener("click", (event) => {
     const star = (event.target as Element).closest<HTMLElement>(".move-mark");
     if (star && panel.contains(star)) toggleMark(star);
