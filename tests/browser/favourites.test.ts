@@ -184,9 +184,12 @@ test("two tabs keep each other's marks, and each shows the other's at once", asy
   await openList(other);
   await star(page, 3).click();
   await star(page, 4).click();
-  await expect(star(other, 4)).toHaveAttribute("aria-pressed", "true");
   await star(other, 7).click();
+  // Each change read the other tab's marks before it wrote.
+  expect(await page.evaluate(() => localStorage.getItem("zentrovamarks-32"))).toBe("[3,4,7]");
+  // And each tab shows what the other marked without a reload.
   await expect(star(page, 7)).toHaveAttribute("aria-pressed", "true");
+  await expect(star(other, 4)).toHaveAttribute("aria-pressed", "true");
   await page.getByRole("button", { name: "Filter", exact: true }).click();
   await expect(favourites(page)).toHaveText("Favourites 3");
 
@@ -194,8 +197,6 @@ test("two tabs keep each other's marks, and each shows the other's at once", asy
   await other.close();
   await page.bringToFront();
   await page.reload();
-  await expect(star(page, 7)).toHaveAttribute("aria-pressed", "true");
-  for (const number of [3, 4])
+  for (const number of [3, 4, 7])
     await expect(star(page, number)).toHaveAttribute("aria-pressed", "true");
-  expect(await page.evaluate(() => localStorage.getItem("zentrovamarks-32"))).toBe("[3,4,7]");
 });

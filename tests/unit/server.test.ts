@@ -183,13 +183,13 @@ describe("cached copies", () => {
   });
 
   test.each([
-    ["the current tag", (etag: string) => etag, 304],
-    ["the current tag among others", (etag: string) => `"a", ${etag}, "b"`, 304],
-    ["the current tag without W/", (etag: string) => etag.slice(2), 304],
-    ["any tag", () => "*", 304],
-    ["another version's tag", () => 'W/"10-1"', 200],
-    ["a tag of another file", () => '"other"', 200],
-  ])("If-None-Match with %s gets %i", async (_name, tags, status) => {
+    ["the current tag", 304, (etag: string) => etag],
+    ["the current tag among others", 304, (etag: string) => `"a", ${etag}, "b"`],
+    ["the current tag without W/", 304, (etag: string) => etag.slice(2)],
+    ["any tag", 304, () => "*"],
+    ["another version's tag", 200, () => 'W/"10-1"'],
+    ["a tag of another file", 200, () => '"other"'],
+  ])("If-None-Match with %s gets %i", async (_name, status, tags) => {
     const response = await get("/ten.bin", { "If-None-Match": tags(await etagOf()) });
     expect(response.status).toBe(status);
     expect(await response.text()).toBe(status === 304 ? "" : "0123456789");
