@@ -11,6 +11,7 @@ import {
 } from "../../www/src/ts/address/route.ts";
 import {
   BLOCK_CHIPS,
+  compileFilter,
   emptyFilter,
   LEVEL_CHIPS,
   type MoveFilter,
@@ -187,11 +188,11 @@ describe("writing the address", () => {
     vi.useRealTimers();
   });
 
-  const low = { ...emptyFilter(), lvl: ["low"] as const };
+  const low = compileFilter({ ...emptyFilter(), lvl: ["low"] });
 
   test("a filter edit waits for a pause in typing, then replaces the entry", () => {
     const entries = history.length;
-    writeRouteSoon("32", { ...emptyFilter(), text: "k" });
+    writeRouteSoon("32", compileFilter({ ...emptyFilter(), text: "k" }));
     writeRouteSoon("32", low);
     expect(location.hash).toBe("#/32");
     vi.advanceTimersByTime(ROUTE_DELAY_MS);
@@ -223,7 +224,7 @@ describe("writing the address", () => {
     writeRoute("05", low, true);
     expect(location.hash).toBe("#/05?lvl=low");
     setLinkedMove(undefined);
-    writeRoute("05", emptyFilter(), false);
+    writeRoute("05", compileFilter(emptyFilter()), false);
     expect(location.hash).toBe("#/05");
   });
 });

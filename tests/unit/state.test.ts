@@ -6,7 +6,7 @@ import { ROUTE_DELAY_MS, writeRouteSoon } from "../../www/src/ts/address/route.t
 import { routeShownList } from "../../www/src/ts/filter/view.ts";
 import { bindBreakdowns, HIDE_DELAY_MS } from "../../www/src/ts/list/breakdowns.ts";
 import { watchStrips } from "../../www/src/ts/list/clipped-strips.ts";
-import { emptyFilter } from "../../www/src/ts/model/filter.ts";
+import { compileFilter, emptyFilter } from "../../www/src/ts/model/filter.ts";
 import { resetState, setRowEntry, state } from "../../www/src/ts/state/index.ts";
 import { moveEntry } from "../fixtures/movelist/entries.ts";
 
@@ -41,7 +41,7 @@ describe("resetState", () => {
     section.innerHTML = '<i></i><div class="move-hitdmg" style="display: initial"></div>';
     bindBreakdowns(section);
     section.firstElementChild?.dispatchEvent(new MouseEvent("mouseleave"));
-    writeRouteSoon("17", { ...emptyFilter(), text: "kick" });
+    writeRouteSoon("17", compileFilter({ ...emptyFilter(), text: "kick" }));
     resetState();
     vi.advanceTimersByTime(HIDE_DELAY_MS + ROUTE_DELAY_MS);
     expect(location.hash).not.toContain("kick");

@@ -131,6 +131,8 @@ afterEach(() => {
 /** The ids of the fixture's page, which lies two folders above the data as the real one does. */
 const PAGE = '<!doctype html><nav id="charmenu"></nav><section id="movelist_tab"></section>';
 
+const MANIFEST = { version: "1.0", date: "2026-03-01", source: "Written for these tests" };
+
 /** A data folder (with chars/ beside it) holding the valid fixture; returns the data folder. */
 function fixture(): string {
   const top = mkdtempSync(join(tmpdir(), "zentrova-validate-"));
@@ -144,6 +146,7 @@ function fixture(): string {
   writeFileSync(join(data, "map_ctrls.json"), JSON.stringify(CONTROLS));
   writeFileSync(join(data, "map_hits.json"), JSON.stringify(HITS));
   writeFileSync(join(data, "map_chars.json"), JSON.stringify(ROSTER));
+  writeFileSync(join(data, "manifest.json"), JSON.stringify(MANIFEST));
   writeList(data, validList());
   return data;
 }
@@ -663,6 +666,53 @@ describe("validateData checks the lookup tables and the roster", () => {
     rmSync(join(data, "..", "chars"), { recursive: true });
     expect(validateData(data).violations).toEqual([]);
   });
+});
+
+describe("validateData checks the data manifest", () => {
+  const manifest = (value: unknown) => (data: string) =>
+    writeFileSync(join(data, "manifest.json"), JSON.stringify(value));
+  test.each<[string, (data: string) => void, string]>([
+    [
+      "no manifest",
+      (data) => unlinkSync(join(data, "manifest.json")),
+      "manifest.json: missing file",
+    ],
+    [
+      "a list at the top",
+      manifest([MANIFEST]),
+      "manifest.json: expected an object at the top level, found an array",
+    ],
+    [
+      "a version of two words",
+      manifest({ ...MANIFEST, version: "spring patch" }),
+      'manifest.json version: expected one short word such as "1.4", found the string "spring patch"',
+    ],
+    [
+      "a version as a number",
+      manifest({ ...MANIFEST, version: 1.1 }),
+      'manifest.json version: expected one short word such as "1.4", found number 1.1',
+    ],
+    [
+      "a day the calendar lacks",
+      manifest({ ...MANIFEST, date: "2026-02-30" }),
+      'manifest.json date: expected a day written YYYY-MM-DD, found the string "2026-02-30"',
+    ],
+    [
+      "a date in another order",
+      manifest({ ...MANIFEST, date: "01/03/2026" }),
+      'manifest.json date: expected a day written YYYY-MM-DD, found the string "01/03/2026"',
+    ],
+    [
+      "no source",
+      manifest({ version: "1.0", date: "2026-03-01" }),
+      "manifest.json source: expected a line of text, found no such member",
+    ],
+    [
+      "a member it does not know",
+      manifest({ ...MANIFEST, notes: "x" }),
+      'manifest.json: expected only the members version, date, source, found "notes"',
+    ],
+  ])("%s", (_name, spoil, expected) => expectOneViolation(spoil, expected));
 });
 
 describe("the shipped data", () => {

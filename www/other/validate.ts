@@ -1,7 +1,7 @@
 // The data validator (npm run validate [-- <data folder>]): checks every move-list file for its
 // members, their order and types, the ten invariants and its lookups in the tables; the roster
-// for a list and a thumbnail per character; and the frames files against their lists. One line
-// per violation; exit status 1 if any.
+// for a list and a thumbnail per character; the frames files against their lists; and the data
+// manifest (version, date, source). One line per violation; exit status 1 if any.
 
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -11,6 +11,7 @@ import { isMainScript } from "./main-script.ts";
 import { readJSONFile } from "./validate/files.ts";
 import { checkFramesFiles } from "./validate/frames.ts";
 import { checkEntryRelations, checkListRelations, entryLabel } from "./validate/invariants.ts";
+import { checkManifest, MANIFEST } from "./validate/manifest.ts";
 import type { Report } from "./validate/report.ts";
 import { checkEntry, checkList } from "./validate/shape.ts";
 import {
@@ -109,6 +110,9 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
   }
 
   guarded("frames", report, 0, () => checkFramesFiles(dataDir, (id) => numbers.get(id), report));
+  guarded(MANIFEST, report, undefined, () =>
+    checkManifest(readJSONFile(join(dataDir, MANIFEST), MANIFEST, report), report),
+  );
 
   // Thumbnails are checked once the asset folder exists.
   const chars = join(dataDir, "..", "chars");

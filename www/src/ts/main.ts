@@ -1,7 +1,7 @@
 // Entry point: wires the viewer's operations together and hands them to the page's controls,
 // whose inline handlers call them by name.
 
-import { bindMoveLinks, linkRoute } from "./address/link-view.ts";
+import { bindMoveLinks, takeLinkedMove } from "./address/link-view.ts";
 import { toRoute } from "./address/route.ts";
 import { bindMarksClear, bindStars } from "./favourites/stars.ts";
 import { bindFilter } from "./filter/bar.ts";
@@ -52,7 +52,7 @@ if (title) bindTitleFit(title);
 bindFilter(fetchmovelist);
 const filterSlot = byId("filterbar");
 if (filterSlot) bindMarksClear(filterSlot);
-linkRoute(toRoute(location.hash));
+takeLinkedMove(toRoute(location.hash));
 const panel = byId("movelist_tab");
 if (panel) {
   bindStars(panel);

@@ -3,7 +3,6 @@
 // full address.
 
 import { COPY_CLASS } from "../card/tools.ts";
-import { isFilterEmpty } from "../model/filter.ts";
 import { toMoveHash } from "../model/movelink.ts";
 import type { char_id } from "../model/types.ts";
 import { say } from "../page/status.ts";
@@ -18,7 +17,7 @@ export const LINK_NOT_COPIED = "The link could not be copied. Copy it from here:
 export const COPIED_HIDE_MS = 4000;
 
 /** Takes the move a route names as the one linked, to be marked when its list is on show. */
-export function linkRoute(route: Route): void {
+export function takeLinkedMove(route: Route): void {
   const char = route.char ?? state.selected_char;
   setLinkedMove(route.move === undefined ? undefined : { char, number: route.move, fresh: true });
 }
@@ -51,11 +50,11 @@ export function showLinkedMove(id: char_id, mayWait = true): void {
   const row = linked.char === id ? rowOf(panel, linked.number) : null;
   // A filter on counter hits or notes hides every move until the frames file is in: the link
   // waits for it (the list view calls again once it has come) instead of being dropped.
-  const waits = mayWait && linked.fresh && !isFilterEmpty(state.filter) && !frameNotesKnown(id);
+  const waits = mayWait && linked.fresh && state.compiled_filter.active && !frameNotesKnown(id);
   if (row?.hidden && waits) return;
   if (!row || row.hidden) {
     setLinkedMove(undefined);
-    if (state.char_data.has(id)) writeRoute(id, state.filter, false);
+    if (state.char_data.has(id)) writeRoute(id, state.compiled_filter, false);
     return;
   }
   row.scrollIntoView({ block: "start" });
@@ -72,7 +71,7 @@ export function showWaitingMove(id: char_id): void {
 export function followMoveLink(number: number): void {
   const id = state.selected_char;
   setLinkedMove({ char: id, number, fresh: true });
-  writeRoute(id, state.filter, true);
+  writeRoute(id, state.compiled_filter, true);
   showLinkedMove(id);
 }
 

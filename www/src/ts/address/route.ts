@@ -3,11 +3,11 @@
 // leaves out what it cannot use.
 
 import {
-  BLOCK_CHIPS,
+  CHIP_GROUPS,
+  type CompiledFilter,
   emptyFilter,
-  LEVEL_CHIPS,
+  FLAG_CHIPS,
   type MoveFilter,
-  PROP_CHIPS,
 } from "../model/filter.ts";
 import { MOVE_KEY, toMoveNumber } from "../model/movelink.ts";
 import { toSortOrder, toSortText } from "../model/order.ts";
@@ -16,6 +16,7 @@ import {
   FRAME_KEYS,
   FRAME_KEYS_LIST,
   type FrameQuery,
+  type ParsedQuery,
   parseQuery,
   toFrameQuery,
   toFrameText,
@@ -71,8 +72,8 @@ function toFrameTerm(key: string, value: string): string | undefined {
   return query ? toFrameText(query) : undefined;
 }
 
-/** The favourites key: on for "1" (the form written), and for a bare key or "true" typed by hand. */
-function toFavourites(values: string[]): boolean {
+/** A chip's own key ("fav"): on for "1" (the form written), and for a bare key or "true" typed by hand. */
+function toFlag(values: string[]): boolean {
   return values.some((value) => ["1", "true", ""].includes(value.trim().toLowerCase()));
 }
 
@@ -96,13 +97,12 @@ export function toRoute(hash: string): Route {
       if (term) terms.push(term);
     }
   }
-  route.filter = {
-    text: terms.join(" ").trim(),
-    lvl: toChips(LEVEL_CHIPS, valuesOf(params, "lvl")),
-    blk: toChips(BLOCK_CHIPS, valuesOf(params, "blk")),
-    prop: toChips(PROP_CHIPS, valuesOf(params, "prop")),
-    fav: toFavourites(valuesOf(params, "fav")),
-  };
+  const filter: MoveFilter = { ...emptyFilter(), text: terms.join(" ").trim() };
+  for (const { group, chips } of CHIP_GROUPS) {
+    Object.assign(filter, { [group]: toChips(chips, valuesOf(params, group)) });
+  }
+  for (const { key } of FLAG_CHIPS) filter[key] = toFlag(valuesOf(params, key));
+  route.filter = filter;
   // The last readable value of a key that takes one counts, as with a form's repeated field.
   const sort = valuesOf(params, "sort").map(toSortOrder).filter(Boolean).pop();
   if (sort) route.filter.sort = sort;
@@ -121,16 +121,21 @@ function toFrameValue(query: FrameQuery): string {
 
 /**
  * The hash for a character, a filter and a linked move; words go to `q`, frame queries to their
- * own keys, the move last.
+ * own keys, the move last. `query` is the filter's search text as already read, if it was.
  */
-export function toHash(char: char_id, filter: MoveFilter, move?: number): string {
-  const { plain, frames } = parseQuery(filter.text);
+export function toHash(
+  char: char_id,
+  filter: MoveFilter,
+  move?: number,
+  query: ParsedQuery = parseQuery(filter.text),
+): string {
+  const { plain, frames } = query;
   const params: string[] = [];
   if (plain.length > 0) params.push(`q=${encodeURIComponent(plain.join(" "))}`);
-  if (filter.lvl.length > 0) params.push(`lvl=${filter.lvl.join(",")}`);
-  if (filter.blk.length > 0) params.push(`blk=${filter.blk.join(",")}`);
-  if (filter.prop.length > 0) params.push(`prop=${filter.prop.join(",")}`);
-  if (filter.fav) params.push("fav=1");
+  for (const { group } of CHIP_GROUPS) {
+    if (filter[group].length > 0) params.push(`${group}=${filter[group].join(",")}`);
+  }
+  for (const { key } of FLAG_CHIPS) if (filter[key]) params.push(`${key}=1`);
   for (const key of FRAME_KEYS_LIST) {
     for (const query of frames) if (query.key === key) params.push(`${key}=${toFrameValue(query)}`);
   }
@@ -162,16 +167,16 @@ function setHash(hash: string, push: boolean): void {
 }
 
 /** The hash for `char` and `filter`, with the linked move while it belongs to `char`. */
-function routeHash(char: char_id, filter: MoveFilter): string {
+function routeHash(char: char_id, { filter, query }: CompiledFilter): string {
   const linked = state.linked_move;
-  return toHash(char, filter, linked?.char === char ? linked.number : undefined);
+  return toHash(char, filter, linked?.char === char ? linked.number : undefined, query);
 }
 
 /**
  * Puts the hash for `char` and `filter` in the address: a new history entry when `push` (so
  * the back button returns to the previous character), else in place of the current one.
  */
-export function writeRoute(char: char_id, filter: MoveFilter, push: boolean): void {
+export function writeRoute(char: char_id, filter: CompiledFilter, push: boolean): void {
   // An edit still waiting belongs to the entry being left, so it is written there first.
   const waiting = state.route_pending?.hash;
   cancelPending();
@@ -180,7 +185,7 @@ export function writeRoute(char: char_id, filter: MoveFilter, push: boolean): vo
 }
 
 /** Replaces the address with `char` and `filter` once edits have paused for ROUTE_DELAY_MS. */
-export function writeRouteSoon(char: char_id, filter: MoveFilter): void {
+export function writeRouteSoon(char: char_id, filter: CompiledFilter): void {
   cancelPending();
   const hash = routeHash(char, filter);
   setRoutePending({
@@ -189,7 +194,8 @@ export function writeRouteSoon(char: char_id, filter: MoveFilter): void {
   });
 }
 
-export function readRoute(): Route {
+/** The route the address names now, taken as handled, so its own events are not handled again. */
+export function routeOfAddress(): Route {
   setRouteHash(location.hash);
   return toRoute(location.hash);
 }
@@ -200,7 +206,7 @@ export function bindRoute(onRoute: (route: Route) => void): void {
     if (location.hash === state.route_hash) return;
     // The user's own move through history wins over an edit not yet written.
     cancelPending();
-    onRoute(readRoute());
+    onRoute(routeOfAddress());
   };
   // Browsers fire both for one hash navigation; the hash check lets only the first through.
   window.addEventListener("popstate", handle);

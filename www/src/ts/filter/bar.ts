@@ -1,16 +1,26 @@
-// The filter bar above the move table, its form built in filterform.ts: opened and closed by the
-// Filter button or Escape, folded by a press in the list, kept in step with the URL hash.
+// The filter bar above the move table, its form built in form.ts: opened and closed by the Filter
+// button or Escape, folded by a press in the list, kept in step with the URL hash. Its controls
+// change the filter record through the state's setters, and the form shows the record back.
 
-import { linkRoute, showLinkedMove } from "../address/link-view.ts";
-import { bindRoute, type Route, readRoute, writeRoute } from "../address/route.ts";
-import { emptyFilter, isFilterEmpty } from "../model/filter.ts";
+import { showLinkedMove, takeLinkedMove } from "../address/link-view.ts";
+import { bindRoute, type Route, routeOfAddress, writeRoute } from "../address/route.ts";
+import { type ChipGroup, emptyFilter, type FlagKey } from "../model/filter.ts";
 import type { ListLoader } from "../page/preferences.ts";
 import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
 import { bindPunish, refreshPunish, showPunish } from "../punish/bar.ts";
-import { setFilter, setFilterBar, state } from "../state/index.ts";
+import {
+  setFilter,
+  setFilterBar,
+  setFilterFlag,
+  setFilterSort,
+  setFilterText,
+  state,
+  toggleFilterChip,
+} from "../state/index.ts";
 import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./fold.ts";
-import { readFilter, renderFilterBar, showFilter } from "./form.ts";
-import { applyFilter, changeFilter, prepareSearches } from "./view.ts";
+import { renderFilterBar, showChips, showFilter } from "./form.ts";
+import { toChosenSort } from "./sort-row.ts";
+import { applyFilter, prepareSearches, showEditedFilter } from "./view.ts";
 
 /**
  * Opens the bar with the focus in the search box, or closes it and hands the focus back to the
@@ -35,7 +45,7 @@ export function toggleFilterBar(focus = true): void {
 
 /** A route from the history or a hand-edited hash: its filter, and its character if known. */
 function followRoute(route: Route, bar: HTMLElement, showList: ListLoader): void {
-  linkRoute(route);
+  takeLinkedMove(route);
   setFilter(route.filter);
   showFilter(bar, route.filter);
   const known = route.char !== undefined && state.char_data.has(route.char);
@@ -46,7 +56,7 @@ function followRoute(route: Route, bar: HTMLElement, showList: ListLoader): void
   applyFilter();
   // An unknown character in the hash gives way to the one on show.
   if (state.char_data.has(state.selected_char))
-    writeRoute(state.selected_char, state.filter, false);
+    writeRoute(state.selected_char, state.compiled_filter, false);
   showLinkedMove(state.selected_char);
 }
 
@@ -107,17 +117,30 @@ function bindControls(bar: HTMLFormElement): void {
     event.preventDefault();
     bar.dispatchEvent(new Event("submit", { cancelable: true }));
   });
-  bar.addEventListener("input", () => changeFilter(readFilter(bar)));
-  bindPunish(bar, () => changeFilter(readFilter(bar)), applyFilter);
+  bar.addEventListener("input", (event) => {
+    const target = event.target;
+    if (target instanceof HTMLInputElement && target.classList.contains("filter-search")) {
+      setFilterText(target.value);
+    } else if (target instanceof HTMLSelectElement && target.classList.contains("filter-sort")) {
+      setFilterSort(toChosenSort(target));
+    } else return;
+    showEditedFilter();
+  });
+  bindPunish(bar, showEditedFilter, applyFilter);
   bar.addEventListener("click", (event) => {
     const target = (event.target as Element).closest("button");
     if (!target) return;
     if (target.classList.contains("filter-chip")) {
-      target.setAttribute("aria-pressed", String(target.getAttribute("aria-pressed") !== "true"));
-      changeFilter(readFilter(bar));
+      const { group, key, flag } = target.dataset;
+      if (group && key) toggleFilterChip(group as ChipGroup, key);
+      else if (flag) setFilterFlag(flag as FlagKey, !state.filter[flag as FlagKey]);
+      else return;
+      showChips(bar, state.filter);
+      showEditedFilter();
     } else if (target.classList.contains("filter-clear")) {
-      showFilter(bar, emptyFilter());
-      changeFilter(emptyFilter());
+      setFilter(emptyFilter());
+      showFilter(bar, state.filter);
+      showEditedFilter();
       bar.querySelector<HTMLElement>(".filter-search")?.focus();
     } else if (target.classList.contains("filter-close")) {
       toggleFilterBar();
@@ -130,7 +153,7 @@ function bindControls(bar: HTMLFormElement): void {
  * the filter of the address the page was opened with; a filtered link opens the bar.
  */
 export function bindFilter(showList: ListLoader): void {
-  setFilter(readRoute().filter);
+  setFilter(routeOfAddress().filter);
   const slot = byId("filterbar");
   const button = byClass("btn-filter");
   if (!slot || !button) return;
@@ -160,7 +183,7 @@ export function bindFilter(showList: ListLoader): void {
   bindRoute((route) => followRoute(route, bar, showList));
   // Opened without the focus, so a phone does not raise its keyboard over a shared link.
   // On a phone it opens folded, so the list keeps the screen.
-  if (!isFilterEmpty(state.filter)) {
+  if (state.compiled_filter.active) {
     toggleFilterBar(false);
     fold();
   }

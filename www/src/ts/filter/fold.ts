@@ -2,6 +2,7 @@
 // by folding into one line that says what is active ("i<=12 · Low · 33 of 135"); a tap on the
 // line opens the bar again.
 
+import type { CompiledFilter } from "../model/filter.ts";
 import { byId, el, icon } from "../platform/dom.ts";
 import { setFilterFolded, state } from "../state/index.ts";
 
@@ -11,58 +12,6 @@ export const NO_FILTER = "No filter";
 
 export function isFoldScreen(): boolean {
   return matchMedia(FOLD_MEDIA).matches;
-}
-
-/** A chip's own label, without the range or count it shows beside it. */
-function chipLabel(chip: Element): string {
-  let text = "";
-  for (const node of chip.childNodes) {
-    if (!(node instanceof Element && node.classList.contains("chip-range")))
-      text += node.textContent;
-  }
-  return text.trim();
-}
-
-/**
- * The text a field or selector of a row has on, or "" when it is empty or at its first choice,
- * or when it only helps to choose what the row's own summary names (`data-fold-skip`).
- */
-function fieldText(control: HTMLInputElement | HTMLSelectElement, bar: ParentNode): string {
-  // A field hidden within the bar is not on; the closed bar hides itself, and its fields still are.
-  const hidden = control.closest("[hidden]");
-  if ((hidden && hidden !== bar && bar.contains(hidden)) || control.hasAttribute("data-fold-skip"))
-    return "";
-  if (control instanceof HTMLSelectElement) {
-    return control.selectedIndex > 0 ? (control.selectedOptions[0]?.text ?? "") : "";
-  }
-  return control.value.trim();
-}
-
-/**
- * What the bar's controls have on, row by row in the bar's order, whatever feature each row
- * belongs to: the search text as typed, every pressed chip by its own label, and for any other
- * row its name and what its fields and selectors hold ("Sort: Damage, most first"), or the
- * choice the row names itself.
- */
-export function toActiveParts(bar: ParentNode): string[] {
-  const parts: string[] = [];
-  for (const row of bar.querySelectorAll<HTMLElement>(".filter-row")) {
-    const chips = row.querySelectorAll('.filter-chip[aria-pressed="true"]');
-    for (const chip of chips) parts.push(chipLabel(chip));
-    const fields = row.querySelectorAll<HTMLInputElement | HTMLSelectElement>(
-      'input:not([type="checkbox"]):not([type="radio"]), select',
-    );
-    // A row may say what it has chosen itself (`data-fold-text`), in place of its fields.
-    const own = row.dataset.foldText;
-    const values = own
-      ? [own]
-      : [...fields].map((field) => fieldText(field, bar)).filter((value) => value !== "");
-    if (values.length === 0) continue;
-    const search = row.querySelector(".filter-search");
-    const name = row.querySelector(".filter-id")?.textContent?.trim();
-    parts.push(search || !name ? values.join(" ") : `${name}: ${values.join(" ")}`);
-  }
-  return parts;
 }
 
 /** The folded line: "i<=12 · Low · 33 of 135", or "No filter · 135 of 135". */
@@ -80,18 +29,19 @@ export function renderFoldLine(): HTMLButtonElement {
 }
 
 /**
- * Shows the folded line with the filter's count, where it stands for the bar: while the open bar
- * is folded, or while the bar is closed with a filter on. Wider screens never show it.
+ * Shows the folded line with what the filter has on and its count, where it stands for the bar:
+ * while the open bar is folded, or while the bar is closed with a filter on. Wider screens never
+ * show it.
  */
-export function showFold(active: boolean, shown: number, total: number): void {
+export function showFold(filter: CompiledFilter, shown: number, total: number): void {
   const slot = byId("filterbar");
   const bar = slot?.querySelector(".filter-bar");
   const line = slot?.querySelector(".filter-fold");
   if (!slot || !bar || !line) return;
-  const folded = state.filterBar ? state.filterFolded : active && total > 0;
+  const folded = state.filterBar ? state.filterFolded : filter.active && total > 0;
   slot.classList.toggle("folded", folded);
   const text = line.querySelector(".filter-fold-text");
-  const next = toFoldText(toActiveParts(bar), shown, total);
+  const next = toFoldText(filter.labels, shown, total);
   if (text && text.textContent !== next) text.textContent = next;
 }
 

@@ -1,35 +1,22 @@
-// The filter bar's form: its controls built from a filter (search box, chips, favourites, sort and
-// punish rows, clear-all, close), a filter shown in them, and the filter they show read back.
+// The filter bar's form: its controls built from a filter record (search box, chips, favourites,
+// sort and punish rows, clear-all, close), and a record shown in them; the controls' state is
+// always the record's, never read back.
 
 import {
-  BLOCK_CHIPS,
-  type BlockKey,
+  CHIP_GROUPS,
+  type Chip,
   type ChipGroup,
   FAVOURITES_CHIP,
-  LEVEL_CHIPS,
-  type LevelKey,
+  type FlagKey,
   type MoveFilter,
-  PROP_CHIPS,
-  type PropKey,
 } from "../model/filter.ts";
 import { el, icon } from "../platform/dom.ts";
-import { readPunish, renderPunishRow, showPunish } from "../punish/bar.ts";
-import { readSort, renderSortRow, showSort } from "./sort-row.ts";
+import { showPunish } from "../punish/bar.ts";
+import { renderPunishRow } from "../punish/form.ts";
+import { renderSortRow, showSort } from "./sort-row.ts";
 import { applyFilter } from "./view.ts";
 
 export const SEARCH_HINT = "Name, command, move number, low, i12, i10-12, block>=-10";
-
-interface Chip {
-  key: string;
-  label: string;
-  range?: string;
-}
-
-const GROUPS: readonly { group: ChipGroup; label: string; chips: readonly Chip[] }[] = [
-  { group: "lvl", label: "Hit level", chips: LEVEL_CHIPS },
-  { group: "blk", label: "On block", chips: BLOCK_CHIPS },
-  { group: "prop", label: "Property", chips: PROP_CHIPS },
-];
 
 function renderChip(group: ChipGroup, chip: Chip, pressed: boolean): HTMLButtonElement {
   const button = el("button", `filter-chip chip-${chip.key}`, chip.label);
@@ -72,6 +59,7 @@ function renderFavourites(on: boolean): HTMLElement {
   const list = el("div", "filter-chips");
   const chip = el("button", "filter-chip filter-fav", FAVOURITES_CHIP);
   chip.type = "button";
+  chip.dataset.flag = "fav";
   chip.setAttribute("aria-pressed", String(on));
   chip.append(" ", el("span", "chip-range", "0"));
   const clear = el("button", "filter-fav-clear", "Clear favourites");
@@ -88,11 +76,12 @@ export function renderFilterBar(filter: MoveFilter): HTMLFormElement {
   form.setAttribute("role", "search");
   form.setAttribute("aria-label", "Filter moves");
   form.append(renderSearch(filter.text));
-  for (const { group, label, chips } of GROUPS) {
+  for (const { group, label, chips } of CHIP_GROUPS) {
     const row = labelledRow(`filter-${group}-id`, label);
     const list = el("div", "filter-chips");
     const pressed: readonly string[] = filter[group];
-    list.append(...chips.map((chip) => renderChip(group, chip, pressed.includes(chip.key))));
+    const all: readonly Chip[] = chips;
+    list.append(...all.map((chip) => renderChip(group, chip, pressed.includes(chip.key))));
     row.append(list);
     form.append(row);
   }
@@ -106,32 +95,27 @@ export function renderFilterBar(filter: MoveFilter): HTMLFormElement {
   return form;
 }
 
+function showPressed(chip: Element, pressed: boolean): void {
+  const value = String(pressed);
+  if (chip.getAttribute("aria-pressed") !== value) chip.setAttribute("aria-pressed", value);
+}
+
+/** Shows the chips of `filter` pressed, and every other chip let go. */
+export function showChips(bar: HTMLElement, filter: MoveFilter): void {
+  for (const chip of bar.querySelectorAll<HTMLElement>(".filter-chip[data-group]")) {
+    const pressed: readonly string[] = filter[chip.dataset.group as ChipGroup] ?? [];
+    showPressed(chip, pressed.includes(chip.dataset.key ?? ""));
+  }
+  for (const chip of bar.querySelectorAll<HTMLElement>(".filter-chip[data-flag]")) {
+    showPressed(chip, filter[chip.dataset.flag as FlagKey] === true);
+  }
+}
+
 /** Shows `filter` in the bar's controls, leaving the search box alone when it already agrees. */
 export function showFilter(bar: HTMLElement, filter: MoveFilter): void {
   const input = bar.querySelector<HTMLInputElement>(".filter-search");
   if (input && input.value !== filter.text) input.value = filter.text;
-  for (const chip of bar.querySelectorAll<HTMLElement>(".filter-chip[data-group]")) {
-    const pressed: readonly string[] = filter[chip.dataset.group as ChipGroup] ?? [];
-    chip.setAttribute("aria-pressed", String(pressed.includes(chip.dataset.key ?? "")));
-  }
-  bar.querySelector(".filter-fav")?.setAttribute("aria-pressed", String(filter.fav));
+  showChips(bar, filter);
   showSort(bar, filter.sort);
   showPunish(bar, filter.punish, applyFilter);
-}
-
-/** The filter the bar's controls show. */
-export function readFilter(bar: HTMLElement): MoveFilter {
-  const pressed = <K extends string>(group: ChipGroup): K[] =>
-    [...bar.querySelectorAll<HTMLElement>(`.filter-chip[data-group="${group}"]`)]
-      .filter((chip) => chip.getAttribute("aria-pressed") === "true")
-      .map((chip) => chip.dataset.key as K);
-  return {
-    text: bar.querySelector<HTMLInputElement>(".filter-search")?.value ?? "",
-    lvl: pressed<LevelKey>("lvl"),
-    blk: pressed<BlockKey>("blk"),
-    prop: pressed<PropKey>("prop"),
-    fav: bar.querySelector(".filter-fav")?.getAttribute("aria-pressed") === "true",
-    sort: readSort(bar),
-    punish: readPunish(bar),
-  };
 }

@@ -35,9 +35,9 @@ function selectOf(bar: HTMLElement): HTMLSelectElement | null {
   return bar.querySelector<HTMLSelectElement>(".filter-sort");
 }
 
-/** The sort the bar's selector shows. */
-export function readSort(bar: HTMLElement): SortOrder | undefined {
-  return toSortOrder(selectOf(bar)?.value ?? "");
+/** The sort a choice of the selector stands for. */
+export function toChosenSort(select: HTMLSelectElement): SortOrder | undefined {
+  return toSortOrder(select.value);
 }
 
 export function showSort(bar: HTMLElement, sort: SortOrder | undefined): void {

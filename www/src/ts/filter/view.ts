@@ -1,25 +1,21 @@
 // The filter on the list on show: orders the move rows, hides those that do not match and the
 // headings left without a shown move, tells how many moves are shown, and keeps the URL in step.
+// Everything here reads the filter as compiled once per edit (`state.compiled_filter`).
 
 import { toRoute, writeRoute, writeRouteSoon } from "../address/route.ts";
 import {
-  compileFilter,
-  FAVOURITES_CHIP,
-  isFilterEmpty,
-  type MoveFilter,
+  type CompiledFilter,
+  type FilterSettings,
   matchesEntry,
   unmatchedParts,
 } from "../model/filter.ts";
-import { compareBySort, comparePunish, type EntryCompare } from "../model/order.ts";
-import { parseQuery } from "../model/query.ts";
-import { type MatchSettings, prepareSearch } from "../model/searchtext.ts";
+import { prepareSearch } from "../model/searchtext.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
 import { refreshPunish } from "../punish/bar.ts";
 import {
   frameNotesOf,
   searchTextCache,
-  setFilter,
   setHistoryStarted,
   setLinkedMove,
   setRowEntry,
@@ -57,22 +53,21 @@ function show(row: HTMLElement, shown: boolean): void {
 /**
  * Hides the move rows of `table` that `filter` rejects, and each heading row none of whose
  * moves is shown, or every heading while the moves are ordered; an empty filter shows every row.
- * With `filter.fav`, only the moves in `marks` pass. Rows of no known entry are left alone.
+ * Rows of no known entry are left alone.
  */
 export function filterRows(
   table: HTMLTableElement,
-  filter: MoveFilter,
-  settings: MatchSettings,
-  marks: ReadonlySet<number> = NONE,
+  filter: CompiledFilter,
+  settings: FilterSettings,
 ): FilterCount {
-  const compiled = isFilterEmpty(filter) ? undefined : compileFilter(filter);
-  const ordered = compareOf(filter) !== undefined;
+  const { active } = filter;
+  const ordered = filter.compare !== undefined;
   const count: FilterCount = { shown: 0, total: 0, unmatched: [] };
   const entries: move_entry[] = [];
   let heading: HTMLElement | undefined;
   let headingUsed = false;
   const closeHeading = () => {
-    if (heading) show(heading, !ordered && (!compiled || headingUsed));
+    if (heading) show(heading, !ordered && (!active || headingUsed));
   };
   for (const row of table.rows) {
     const entry = state.row_entries.get(row);
@@ -83,9 +78,7 @@ export function filterRows(
       headingUsed = false;
       continue;
     }
-    const match =
-      !compiled ||
-      ((!filter.fav || marks.has(entry.number)) && matchesEntry(entry, compiled, settings));
+    const match = matchesEntry(entry, filter, settings);
     show(row, match);
     entries.push(entry);
     count.total += 1;
@@ -95,14 +88,7 @@ export function filterRows(
     }
   }
   closeHeading();
-  if (compiled && count.shown === 0) {
-    count.unmatched = unmatchedParts(entries, compiled, settings);
-    // The favourites chip is no part of the compiled filter: it matches nothing when no move of
-    // the list is marked.
-    if (filter.fav && !entries.some((entry) => marks.has(entry.number))) {
-      count.unmatched.push(FAVOURITES_CHIP);
-    }
-  }
+  if (active && count.shown === 0) count.unmatched = unmatchedParts(entries, filter, settings);
   return count;
 }
 
@@ -122,11 +108,10 @@ export function toUnmatchedText(parts: readonly string[]): string {
  * The count, the parts that match nothing, and any search terms that could not be read; shown
  * while the bar or a filter is.
  */
-function showStatus(count: FilterCount, filter: MoveFilter, active: boolean): void {
+function showStatus(count: FilterCount, { active, ignored }: CompiledFilter): void {
   const status = byId("filter-status");
   if (!status) return;
   status.hidden = count.total === 0 || (!active && !state.filterBar);
-  const { ignored } = parseQuery(filter.text);
   const parts = [el("span", "filter-count", toCountText(count))];
   if (active && count.total > 0 && count.shown === 0) {
     parts.push(el("span", "filter-unmatched", toUnmatchedText(count.unmatched)));
@@ -148,30 +133,23 @@ function showNoMatch(panel: HTMLElement, text: string | undefined): void {
   else if (notice.textContent !== text) notice.textContent = text;
 }
 
-/** The order the filter asks for: its sort, else a punish's; none keeps the list's own. */
-function compareOf(filter: MoveFilter): EntryCompare | undefined {
-  if (filter.sort) return compareBySort(filter.sort);
-  return filter.punish?.frames !== undefined ? comparePunish : undefined;
-}
-
 /** Orders and filters the list on show by the current filter and shows the outcome. */
 export function applyFilter(): FilterCount {
   const panel = byId("movelist_tab");
   const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
-  const { filter, lang, jap, ctrls_map } = state;
+  const { compiled_filter: filter, lang, jap, ctrls_map } = state;
   const frames = frameNotesOf(state.selected_char) ?? undefined;
   const marks = state.marks.get(state.selected_char) ?? NONE;
   // Ordered first: headings are matched to the moves that follow them in the list's own order.
-  if (table) orderRows(table, compareOf(filter));
-  const count = table
-    ? filterRows(table, filter, { lang, jap, ctrls_map, texts: searchTextCache(), frames }, marks)
-    : { shown: 0, total: 0, unmatched: [] };
-  const active = !isFilterEmpty(filter);
+  if (table) orderRows(table, filter.compare);
+  const settings = { lang, jap, ctrls_map, texts: searchTextCache(), frames, marks };
+  const count = table ? filterRows(table, filter, settings) : { shown: 0, total: 0, unmatched: [] };
+  const { active } = filter;
   const none = active && count.total > 0 && count.shown === 0;
-  const why = filter.fav && marks.size === 0 ? NO_FAVOURITES : NO_MATCH;
+  const why = filter.filter.fav && marks.size === 0 ? NO_FAVOURITES : NO_MATCH;
   if (panel) showNoMatch(panel, none ? why : undefined);
-  showStatus(count, filter, active);
-  showFold(active, count.shown, count.total);
+  showStatus(count, filter);
+  showFold(filter, count.shown, count.total);
   byClass("btn-filter")?.classList.toggle("filter-on", active);
   return count;
 }
@@ -203,16 +181,20 @@ export function routeShownList(id: char_id): void {
   if (state.filterBar) prepareSearches();
   const push = state.history_started && toRoute(location.hash).char !== id;
   setHistoryStarted();
-  writeRoute(id, state.filter, push);
+  writeRoute(id, state.compiled_filter, push);
 }
 
-/** Takes a new filter from the bar: filters the list, back to its top, and updates the URL. */
-export function changeFilter(filter: MoveFilter): void {
+/**
+ * After the bar has changed the filter record: filters the list, back to its top, and updates
+ * the URL once the edits pause.
+ */
+export function showEditedFilter(): void {
   // The list goes back to its top, so the address no longer points at one move.
   setLinkedMove(undefined);
-  setFilter(filter);
   applyFilter();
   const panel = byId("movelist_tab");
   if (panel) panel.scrollTop = 0;
-  if (state.char_data.has(state.selected_char)) writeRouteSoon(state.selected_char, filter);
+  if (state.char_data.has(state.selected_char)) {
+    writeRouteSoon(state.selected_char, state.compiled_filter);
+  }
 }

@@ -8,7 +8,6 @@ import { addFrameNotes } from "../card/counterhit.ts";
 import { loadMarksOf, showMarkCount } from "../favourites/stars.ts";
 import { applyFilter, entryOf, keepEntry, routeShownList } from "../filter/view.ts";
 import { entryFault } from "../model/entrycheck.ts";
-import { isFilterEmpty } from "../model/filter.ts";
 import type { RenderSettings } from "../model/render-settings.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { LANGUAGE_TAGS, toMovelistPath } from "../model/vocabulary.ts";
@@ -202,7 +201,7 @@ export function addFramesAfterPaint(id: char_id, request: number, table: HTMLTab
       if (notes) {
         addFrameNotes(table.rows, notes, entryOf);
         // A filter on counter hits or notes can only now see them.
-        if (!isFilterEmpty(state.filter)) applyFilter();
+        if (state.compiled_filter.active) applyFilter();
       }
       showWaitingMove(id);
     });

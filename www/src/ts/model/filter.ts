@@ -2,9 +2,23 @@
 // matches each part of it.
 
 import { BLOCK_BANDS, type BlockKey, toBlockBand } from "./blockbands.ts";
-import { punishesWithin, type SortOrder } from "./order.ts";
+import {
+  compareBySort,
+  comparePunish,
+  type EntryCompare,
+  punishesWithin,
+  type SortOrder,
+  toSortLabel,
+} from "./order.ts";
 import type { PunishAsk } from "./punish.ts";
-import { type FrameQuery, frameValue, parseQuery, passesFrame, toFrameText } from "./query.ts";
+import {
+  type FrameQuery,
+  frameValue,
+  type ParsedQuery,
+  parseQuery,
+  passesFrame,
+  toFrameText,
+} from "./query.ts";
 import { hasWord, type MatchSettings, toSearchWord } from "./searchtext.ts";
 import type { move_entry } from "./types.ts";
 import { type BadgeKey, HIT_LEVEL, PROPERTY_BADGES, UNBLOCKABLE_LEVELS } from "./vocabulary.ts";
@@ -31,7 +45,6 @@ export const FAVOURITES_CHIP = "Favourites";
 export type LevelKey = (typeof LEVEL_CHIPS)[number]["key"];
 export type { BlockKey };
 export type PropKey = BadgeKey | "knd";
-export type ChipGroup = "lvl" | "blk" | "prop";
 
 /**
  * What the user asks of the list: the search box's text, the chips pressed in each group,
@@ -48,6 +61,11 @@ export interface MoveFilter {
   punish?: PunishAsk | undefined;
 }
 
+/** A move filter's field that holds a chip group's pressed keys. */
+export type ChipGroup = "lvl" | "blk" | "prop";
+/** A move filter's field that is on or off: a chip of its own. */
+export type FlagKey = "fav";
+
 export function emptyFilter(): MoveFilter {
   return { text: "", lvl: [], blk: [], prop: [], fav: false };
 }
@@ -55,25 +73,52 @@ export function emptyFilter(): MoveFilter {
 export function isFilterEmpty(filter: MoveFilter): boolean {
   return (
     filter.text.trim() === "" &&
-    filter.lvl.length === 0 &&
-    filter.blk.length === 0 &&
-    filter.prop.length === 0 &&
-    !filter.fav &&
+    CHIP_GROUPS.every(({ group }) => filter[group].length === 0) &&
+    FLAG_CHIPS.every(({ key }) => !filter[key]) &&
     filter.sort === undefined &&
     filter.punish === undefined
   );
-}
-
-/** A filter ready to test entries with: each part of it a test, with the text it came from. */
-export interface CompiledFilter {
-  parts: FilterPart[];
 }
 
 /** One part of a filter: a search term or a chip group, tested on its own. */
 export interface FilterPart {
   /** The part as the user gave it: the term typed, or the chip labels of one group. */
   text: string;
-  test: (entry: move_entry, settings: MatchSettings) => boolean;
+  test: (entry: move_entry, settings: FilterSettings) => boolean;
+}
+
+/** What a match depends on beyond the entry: the language's texts, and the list's own marks. */
+export interface FilterSettings extends MatchSettings {
+  /** The numbers of the moves marked as favourites in the list on show. */
+  marks?: ReadonlySet<number>;
+}
+
+/**
+ * A filter compiled once per edit, for everyone who shows it: the list (its parts and order), the
+ * status line (the parts that cannot be read), the folded line (the labels of what is on) and
+ * the address (the search text already read).
+ */
+export interface CompiledFilter {
+  /** The record it was compiled from. */
+  filter: MoveFilter;
+  /** The search text read into words, numbers, frame queries and the parts set aside. */
+  query: ParsedQuery;
+  /** The search terms that could not be read, left out of the parts. */
+  ignored: readonly string[];
+  /** Every test a shown move passes; none for an empty filter. */
+  parts: readonly FilterPart[];
+  /** The order asked for: the sort, else a punish's; undefined keeps the list's own. */
+  compare: EntryCompare | undefined;
+  /** True when the filter asks for anything at all, an order or a punish still loading included. */
+  active: boolean;
+  /** What is on, in the bar's order: "i<=12 kick", "Low", "Sort: Damage, most first". */
+  labels: readonly string[];
+}
+
+/** The page's own names a filter's labels need: the punish finder's picked move, named. */
+export interface FilterNames {
+  /** "Vero 42 Low Sweep": the opponent's move a punish names. */
+  punish?: string | undefined;
 }
 
 const LEVEL_CODES: Readonly<Record<Exclude<LevelKey, "throw">, readonly number[]>> = {
@@ -101,6 +146,56 @@ function hasProp(entry: move_entry, key: PropKey, settings?: MatchSettings): boo
   if (key === "knd") return knocksDown(entry, settings);
   return PROPERTY_BADGES.some((badge) => badge.key === key && badge.has(entry));
 }
+
+const hasBlockGroup = (entry: move_entry, key: BlockKey) => toBlockBand(entry.blk)?.key === key;
+
+/** A chip as the bar shows it: its key, its label and the range it covers, if any. */
+export interface Chip<K extends string = string> {
+  key: K;
+  label: string;
+  range?: string;
+}
+
+/** A group of chips, any of whose pressed chips a move may have: the filter's field, the bar's row. */
+interface ChipGroupOf<G extends ChipGroup, K extends string> {
+  /** The filter's field, which is also the address's key. */
+  group: G;
+  /** The bar row's name. */
+  label: string;
+  chips: readonly Chip<K>[];
+  // A method, so that every group fits where a group of any keys is asked for.
+  has(entry: move_entry, key: K, settings: FilterSettings): boolean;
+}
+
+const group = <G extends ChipGroup, K extends MoveFilter[G][number]>(
+  of: ChipGroupOf<G, K>,
+): ChipGroupOf<G, K> => of;
+
+/**
+ * The chip groups, in the bar's order. A new group is one entry here and one field of
+ * `MoveFilter`: the bar, the address, the labels and the parts follow from it.
+ */
+export const CHIP_GROUPS = [
+  group({ group: "lvl", label: "Hit level", chips: LEVEL_CHIPS, has: hasLevel }),
+  group({ group: "blk", label: "On block", chips: BLOCK_CHIPS, has: hasBlockGroup }),
+  group({ group: "prop", label: "Property", chips: PROP_CHIPS, has: hasProp }),
+] as const;
+
+/**
+ * The chips that are on or off by themselves, after the groups in the bar's order. A new one is
+ * one entry here and one boolean field of `MoveFilter` (the address writes it as "key=1").
+ */
+export const FLAG_CHIPS: readonly {
+  key: FlagKey;
+  label: string;
+  has: (entry: move_entry, settings: FilterSettings) => boolean;
+}[] = [
+  {
+    key: "fav",
+    label: FAVOURITES_CHIP,
+    has: (entry, settings) => settings.marks?.has(entry.number) === true,
+  },
+];
 
 /** Search words that also find the moves with that hit level or property badge. */
 const TRAIT_WORDS: Readonly<Record<string, (entry: move_entry) => boolean>> = {
@@ -133,52 +228,95 @@ function framePart(query: FrameQuery): FilterPart {
   };
 }
 
+/** The labels of a group's pressed chips, in the chips' own order. */
+function pressedLabels(chips: readonly Chip[], pressed: readonly string[]): string[] {
+  return chips.filter((chip) => pressed.includes(chip.key)).map((chip) => chip.label);
+}
+
 function chipPart<K extends string>(
-  chips: readonly { key: K; label: string }[],
+  { chips, has }: ChipGroupOf<ChipGroup, K>,
   pressed: readonly K[],
-  has: (entry: move_entry, key: K, settings: MatchSettings) => boolean,
 ): FilterPart[] {
   if (pressed.length === 0) return [];
-  const labels = chips.filter((chip) => pressed.includes(chip.key)).map((chip) => chip.label);
   return [
     {
-      text: labels.join(" or "),
+      text: pressedLabels(chips, pressed).join(" or "),
       test: (entry, settings) => pressed.some((key) => has(entry, key, settings)),
     },
   ];
 }
 
-const hasBlockGroup = (entry: move_entry, key: BlockKey) => toBlockBand(entry.blk)?.key === key;
+/** The order a filter asks for: its sort, else a punish's; none keeps the list's own. */
+function compareOf(filter: MoveFilter): EntryCompare | undefined {
+  if (filter.sort) return compareBySort(filter.sort);
+  return filter.punish?.frames !== undefined ? comparePunish : undefined;
+}
+
+/** The punish as the folded line names it: the picked move, or the disadvantage typed. */
+function punishLabel(ask: PunishAsk, names: FilterNames): string | undefined {
+  if (ask.char !== undefined) return `Punish: ${names.punish ?? `${ask.char} ${ask.move}`}`;
+  return ask.frames === undefined ? undefined : `Punish: -${ask.frames}`;
+}
+
+/** What the filter has on, in the bar's order: the search text, every chip, the sort, the punish. */
+function toLabels(filter: MoveFilter, names: FilterNames): string[] {
+  const labels: string[] = [];
+  const text = filter.text.trim();
+  if (text !== "") labels.push(text);
+  for (const { group, chips } of CHIP_GROUPS) {
+    labels.push(...pressedLabels(chips, filter[group]));
+  }
+  for (const flag of FLAG_CHIPS) if (filter[flag.key]) labels.push(flag.label);
+  if (filter.sort) labels.push(`Sort: ${toSortLabel(filter.sort)}`);
+  const punish = filter.punish && punishLabel(filter.punish, names);
+  if (punish) labels.push(punish);
+  return labels;
+}
 
 /**
- * The filter as tests: each frame query, the pressed chips of each group (any of them), a
- * punish's start-up limit, the move numbers (any of them), and each word, which must begin a
- * word of the name or command.
+ * The filter compiled, its search text read once: as tests, each frame query, the pressed chips
+ * of each group (any of them), a punish's start-up limit, the move numbers (any of them), each
+ * word, which must begin a word of the name or command, and each chip that is on by itself; with
+ * the order, the terms left out and the labels of what is on.
  */
-export function compileFilter(filter: MoveFilter): CompiledFilter {
-  const { words, numbers, frames } = parseQuery(filter.text);
-  const parts = [
-    ...frames.map(framePart),
-    ...chipPart(LEVEL_CHIPS, filter.lvl, hasLevel),
-    ...chipPart(BLOCK_CHIPS, filter.blk, hasBlockGroup),
-    ...chipPart(PROP_CHIPS, filter.prop, hasProp),
-  ];
-  const within = filter.punish?.frames;
-  if (within !== undefined) {
-    parts.push({ text: `i<=${within}`, test: (entry) => punishesWithin(entry, within) });
+export function compileFilter(filter: MoveFilter, names: FilterNames = {}): CompiledFilter {
+  const query = parseQuery(filter.text);
+  const active = !isFilterEmpty(filter);
+  const { words, numbers, frames } = query;
+  const parts: FilterPart[] = [];
+  if (active) {
+    parts.push(...frames.map(framePart));
+    for (const chipGroup of CHIP_GROUPS) {
+      parts.push(...chipPart<string>(chipGroup, filter[chipGroup.group]));
+    }
+    const within = filter.punish?.frames;
+    if (within !== undefined) {
+      parts.push({ text: `i<=${within}`, test: (entry) => punishesWithin(entry, within) });
+    }
+    if (numbers.length > 0) {
+      parts.push({ text: numbers.join(" "), test: (entry) => numbers.includes(entry.number) });
+    }
+    parts.push(...words.map(wordPart));
+    for (const flag of FLAG_CHIPS) {
+      if (filter[flag.key]) parts.push({ text: flag.label, test: flag.has });
+    }
   }
-  if (numbers.length > 0) {
-    parts.push({ text: numbers.join(" "), test: (entry) => numbers.includes(entry.number) });
-  }
-  parts.push(...words.map(wordPart));
-  return { parts };
+  return {
+    filter,
+    query,
+    ignored: query.ignored,
+    parts,
+    compare: compareOf(filter),
+    active,
+    labels: toLabels(filter, names),
+  };
 }
 
 /** True when a numbered entry passes every part of the filter. */
 export function matchesEntry(
   entry: move_entry,
-  filter: CompiledFilter,
-  settings: MatchSettings,
+  filter: Pick<CompiledFilter, "parts">,
+  settings: FilterSettings,
 ): boolean {
   return filter.parts.every((part) => part.test(entry, settings));
 }
@@ -186,8 +324,8 @@ export function matchesEntry(
 /** The parts of the filter that no entry of `entries` passes even on its own. */
 export function unmatchedParts(
   entries: readonly move_entry[],
-  filter: CompiledFilter,
-  settings: MatchSettings,
+  filter: Pick<CompiledFilter, "parts">,
+  settings: FilterSettings,
 ): string[] {
   return filter.parts
     .filter((part) => !entries.some((entry) => part.test(entry, settings)))

@@ -45,3 +45,17 @@ export function framesOf(entry: move_entry): number | undefined {
   const block = FRAME_FIELDS.block.value(entry);
   return block === undefined ? undefined : -block;
 }
+
+/**
+ * "Vero 42 Low Sweep": an opponent's move a punish names, by the character's name (`who`) and,
+ * once its list is read, the move's number and name; else by the number the address gave.
+ */
+export function toPickName(
+  ask: PunishAsk,
+  who: string | undefined,
+  entry: move_entry | undefined,
+  jap: boolean,
+): string {
+  const what = entry ? `${entry.number} ${entry.name[jap ? 0 : 1] ?? ""}` : String(ask.move);
+  return `${who ?? ask.char} ${what}`;
+}

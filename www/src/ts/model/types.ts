@@ -241,3 +241,62 @@ export interface frames_file {
   id: char_id;
   moves: frame_note[];
 }
+
+/**
+ * The data manifest (data/manifest.json): which version of the data ships, when it was made and
+ * where it comes from. The page shows the version and date; the changes file names the version
+ * it describes.
+ */
+export interface data_manifest {
+  /** The data's version, a short word such as "1.4" or "2026-12b"; raised with every release. */
+  version: string;
+  /** The day the data was released, as YYYY-MM-DD. */
+  date: string;
+  /** One line on where the data comes from. */
+  source: string;
+}
+
+/** The fields of a move the changes file compares, as the data names them. */
+export const CHANGE_FIELDS = ["s", "blk", "adv", "ch", "d", "at", "name", "command"] as const;
+export type ChangeField = (typeof CHANGE_FIELDS)[number];
+
+/**
+ * One field of a move that changed, with its value before and after: the move entry's own value
+ * (`ch` from the frames file, null where the move had none).
+ */
+export interface field_change {
+  field: ChangeField;
+  old: unknown;
+  new: unknown;
+}
+
+/** A move of the current data that changed: its number now, its number before when it moved. */
+export interface move_change {
+  number: number;
+  was?: number;
+  fields: field_change[];
+}
+
+/** A move new or gone: its number in the data it belongs to and its four names. */
+export interface move_named {
+  number: number;
+  name: string[];
+}
+
+/** What changed in one character's list between two versions of the data. */
+export interface character_changes {
+  changed: move_change[];
+  added: move_named[];
+  removed: move_named[];
+}
+
+/**
+ * The changes file (data/changes.json) written by `npm run changes`: what changed from the
+ * previous version of the data to `version`, per character that has any change.
+ */
+export interface data_changes {
+  version: string;
+  /** The previous data's version; null where that data had no manifest. */
+  previous: string | null;
+  characters: Record<char_id, character_changes>;
+}

@@ -10,6 +10,7 @@ export {
   defaultPreferences,
   type LinkedMove,
   type Opponent,
+  type PickedMove,
   type Preferences,
   type RouteWrite,
   resetState,

@@ -1,7 +1,12 @@
 // The one page-wide state object: its members by concern, their values at script load, the
 // read-only view everyone reads it through, and the reset that puts all of it back (for tests).
 
-import { emptyFilter, type MoveFilter } from "../model/filter.ts";
+import {
+  type CompiledFilter,
+  compileFilter,
+  emptyFilter,
+  type MoveFilter,
+} from "../model/filter.ts";
 import type { SearchTexts } from "../model/searchtext.ts";
 import type { ControlTable, char_id, frame_note, move_entry } from "../model/types.ts";
 
@@ -33,6 +38,12 @@ export interface LinkedMove {
 export interface Opponent {
   char: char_id;
   moves: readonly move_entry[];
+}
+
+/** The opponent's move a punish names, as read from that character's list. */
+export interface PickedMove {
+  char: char_id;
+  entry: move_entry;
 }
 
 /** An address write put off until the edits pause. */
@@ -83,6 +94,8 @@ export interface ViewerState extends Preferences {
   // Finding moves and the address.
   /** What the move list is filtered by; kept in the URL, never in the cookie. */
   filter: MoveFilter;
+  /** The filter compiled, set with it: what the list, the lines and the address show. */
+  compiled_filter: CompiledFilter;
   /** True while the filter bar is open. */
   filterBar: boolean;
   /** True while the open bar is folded into its one line, on a screen too small for it. */
@@ -103,6 +116,8 @@ export interface ViewerState extends Preferences {
   // The player's tools: punish finder, favourites, status line.
   /** The opponent's list the punish finder picks moves from: its character and numbered moves. */
   opponent: Opponent | undefined;
+  /** The opponent's move last picked or found, kept while other opponents' lists are looked at. */
+  picked_move: PickedMove | undefined;
   /** Counts opponent list requests; a completing load applies only when it is the latest one. */
   opponent_request: number;
   /** Favourite moves by character, as read from local storage or marked since. */
@@ -152,6 +167,7 @@ function initialState(): ViewerState {
     shown_rows: new Set(),
     strips_resize_pending: false,
     filter: emptyFilter(),
+    compiled_filter: compileFilter(emptyFilter()),
     filterBar: false,
     filterFolded: false,
     row_orders: new WeakMap(),
@@ -161,6 +177,7 @@ function initialState(): ViewerState {
     route_pending: undefined,
     linked_move: undefined,
     opponent: undefined,
+    picked_move: undefined,
     opponent_request: 0,
     marks: new Map(),
     marksNotice: false,

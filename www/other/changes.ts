@@ -1,0 +1,131 @@
+// What changed in the data (npm run changes -- <previous data folder>): compares the move lists
+// and frames files of a previous copy of the data with the current ones and writes
+// www/vetra/data/changes.json, which the page reads to label the changed moves. Prints one line
+// per character: "05: 3 changed, 1 new, 0 removed".
+
+import { existsSync, readdirSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type {
+  char_id,
+  character_changes,
+  data_changes,
+  data_manifest,
+  frames_file,
+  move_list,
+} from "../src/ts/model/types.ts";
+import { type CharacterData, compareCharacter } from "./changes/compare.ts";
+import { readJSON } from "./json-file.ts";
+import { isMainScript } from "./main-script.ts";
+import { FRAMES_FILE } from "./merge/frames-file.ts";
+import { writeWhole } from "./parse.ts";
+import { DEFAULT_DATA_DIR } from "./validate.ts";
+
+export const CHANGES_FILE = "changes.json";
+const LIST_FILE = /^MOVELIST_(\d\d)\.json$/;
+
+/** A data folder as compared: its manifest, if any, and each character's moves and counter hits. */
+export interface DataSet {
+  manifest: data_manifest | undefined;
+  characters: Map<char_id, CharacterData>;
+}
+
+/** The files of `folder` whose names match `pattern`, by the id the name holds. */
+function filesById(folder: string, pattern: RegExp): Map<char_id, string> {
+  if (!existsSync(folder)) return new Map();
+  const ids = readdirSync(folder).flatMap((name) => {
+    const id = pattern.exec(name)?.[1];
+    return id === undefined ? [] : [[id, join(folder, name)] as [char_id, string]];
+  });
+  return new Map(ids.sort(([a], [b]) => a.localeCompare(b)));
+}
+
+/**
+ * Reads a data folder: every move list in movelists/, the counter hits of frames/, and the
+ * manifest beside them. A folder without move lists is not a data folder, and says so.
+ */
+export function readDataSet(dir: string): DataSet {
+  const lists = filesById(join(dir, "movelists"), LIST_FILE);
+  if (!existsSync(dir) || !statSync(dir).isDirectory() || lists.size === 0)
+    throw new Error(
+      `${dir}: not a data folder: expected movelists/MOVELIST_<id>.json files in it, found none`,
+    );
+  const frames = filesById(join(dir, "frames"), FRAMES_FILE);
+  const characters = new Map<char_id, CharacterData>();
+  for (const [id, path] of lists) {
+    const moves = readJSON<move_list>(path).moves;
+    if (!Array.isArray(moves)) throw new Error(`${path}: expected a list of moves, found none`);
+    const framesPath = frames.get(id);
+    const notes = framesPath ? readJSON<frames_file>(framesPath).moves : [];
+    characters.set(id, { moves, ch: new Map(notes.map((note) => [note.number, note.ch])) });
+  }
+  const manifestPath = join(dir, "manifest.json");
+  const manifest = existsSync(manifestPath) ? readJSON<data_manifest>(manifestPath) : undefined;
+  return { manifest, characters };
+}
+
+/**
+ * The changes from `before` to `after`, for the characters with any change. The current data
+ * must name its version, and a version other than the previous one: the changes file is read
+ * only under the version it names.
+ */
+export function compareData(before: DataSet, after: DataSet): data_changes {
+  const version = after.manifest?.version;
+  if (typeof version !== "string" || version === "")
+    throw new Error("the current data has no version: its manifest.json must name one");
+  const previous = before.manifest?.version ?? null;
+  if (previous === version)
+    throw new Error(
+      `the previous data has the version ${version} too: raise the version in manifest.json first`,
+    );
+  const ids = [...new Set([...before.characters.keys(), ...after.characters.keys()])].sort();
+  const characters: Record<char_id, character_changes> = {};
+  for (const id of ids) {
+    const changes = compareCharacter(before.characters.get(id), after.characters.get(id));
+    if (changes.changed.length + changes.added.length + changes.removed.length > 0)
+      characters[id] = changes;
+  }
+  return { version, previous, characters };
+}
+
+/** One line per character of either data set: "05: 3 changed, 1 new, 0 removed". */
+export function summaryLines(changes: data_changes, ids: Iterable<char_id>): string[] {
+  return [...new Set(ids)].sort().map((id) => {
+    const c = changes.characters[id];
+    return `${id}: ${c?.changed.length ?? 0} changed, ${c?.added.length ?? 0} new, ${c?.removed.length ?? 0} removed`;
+  });
+}
+
+/** The changes file as text: one character a line, so a review reads it character by character. */
+export function toChangesText(changes: data_changes): string {
+  const head = `{"version":${JSON.stringify(changes.version)},"previous":${JSON.stringify(changes.previous)},"characters":{`;
+  const lines = Object.entries(changes.characters).map(
+    ([id, c]) => `${JSON.stringify(id)}:${JSON.stringify(c)}`,
+  );
+  return lines.length === 0 ? `${head}}}\n` : `${head}\n${lines.join(",\n")}\n}}\n`;
+}
+
+/** Compares `previousDir` with `currentDir`, writes the changes file there, returns the lines. */
+export function writeChanges(previousDir: string, currentDir: string = DEFAULT_DATA_DIR): string[] {
+  const before = readDataSet(previousDir);
+  const after = readDataSet(currentDir);
+  const changes = compareData(before, after);
+  writeWhole(join(currentDir, CHANGES_FILE), toChangesText(changes));
+  return summaryLines(changes, [...before.characters.keys(), ...after.characters.keys()]);
+}
+
+if (isMainScript(import.meta.url)) {
+  try {
+    const [previous, current] = process.argv.slice(2);
+    if (!previous) throw new Error("usage: npm run changes -- <previous data folder>");
+    // npm runs the script from the package's folder; a path is read from where it was typed.
+    const from = process.env.INIT_CWD ?? process.cwd();
+    const lines = writeChanges(
+      resolve(from, previous),
+      current ? resolve(from, current) : undefined,
+    );
+    for (const line of lines) console.log(line);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exitCode = 1;
+  }
+}
