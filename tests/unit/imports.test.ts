@@ -25,6 +25,7 @@ const FLOORS: readonly (readonly string[])[] = [
   ["page"],
   ["address"],
   ["punish"],
+  ["matchup"],
   ["filter"],
   ["favourites"],
   ["list"],

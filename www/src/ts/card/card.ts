@@ -1,6 +1,7 @@
 // The move card renderer: one table cell per move-list entry, a move card or a heading card.
 
 import type { RenderSettings } from "../model/render-settings.ts";
+import { situationTags } from "../model/situation.ts";
 import type { char_id, HitLevel, move_entry, ThrowBreak } from "../model/types.ts";
 import { breakInput } from "../model/vocabulary.ts";
 import { el, icon } from "../platform/dom.ts";
@@ -63,10 +64,11 @@ function renderDamage(entry: move_entry): HTMLElement {
   return dmg;
 }
 
-function renderTitle(name: string, hits?: string): HTMLElement {
+function renderTitle(name: string, hits?: string, tags: readonly string[] = []): HTMLElement {
   const title = el("div", "move-title");
   title.append(el("div", "move-name", name));
   if (hits !== undefined) title.append(el("div", "move-hitamount", hits));
+  for (const tag of tags) title.append(el("span", "move-tag", tag));
   return title;
 }
 
@@ -88,7 +90,11 @@ export function renderMoveCard(
   const name = entry.name[settings.jap ? 0 : 1] as string;
   info.append(
     renderNumberTab(id, entry.number),
-    renderTitle(name, toHitCount(entry.ds.length)),
+    renderTitle(
+      name,
+      toHitCount(entry.ds.length),
+      situationTags(settings.situations?.get(entry.number)),
+    ),
     strip,
     hitDmg,
   );

@@ -142,7 +142,8 @@ export function applyFilter(): FilterCount {
   const marks = state.marks.get(state.selected_char) ?? NONE;
   // Ordered first: headings are matched to the moves that follow them in the list's own order.
   if (table) orderRows(table, filter.compare);
-  const settings = { lang, jap, ctrls_map, texts: searchTextCache(), frames, marks };
+  const { situations } = state;
+  const settings = { lang, jap, ctrls_map, texts: searchTextCache(), frames, marks, situations };
   const count = table ? filterRows(table, filter, settings) : { shown: 0, total: 0, unmatched: [] };
   const { active } = filter;
   const none = active && count.total > 0 && count.shown === 0;

@@ -9,6 +9,7 @@ import { loadMarksOf, showMarkCount } from "../favourites/stars.ts";
 import { applyFilter, entryOf, keepEntry, routeShownList } from "../filter/view.ts";
 import { entryFault } from "../model/entrycheck.ts";
 import type { RenderSettings } from "../model/render-settings.ts";
+import { listSituations } from "../model/situation.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { LANGUAGE_TAGS, toMovelistPath } from "../model/vocabulary.ts";
 import { markCard } from "../page/charmenu.ts";
@@ -23,6 +24,7 @@ import {
   nextListRequest,
   renderSettings,
   setSelectedChar,
+  setShownList,
   startListBookkeeping,
   state,
 } from "../state/index.ts";
@@ -82,10 +84,16 @@ function fillTable(
   marks: ReadonlySet<number>,
 ): string | undefined {
   const moves = (list as { moves?: unknown } | null | undefined)?.moves;
+  const { lang, jap } = state;
+  const usable = Array.isArray(moves)
+    ? moves.filter((entry): entry is move_entry => entryFault(entry, lang, jap) === undefined)
+    : [];
+  // Read once per list: where its moves start, for the cards, the search and the punish.
+  setShownList(usable, listSituations(usable));
   if (!Array.isArray(moves)) return LOAD_FAILED;
   if (moves.length === 0) return NO_MOVES;
-  const settings = { ...renderSettings(), marks };
   startListBookkeeping();
+  const settings = { ...renderSettings(), marks, situations: state.situations };
   const rows = renderMoveRows(moves, settings, id);
   bindBreakdowns(rows);
   // Names and commands are in the chosen language: Han characters, for one, differ by language.

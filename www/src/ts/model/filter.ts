@@ -20,6 +20,7 @@ import {
   toFrameText,
 } from "./query.ts";
 import { hasWord, type MatchSettings, toSearchWord } from "./searchtext.ts";
+import { situationOfWord } from "./situation.ts";
 import type { move_entry } from "./types.ts";
 import { type BadgeKey, HIT_LEVEL, PROPERTY_BADGES, UNBLOCKABLE_LEVELS } from "./vocabulary.ts";
 
@@ -212,9 +213,15 @@ function wordPart(word: string): FilterPart {
   const trait = Object.keys(TRAIT_WORDS).includes(search.name)
     ? TRAIT_WORDS[search.name]
     : undefined;
+  // A card's situation tag ("ws", "bt", "chonly") finds the moves it stands on.
+  const situation = situationOfWord(search.name);
   return {
     text: word,
-    test: (entry, settings) => trait?.(entry) === true || hasWord(entry, search, settings),
+    test: (entry, settings) =>
+      trait?.(entry) === true ||
+      (situation !== undefined && settings.situations?.get(entry.number)?.includes(situation)) ===
+        true ||
+      hasWord(entry, search, settings),
   };
 }
 

@@ -1,5 +1,6 @@
 // What the renderers are handed to build a card, instead of reading the page-wide state.
 
+import type { Situations } from "./situation.ts";
 import type { ControlTable } from "./types.ts";
 import type { ButtonLayout } from "./vocabulary.ts";
 
@@ -12,4 +13,6 @@ export interface RenderSettings {
   ctrls_map: Readonly<ControlTable> | undefined;
   /** The favourite moves of the list being rendered; their stars show filled. */
   marks?: ReadonlySet<number>;
+  /** Where the list's moves start, when not standing; each such card shows a tag per situation. */
+  situations?: Situations;
 }

@@ -1,6 +1,7 @@
 // What search words are looked for in: a move's name and its command with the glyphs written as
 // their tokens, folded, with the places where words begin, since words match only there.
 
+import type { Situations } from "./situation.ts";
 import type { ControlTable, frame_note, move_entry } from "./types.ts";
 
 // Combining marks go, so "é" matches "e" and "ё" matches "е"; the kana voicing marks stay, since
@@ -115,6 +116,8 @@ export interface MatchSettings {
   texts?: SearchTexts;
   /** The counter-hit frames and notes of the list's character, by move number, when it has any. */
   frames?: ReadonlyMap<number, frame_note>;
+  /** Where the list's moves start, by move number: their tags are search words too. */
+  situations?: Situations;
 }
 
 function searchTextOf(entry: move_entry, settings: MatchSettings): SearchText {

@@ -148,3 +148,54 @@ export function toMovelistFile(id: char_id): string {
 export function toMovelistPath(id: char_id): string {
   return `./vetra/data/movelists/${toMovelistFile(id)}`;
 }
+
+/**
+ * Where a move starts from, when not from standing, or what it needs before it can hit: the
+ * card's tag, a search word for it, where a player stands to do it (`crouch`: crouching or rising
+ * from a crouch, as after blocking a low; `setup`: something else must happen first) and the
+ * words of the English command that say so. Sample combos and stance moves are told apart by
+ * their entry kind and their stance, not by words alone; their `words` are left empty.
+ */
+export const SITUATIONS = [
+  { key: "combo", tag: "Combo", word: "combo", from: "setup", words: [] },
+  { key: "stance", tag: "Stance", word: "stance", from: "setup", words: [] },
+  { key: "rising", tag: "WS", word: "ws", from: "crouch", words: ["while rising"] },
+  {
+    key: "crouch",
+    tag: "FC",
+    word: "fc",
+    from: "crouch",
+    words: ["while crouching", "full crouch"],
+  },
+  { key: "back", tag: "BT", word: "bt", from: "setup", words: ["back to opponent"] },
+  { key: "behind", tag: "Behind", word: "behind", from: "setup", words: ["(from behind)"] },
+  {
+    key: "side",
+    tag: "Side",
+    word: "side",
+    from: "setup",
+    words: ["(from the left)", "(from the right)"],
+  },
+  { key: "counter", tag: "CH only", word: "chonly", from: "setup", words: ["(on counter hit)"] },
+  { key: "onhit", tag: "On hit", word: "onhit", from: "setup", words: ["(on hit)"] },
+  { key: "sidestep", tag: "SS", word: "ss", from: "setup", words: ["during sidestep"] },
+  { key: "running", tag: "Run", word: "run", from: "setup", words: ["while running"] },
+  { key: "wall", tag: "Wall", word: "wall", from: "setup", words: ["near a wall"] },
+  { key: "down", tag: "Down", word: "down", from: "setup", words: ["opponent down"] },
+  { key: "air", tag: "Air", word: "air", from: "setup", words: ["mid-air"] },
+  {
+    key: "health",
+    tag: "Low health",
+    word: "lowhealth",
+    from: "setup",
+    words: ["when health is low"],
+  },
+] as const;
+export type SituationKey = (typeof SITUATIONS)[number]["key"];
+export type Situation = (typeof SITUATIONS)[number];
+
+/** The English command word that opens a stance move: "during Drift …". */
+export const STANCE_WORD = "during";
+
+/** A stance heading's English text: "Moves from Drift", the stance named after it. */
+export const STANCE_HEADING = /^\s*■?\s*Moves from\s+(.+?)\s*■?\s*$/;

@@ -1,6 +1,7 @@
 // Setters of the list on show: which request is the latest, the rows' entries and frames notes,
 // the breakdowns' pending hides and presses, the clipped strips' watch, the first paint.
 
+import type { Situations } from "../model/situation.ts";
 import type { char_id, frame_note, move_entry } from "../model/types.ts";
 import { current } from "./store.ts";
 
@@ -44,6 +45,12 @@ export function takeHideTimers(): ReturnType<typeof setTimeout>[] {
 export function startListBookkeeping(): void {
   current.row_entries = new WeakMap();
   current.search_texts = new WeakMap();
+}
+
+/** Records the entries of the list on show that could be read, and where its moves start. */
+export function setShownList(moves: readonly move_entry[], situations: Situations): void {
+  current.list_moves = moves;
+  current.situations = situations;
 }
 
 /** Records the entry a rendered move row came from. */

@@ -8,6 +8,7 @@ import {
   type MoveFilter,
 } from "../model/filter.ts";
 import type { SearchTexts } from "../model/searchtext.ts";
+import type { Situations } from "../model/situation.ts";
 import type { ControlTable, char_id, frame_note, move_entry } from "../model/types.ts";
 
 /** The character shown when nothing else is known. */
@@ -69,6 +70,10 @@ export interface ViewerState extends Preferences {
   hide_timers: Map<Element, ReturnType<typeof setTimeout>>;
   /** The entry each rendered move row came from; rows of an old list go with it. */
   row_entries: WeakMap<Element, move_entry>;
+  /** The numbered and heading entries of the list on show that could be read, in list order. */
+  list_moves: readonly move_entry[];
+  /** Where the moves of the list on show start, by move number, read once as the list is shown. */
+  situations: Situations;
   /**
    * Frames files read, by move number, latest last: the last few characters' (bounded), and
    * null for every character found to have none to show.
@@ -120,6 +125,8 @@ export interface ViewerState extends Preferences {
   picked_move: PickedMove | undefined;
   /** Counts opponent list requests; a completing load applies only when it is the latest one. */
   opponent_request: number;
+  /** The opponent whose matchup sheet is on show, in place of the list. */
+  matchup: char_id | undefined;
   /** Favourite moves by character, as read from local storage or marked since. */
   marks: Map<char_id, ReadonlySet<number>>;
   /** True once the page has said that favourites cannot be kept; it says so only once. */
@@ -157,6 +164,8 @@ function initialState(): ViewerState {
     requested_char: undefined,
     hide_timers: new Map(),
     row_entries: new WeakMap(),
+    list_moves: [],
+    situations: new Map(),
     frame_notes: new Map(),
     first_list_painted: false,
     pressed_by_touch: false,
@@ -179,6 +188,7 @@ function initialState(): ViewerState {
     opponent: undefined,
     picked_move: undefined,
     opponent_request: 0,
+    matchup: undefined,
     marks: new Map(),
     marksNotice: false,
     marksStored: true,

@@ -18,6 +18,11 @@ export function setOpponent(opponent: Opponent | undefined): void {
   current.opponent = opponent;
 }
 
+/** Records the opponent whose matchup sheet is on show, or none. */
+export function setMatchup(char: char_id | undefined): void {
+  current.matchup = char;
+}
+
 /** Records the favourite moves of `id`. */
 export function setMarks(id: char_id, marks: ReadonlySet<number>): void {
   current.marks.set(id, marks);

@@ -1,0 +1,119 @@
+// Data checks: where every move of every shipped list starts, and the punish answers and matchup
+// sheets of shipped lists, against expectations worked out from the lists' words and headings.
+
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, test } from "vitest";
+import {
+  answerPunish,
+  framesOf,
+  isBlockable,
+  matchupSheet,
+  type PunishPosition,
+} from "../../www/src/ts/model/punish.ts";
+import { listSituations, situationTags } from "../../www/src/ts/model/situation.ts";
+import type { move_entry } from "../../www/src/ts/model/types.ts";
+import { DATA, shippedMoves } from "../support/shipped.ts";
+import { expectedTags, movesFrom } from "../support/starts.ts";
+
+const IDS = readdirSync(join(DATA, "movelists"))
+  .map((name) => /^MOVELIST_(\d{2})\.json$/.exec(name)?.[1])
+  .filter((id): id is string => id !== undefined)
+  .sort();
+
+const sorted = (tags: readonly string[]) => [...tags].sort();
+
+describe("where the moves of the shipped lists start", () => {
+  test.each(IDS)("list %s", (id) => {
+    const moves = shippedMoves(id);
+    const situations = listSituations(moves);
+    for (const [number, tags] of expectedTags(moves)) {
+      expect(sorted(situationTags(situations.get(number))), `move ${number}`).toEqual(sorted(tags));
+    }
+  });
+
+  test("the lists hold moves of every start a punish tells apart", () => {
+    const all = IDS.flatMap((id) => [...expectedTags(shippedMoves(id)).values()].flat());
+    for (const tag of ["Combo", "Stance", "WS", "FC", "BT", "CH only", "On hit", "Behind"]) {
+      expect(all, tag).toContain(tag);
+    }
+  });
+});
+
+/** The best punish of `frames` among `from`: the most damage, then the fastest, then list order. */
+function bestOf(from: readonly move_entry[], frames: number): move_entry | undefined {
+  let best: move_entry | undefined;
+  for (const entry of from) {
+    if (entry.s > frames) continue;
+    if (!best || entry.d > best.d || (entry.d === best.d && entry.s < best.s)) best = entry;
+  }
+  return best;
+}
+
+describe("punish answers on shipped lists, in both positions", () => {
+  const cases = ["32", "05", "07"].flatMap((id) =>
+    [10, 12, 15, 18].flatMap((frames) =>
+      (["stand", "crouch"] as PunishPosition[]).map((pos) => [id, frames, pos] as const),
+    ),
+  );
+  test.each(cases)("list %s at -%i %s", (id, frames, pos) => {
+    const moves = shippedMoves(id);
+    const answer = answerPunish(moves, listSituations(moves), frames, pos);
+    const from = movesFrom(moves, pos);
+    const fast = from.filter((entry) => entry.s <= frames);
+    expect(answer.moves.map((e) => e.number).sort((a, b) => a - b)).toEqual(
+      fast.map((e) => e.number),
+    );
+    expect(answer.most).toBe(bestOf(from, frames));
+    const fastest = Math.min(...fast.map((e) => e.s));
+    expect(answer.fastest?.s).toBe(fast.length > 0 ? fastest : undefined);
+    if (answer.fastest) {
+      expect(answer.fastest.d).toBe(
+        Math.max(...fast.filter((e) => e.s === fastest).map((e) => e.d)),
+      );
+    }
+    expect(answer.quickest).toBe(Math.min(...from.map((e) => e.s)));
+    const setups = movesFrom(moves, "setup").filter((entry) => entry.s <= frames);
+    expect(answer.setups.map((e) => e.number).sort((a, b) => a - b)).toEqual(
+      setups.map((e) => e.number),
+    );
+  });
+});
+
+describe("matchup sheets of shipped lists", () => {
+  test.each([
+    ["05", "17"],
+    ["32", "05"],
+    ["07", "18"],
+  ])("%s against %s", (own, other) => {
+    const mine = shippedMoves(own);
+    const theirs = shippedMoves(other).filter((e) => e.number !== 0);
+    const want: { move: number; frames: number; punish: number }[] = [];
+    for (const move of theirs.slice(0, -5)) {
+      const last = move.at[move.at.length - 1];
+      if (move.blk === -1000 || move.blk >= 0 || !last) continue;
+      if (move.at.some((level) => level.t === 1 || level.l === 7 || level.l === 8)) continue;
+      const best = bestOf(movesFrom(mine, last.l === 1 ? "crouch" : "stand"), -move.blk);
+      if (best) want.push({ move: move.number, frames: -move.blk, punish: best.number });
+    }
+    want.sort((a, b) => a.frames - b.frames || a.move - b.move);
+    const sheet = matchupSheet(mine, listSituations(mine), theirs);
+    const got = sheet.flatMap((group) =>
+      group.rows.map((row) => ({
+        move: row.move.number,
+        frames: group.frames,
+        punish: row.punish.number,
+      })),
+    );
+    expect(want.length).toBeGreaterThan(10);
+    expect(got).toEqual(want);
+    // Each group holds one disadvantage, and its punishes are fast enough for it.
+    for (const group of sheet) {
+      for (const row of group.rows) {
+        expect(framesOf(row.move)).toBe(group.frames);
+        expect(isBlockable(row.move)).toBe(true);
+        expect(row.punish.s).toBeLessThanOrEqual(group.frames);
+      }
+    }
+  });
+});

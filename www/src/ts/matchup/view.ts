@@ -1,0 +1,75 @@
+// The matchup sheet on show: for the character on show against the opponent the address names
+// (`vs`), in place of the move list; the opponent's list is loaded for it, and the sheet is built
+// again when either list or the language changes.
+
+import { matchupSheet } from "../model/punish.ts";
+import type { char_id, move_entry } from "../model/types.ts";
+import { byId, el } from "../platform/dom.ts";
+import { loadOpponentList } from "../punish/opponent.ts";
+import { setMatchup, state } from "../state/index.ts";
+import { renderMatchup } from "./sheet.ts";
+
+export const MATCHUP_LOADING = "Loading the opponent's moves…";
+export const MATCHUP_FAILED = "The opponent's moves could not be loaded.";
+
+/** The class the page takes while a sheet stands in place of the list (and prints alone). */
+export const MATCHUP_OPEN = "matchup-open";
+
+function nameOf(entry: move_entry): string {
+  return entry.name[state.jap ? 0 : 1] ?? "";
+}
+
+/** Puts `content` where the sheet stands, before the list, and hides the list; none takes it out. */
+function place(content: HTMLElement | undefined): void {
+  const panel = byId("movelist_tab");
+  const slot = byId("matchup");
+  if (!panel || !slot) return;
+  slot.textContent = "";
+  if (content) slot.append(content);
+  slot.hidden = content === undefined;
+  panel.hidden = content !== undefined;
+  document.body.classList.toggle(MATCHUP_OPEN, content !== undefined);
+}
+
+/** Builds the sheet of the character on show against `vs` from the two lists as loaded. */
+export function buildMatchup(vs: char_id): HTMLElement | undefined {
+  const own = state.selected_char;
+  if (state.opponent?.char !== vs || state.list_moves.length === 0) return undefined;
+  const sheet = matchupSheet(state.list_moves, state.situations, state.opponent.moves);
+  const named = (id: char_id) => ({ id, name: state.char_data.get(id)?.n ?? id });
+  return renderMatchup(sheet, { own: named(own), opponent: named(vs), nameOf });
+}
+
+function showBuilt(vs: char_id): void {
+  if (state.matchup !== vs) return;
+  const sheet = buildMatchup(vs);
+  if (sheet) place(sheet);
+}
+
+/**
+ * Shows the sheet against `vs`, loading the opponent's list first if need be, or takes the sheet
+ * away for none; the list on show stays loaded underneath.
+ */
+export function showMatchup(vs: char_id | undefined): void {
+  const known = vs !== undefined && state.char_data.has(vs);
+  setMatchup(known ? vs : undefined);
+  if (!known) {
+    place(undefined);
+    return;
+  }
+  if (state.opponent?.char === vs) {
+    showBuilt(vs);
+    return;
+  }
+  place(el("p", "list-notice matchup-note", MATCHUP_LOADING));
+  loadOpponentList(vs, (loaded) => {
+    if (state.matchup !== vs) return;
+    if (loaded) showBuilt(vs);
+    else place(el("p", "list-notice matchup-note", MATCHUP_FAILED));
+  });
+}
+
+/** Builds the sheet on show again: the list under it, or the language of its names, changed. */
+export function refreshMatchup(): void {
+  if (state.matchup !== undefined) showMatchup(state.matchup);
+}
