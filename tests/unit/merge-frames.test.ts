@@ -199,7 +199,7 @@ describe("the shipped frames files", () => {
     mkdirSync(join(base, "vetra/data/frames"));
     const lines: string[] = [];
     const passed = (name: string) =>
-      `frame_data/json/${name}: passed over, not named <id>_<title>.json`;
+      `frame_data/json/${name}: passed over, not a converted table's name`;
 
     expect(run(other, (line) => lines.push(line))).toBe(0);
     for (const line of lines) {
@@ -393,7 +393,7 @@ describe("a merge run over a small tools folder", () => {
     expect(status).toBe(0);
     expect(log.filter((line) => line.includes("passed over"))).toEqual(
       ["00_c00_sample_xml2json.json", "09_faye_x.json", "notes.txt"].map(
-        (name) => `frame_data/json/${name}: passed over, not named <id>_<title>.json`,
+        (name) => `frame_data/json/${name}: passed over, not a converted table's name`,
       ),
     );
   });

@@ -144,7 +144,7 @@ export function run(
   for (const name of readdirSync(tablesDir).sort()) {
     const id = tableFileId(name);
     const first = id === undefined ? undefined : tables.get(id);
-    if (id === undefined) log(`${TABLES_DIR}/${name}: passed over, not named <id>_<title>.json`);
+    if (id === undefined) log(`${TABLES_DIR}/${name}: passed over, not a converted table's name`);
     else if (first === undefined) tables.set(id, name);
     else {
       fail(
