@@ -91,14 +91,40 @@ function countHeader(req: IncomingMessage, header: string): number {
   return req.rawHeaders.filter((name, k) => k % 2 === 0 && name.toLowerCase() === header).length;
 }
 
-async function answer(req: IncomingMessage, res: ServerResponse, root: string): Promise<void> {
+/**
+ * The folders a server answers from: the page's folder, and optionally a data folder that answers
+ * /vetra/data/ in place of the page's own, so tests can run the page on a data set of their own.
+ */
+interface ServedFolders {
+  root: string;
+  data?: string | undefined;
+}
+
+const DATA_PATH = ["vetra", "data"] as const;
+
+/** The file that answers `segments`: under the data folder for the data path when one is set. */
+function findServed(
+  folders: ServedFolders,
+  segments: readonly string[],
+): Promise<FoundFile | undefined> {
+  const inData = DATA_PATH.every((name, k) => segments[k] === name);
+  return folders.data !== undefined && inData
+    ? findFile(folders.data, segments.slice(DATA_PATH.length))
+    : findFile(folders.root, segments);
+}
+
+async function answer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  folders: ServedFolders,
+): Promise<void> {
   if (countHeader(req, "host") > 1) return plain(res, 400, "Bad request");
   if (!isAllowedHost(req)) return plain(res, 421, "Misdirected request");
   if (req.method !== "GET" && req.method !== "HEAD")
     return plain(res, 405, "Method not allowed", { Allow: METHODS });
   const pathname = new URL(req.url ?? "/", "http://localhost").pathname;
   const segments = toSegments(pathname);
-  const file = segments && (await findFile(root, segments));
+  const file = segments && (await findServed(folders, segments));
   if (!file) return plain(res, 404, "Not found");
   try {
     sendFile(req, res, file);
@@ -114,12 +140,20 @@ async function answer(req: IncomingMessage, res: ServerResponse, root: string): 
  */
 export const STALL_MS = 30_000;
 
-export function createDevServer(folder: string = SERVED_ROOT, stallMs: number = STALL_MS): Server {
-  const root = realpathSync(folder);
+/** A server of `folder`; `data`, when given, answers /vetra/data/ in place of the folder's own. */
+export function createDevServer(
+  folder: string = SERVED_ROOT,
+  data?: string,
+  stallMs: number = STALL_MS,
+): Server {
+  const folders = {
+    root: realpathSync(folder),
+    data: data === undefined ? data : realpathSync(data),
+  };
   const server = createServer((req, res) => {
     // Every answer says what it is; no browser may guess another type from the bytes.
     res.setHeader("X-Content-Type-Options", "nosniff");
-    answer(req, res, root).catch(() => {
+    answer(req, res, folders).catch(() => {
       // Whatever went wrong ends this answer alone; the server goes on.
       if (res.headersSent) res.destroy();
       else plain(res, 500, "Internal server error");
@@ -136,9 +170,10 @@ export function startServer(
   port: number = PORT,
   host: string = process.env.HOST || DEFAULT_HOST,
   root: string = SERVED_ROOT,
+  data?: string,
   stallMs: number = STALL_MS,
 ): Promise<Server> {
-  const server = createDevServer(root, stallMs);
+  const server = createDevServer(root, data, stallMs);
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => {
