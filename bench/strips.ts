@@ -1,6 +1,5 @@
 // The command strips of a first visit on a slow link: how long after the first list's text the
-// strips of the cards in view are complete, on a phone over 1.6 Mbps with 150 ms of round trip,
-// against the same page made to fetch each picture by its own path (its icon set refused).
+// strips of the cards in view are complete, on a phone over 1.6 Mbps with 150 ms of round trip.
 
 import type { Bench } from "./browser.ts";
 import type { Host } from "./host.ts";
@@ -18,18 +17,11 @@ const SLOW_LINK = {
   uploadThroughput: 750_000 / 8,
 };
 
-const ICON_SETS = "**/dist/icons/*.json";
-
 /**
  * Ms from the frame that paints the first list to the frame in which every strip picture of the
- * cards in view has been drawn; `perPicture` refuses the icon set, so each picture is fetched.
+ * cards in view has been drawn.
  */
-async function stripsAfterText(
-  bench: Bench,
-  host: Host,
-  rows: number,
-  perPicture: boolean,
-): Promise<number> {
+async function stripsAfterText(bench: Bench, host: Host, rows: number): Promise<number> {
   const context = await bench.browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -42,7 +34,6 @@ async function stripsAfterText(
       content: `Object.assign(window, ${JSON.stringify({ __benchFirstRows: rows })});\n${bench.helper}`,
     });
     const page = await context.newPage();
-    if (perPicture) await page.route(ICON_SETS, (route) => route.abort());
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.emulateNetworkConditions", SLOW_LINK);
@@ -72,19 +63,14 @@ async function stripsAfterText(
 
 export async function benchSlowStrips(bench: Bench, host: Host, shipped: Shipped): Promise<Row[]> {
   const ours: number[] = [];
-  const each: number[] = [];
-  for (let k = 0; k < STRIP_RUNS; k++) {
-    ours.push(await stripsAfterText(bench, host, shipped.first.rows, false));
-    each.push(await stripsAfterText(bench, host, shipped.first.rows, true));
-  }
+  for (let k = 0; k < STRIP_RUNS; k++)
+    ours.push(await stripsAfterText(bench, host, shipped.first.rows));
   return [
     {
       measure:
         "slow link, phone 390x844 (1.6 Mbps, 150 ms RTT): strips in view complete after the first list's text",
       value: Math.max(0, median(ours)),
       unit: "ms",
-      baseline: "each picture fetched by its path",
-      base: Math.max(0, median(each)),
       target: { max: MAX_STRIPS_MS },
     },
   ];
