@@ -66,6 +66,8 @@ export interface ViewerState extends Preferences {
   charMenuDialog: boolean;
   char_data: Map<char_id, CharName>;
   hits_map: Map<number, string>;
+  /** Command pictures drawn from a loaded icon set: the path a renderer names to a local URL. */
+  icon_urls: Map<string, string>;
   ctrls_map: ControlTable | undefined;
   /** The data manifest, once loaded: the data's version and date. */
   data_manifest: data_manifest | undefined;
@@ -170,6 +172,7 @@ function initialState(): ViewerState {
     charMenuDialog: false,
     char_data: new Map(),
     hits_map: new Map(),
+    icon_urls: new Map(),
     ctrls_map: undefined,
     data_manifest: undefined,
     data_changes: undefined,
