@@ -502,6 +502,28 @@ describe("validateData checks the frames files", () => {
       "frames/FRAMES_05.json: no move list MOVELIST_05.json for it",
     ],
   ])("%s", (_name, spoil, expected) => expectOneViolation(spoil, expected));
+
+  test("a list that fails its shape check leaves its frames file unchecked, and says so", () => {
+    const data = fixture();
+    writeFrames({ id: "00", moves: [note] })(data);
+    writeList(data, { ...validList(), moves: "none" } as unknown as move_list);
+    expect(validateData(data).violations).toEqual([
+      'MOVELIST_00.json moves: expected a list, found the string "none"',
+      "frames/FRAMES_00.json: not checked: its move list MOVELIST_00.json cannot be used",
+    ]);
+  });
+
+  test("a frames entry that is a file is one violation among the others", () => {
+    const data = fixture();
+    writeFileSync(join(data, "frames"), "");
+    const list = validList();
+    (list.moves[1] as move_entry).at = [{ l: 6, t: 0 }];
+    writeList(data, list);
+    expect(validateData(data).violations).toEqual([
+      "MOVELIST_00.json moves[1] (#1) at[0].l: expected a code with a label in map_hits.json, found 6",
+      "frames: expected a folder of frames files, found a file",
+    ]);
+  });
 });
 
 describe("validateData checks the lookup tables and the roster", () => {
@@ -587,6 +609,13 @@ describe("validateData checks the lookup tables and the roster", () => {
           `map_chars.json [1] c: expected a first word that is none of the page's ids, found "${id}"`,
         ] as [string, (data: string) => void, string],
     ),
+    [
+      "a card id whose first word holds an underscore, which no frame table can be named by",
+      (data) => {
+        write("map_chars.json", [{ ...ROSTER[0], c: "TEST_A" }])(data);
+      },
+      'map_chars.json [0] c: expected a first word that names a frame table, found "TEST_A": the output name "00_test_a.json" would not be read as character 00\'s table: its title holds "_", "/" or "\\" or is empty',
+    ],
     [
       "a table element nested 5,000 deep",
       (data) =>
@@ -682,6 +711,50 @@ describe("validateData checks the data manifest", () => {
       "a member it does not know",
       manifest({ ...MANIFEST, notes: "x" }),
       'manifest.json: expected only the members version, date, source, found "notes"',
+    ],
+  ])("%s", (_name, spoil, expected) => expectOneViolation(spoil, expected));
+});
+
+describe("validateData checks the changes file, when there is one", () => {
+  const changes = (value: unknown) => (data: string) =>
+    writeFileSync(join(data, "changes.json"), JSON.stringify(value));
+  const of = (character: unknown) => ({
+    version: "1.0",
+    previous: "0.9",
+    characters: { "00": character },
+  });
+  const sound = {
+    changed: [{ number: 1, fields: [{ field: "blk", old: -12, new: -14 }] }],
+    added: [{ number: 2, name: ["a", "b", "c", "d"] }],
+    removed: [{ number: 7, name: ["a", "b", "c", "d"] }],
+  };
+  test("a sound file of the manifest's version passes", () => {
+    const data = fixture();
+    changes(of(sound))(data);
+    expect(validateData(data).violations).toEqual([]);
+  });
+  test.each<[string, (data: string) => void, string]>([
+    [
+      "one left from another version",
+      changes({ ...of(sound), version: "0.9" }),
+      'changes.json version: expected the manifest\'s "1.0", found the string "0.9": run npm run changes',
+    ],
+    [
+      "a changed move the list lacks",
+      changes(of({ ...sound, changed: [{ number: 40, fields: [] }] })),
+      'changes.json "00": the list has no move 40',
+    ],
+    [
+      "a field it does not compare",
+      changes(
+        of({ ...sound, changed: [{ number: 1, fields: [{ field: "b9", old: 0, new: 1 }] }] }),
+      ),
+      'changes.json "00": move 1: expected fields among s, blk, adv, ch, d, at, name, command',
+    ],
+    [
+      "no characters",
+      changes({ version: "1.0" }),
+      'changes.json: expected {"version": ..., "previous": ..., "characters": {...}}',
     ],
   ])("%s", (_name, spoil, expected) => expectOneViolation(spoil, expected));
 });

@@ -1,13 +1,15 @@
 // The data validator (npm run validate [-- <data folder>]): checks every move-list file for its
 // members, their order and types, the ten invariants and its lookups in the tables; the roster
 // for a list and a thumbnail per character; the frames files against their lists; and the data
-// manifest (version, date, source). One line per violation; exit status 1 if any.
+// manifest (version, date, source) with the changes file, if any. One line per violation; exit
+// status 1 if any.
 
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { thumbnailStem, toMovelistFile } from "../src/ts/model/vocabulary.ts";
 import { isMainScript } from "./main-script.ts";
+import { CHANGES, checkChanges } from "./validate/changes.ts";
 import { readJSONFile } from "./validate/files.ts";
 import { checkFramesFiles } from "./validate/frames.ts";
 import { checkEntryRelations, checkListRelations, entryLabel } from "./validate/invariants.ts";
@@ -42,8 +44,8 @@ const isMoveNumber = (n: unknown): n is number => typeof n === "number" && n > 0
 const LIST_FILE = /^MOVELIST_\d\d\.json$/;
 
 /**
- * Runs the checks of one file; a fault the checks did not foresee becomes a violation of that
- * file, and the run goes on with the next.
+ * Runs the checks of one file or folder; a fault the checks did not foresee becomes a violation
+ * of it, and the run goes on with the next check.
  */
 function guarded<T>(label: string, report: Report, fallback: T, check: () => T): T {
   try {
@@ -78,7 +80,9 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
   );
 
   const listDir = join(dataDir, "movelists");
-  const present = existsSync(listDir) ? readdirSync(listDir).filter((f) => LIST_FILE.test(f)) : [];
+  const present = guarded("movelists", report, [], () =>
+    existsSync(listDir) ? readdirSync(listDir).filter((f) => LIST_FILE.test(f)) : [],
+  );
   const files = [...new Set([...present, ...roster.map((r) => toMovelistFile(r.i))])].sort();
   let entries = 0;
   const numbers = new Map<string, Set<number>>();
@@ -107,14 +111,25 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
     });
   }
 
-  checkFramesFiles(dataDir, (id) => numbers.get(id), report);
-  guarded(MANIFEST, report, undefined, () =>
+  guarded("frames", report, 0, () => checkFramesFiles(dataDir, (id) => numbers.get(id), report));
+  const manifest = guarded(MANIFEST, report, undefined, () =>
     checkManifest(readJSONFile(join(dataDir, MANIFEST), MANIFEST, report), report),
   );
+  // A changes file is optional: the first version of the data has none.
+  if (existsSync(join(dataDir, CHANGES)))
+    guarded(CHANGES, report, undefined, () =>
+      checkChanges(
+        readJSONFile(join(dataDir, CHANGES), CHANGES, report),
+        manifest?.version,
+        (id) => numbers.get(id),
+        report,
+      ),
+    );
 
   // Thumbnails are checked once the asset folder exists.
   const chars = join(dataDir, "..", "chars");
-  if (existsSync(chars)) {
+  guarded("chars", report, undefined, () => {
+    if (!existsSync(chars)) return;
     for (const entry of roster) {
       const thumb = `${thumbnailStem(entry)}_thumbnail.png`;
       if (!existsSync(join(chars, thumb)))
@@ -122,7 +137,7 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
           `${CHARS} "${entry.i}" (${entry.c}): expected thumbnail chars/${thumb}, found no file`,
         );
     }
-  }
+  });
   return { violations, files: files.length, entries };
 }
 
