@@ -2,23 +2,10 @@
 // sound cards show, each broken record is left out with one line, text that looks like markup
 // stays text, a move without frame values shows no raw sentinel, and no CH row appears.
 
-import type { Page } from "@playwright/test";
 import { fixtureMoves, fullName, ODD_LIST } from "../support/fixture-data.ts";
 import { expect, test } from "./fixtures.ts";
-import { loadsHandled, recordLoads } from "./loads.ts";
+import { loadsHandled, pageLines, recordLoads } from "./loads.ts";
 import { moveRows } from "./shown.ts";
-
-/** The page's console lines and errors, less the browser's own line for a file not found. */
-function pageLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on("console", (message) => {
-    const text = message.text();
-    if (!/^(Failed to load resource|Service Worker registration blocked)/.test(text))
-      lines.push(text);
-  });
-  page.on("pageerror", (error) => lines.push(String(error)));
-  return lines;
-}
 
 test("the sound records show, each broken one is left out once, and nothing else goes wrong", async ({
   page,
