@@ -150,7 +150,7 @@ export function toHash(
 /** How long filter edits wait before the address follows, so typing does not write every key. */
 export const ROUTE_DELAY_MS = 250;
 
-function cancelPending(): void {
+function cancelPendingWrite(): void {
   if (state.route_pending !== undefined) clearTimeout(state.route_pending.timer);
   setRoutePending(undefined);
 }
@@ -167,7 +167,7 @@ function setHash(hash: string, push: boolean): void {
 }
 
 /** The hash for `char` and `filter`, with the linked move while it belongs to `char`. */
-function routeHash(char: char_id, { filter, query }: CompiledFilter): string {
+function hashFor(char: char_id, { filter, query }: CompiledFilter): string {
   const linked = state.linked_move;
   return toHash(char, filter, linked?.char === char ? linked.number : undefined, query);
 }
@@ -179,15 +179,15 @@ function routeHash(char: char_id, { filter, query }: CompiledFilter): string {
 export function writeRoute(char: char_id, filter: CompiledFilter, push: boolean): void {
   // An edit still waiting belongs to the entry being left, so it is written there first.
   const waiting = state.route_pending?.hash;
-  cancelPending();
+  cancelPendingWrite();
   if (push && waiting !== undefined) setHash(waiting, false);
-  setHash(routeHash(char, filter), push);
+  setHash(hashFor(char, filter), push);
 }
 
 /** Replaces the address with `char` and `filter` once edits have paused for ROUTE_DELAY_MS. */
 export function writeRouteSoon(char: char_id, filter: CompiledFilter): void {
-  cancelPending();
-  const hash = routeHash(char, filter);
+  cancelPendingWrite();
+  const hash = hashFor(char, filter);
   setRoutePending({
     hash,
     timer: setTimeout(() => writeRoute(char, filter, false), ROUTE_DELAY_MS),
@@ -205,7 +205,7 @@ export function bindRoute(onRoute: (route: Route) => void): void {
   const handle = () => {
     if (location.hash === state.route_hash) return;
     // The user's own move through history wins over an edit not yet written.
-    cancelPending();
+    cancelPendingWrite();
     onRoute(routeOfAddress());
   };
   // Browsers fire both for one hash navigation; the hash check lets only the first through.

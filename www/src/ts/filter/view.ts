@@ -36,7 +36,7 @@ export interface FilterCount {
   unmatched: string[];
 }
 
-function show(row: HTMLElement, shown: boolean): void {
+function showRow(row: HTMLElement, shown: boolean): void {
   // Only real changes touch the row, so an unfiltered list keeps its markup as rendered.
   if (row.hidden === shown) row.hidden = !shown;
 }
@@ -58,7 +58,7 @@ export function filterRows(
   let heading: HTMLElement | undefined;
   let headingUsed = false;
   const closeHeading = () => {
-    if (heading) show(heading, !ordered && (!active || headingUsed));
+    if (heading) showRow(heading, !ordered && (!active || headingUsed));
   };
   for (const row of table.rows) {
     const entry = state.row_entries.get(row);
@@ -70,7 +70,7 @@ export function filterRows(
       continue;
     }
     const match = matchesEntry(entry, filter, settings);
-    show(row, match);
+    showRow(row, match);
     entries.push(entry);
     count.total += 1;
     if (match) {

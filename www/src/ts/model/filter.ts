@@ -170,7 +170,7 @@ interface ChipGroupOf<G extends ChipGroup, K extends string> {
   has(entry: move_entry, key: K, settings: FilterSettings): boolean;
 }
 
-const group = <G extends ChipGroup, K extends MoveFilter[G][number]>(
+const defineGroup = <G extends ChipGroup, K extends MoveFilter[G][number]>(
   of: ChipGroupOf<G, K>,
 ): ChipGroupOf<G, K> => of;
 
@@ -179,9 +179,9 @@ const group = <G extends ChipGroup, K extends MoveFilter[G][number]>(
  * `MoveFilter`: the bar, the address, the labels and the parts follow from it.
  */
 export const CHIP_GROUPS = [
-  group({ group: "lvl", label: "Hit level", chips: LEVEL_CHIPS, has: hasLevel }),
-  group({ group: "blk", label: "On block", chips: BLOCK_CHIPS, has: hasBlockGroup }),
-  group({ group: "prop", label: "Property", chips: PROP_CHIPS, has: hasProp }),
+  defineGroup({ group: "lvl", label: "Hit level", chips: LEVEL_CHIPS, has: hasLevel }),
+  defineGroup({ group: "blk", label: "On block", chips: BLOCK_CHIPS, has: hasBlockGroup }),
+  defineGroup({ group: "prop", label: "Property", chips: PROP_CHIPS, has: hasProp }),
 ] as const;
 
 /**
