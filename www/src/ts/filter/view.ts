@@ -185,11 +185,13 @@ export function filterShownList(id: char_id, failed = false): void {
  * the URL once the edits pause.
  */
 export function showEditedFilter(): void {
-  // The list goes back to its top, so the address no longer points at one move.
+  // The list goes back to its top, so the address no longer points at one move. Scrolled before
+  // the rows change, while the layout is still clean: afterwards it would force a layout of its
+  // own before the frame's.
   setLinkedMove(undefined);
-  applyFilter();
   const panel = byId("movelist_tab");
-  if (panel) panel.scrollTop = 0;
+  if (panel && panel.scrollTop !== 0) panel.scrollTop = 0;
+  applyFilter();
   if (state.char_data.has(state.selected_char)) {
     writeRouteSoon(state.selected_char, state.compiled_filter);
   }
