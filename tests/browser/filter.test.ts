@@ -57,6 +57,11 @@ const CASES: {
     keep: (e) => beginsWord(e, "low") || hasLevel(e, 1),
   },
   {
+    name: "the words players type: a plural level and a signed number for the block value",
+    apply: (page) => page.getByLabel("Search").fill("lows -12"),
+    keep: (e) => (beginsWord(e, "lows") || hasLevel(e, 1)) && e.blk === -12,
+  },
+  {
     name: "a start-up range",
     apply: (page) => page.getByLabel("Search").fill("i10-12"),
     keep: (e) => e.s >= 10 && e.s <= 12,
@@ -197,6 +202,7 @@ test("the bar works from the keyboard and Escape closes it", async ({ page }) =>
   await page.keyboard.press("Enter");
   await expect(button).toHaveAttribute("aria-expanded", "true");
   await expect(page.getByLabel("Search")).toBeFocused();
+  await page.keyboard.press("Tab"); // the help on words and queries
   await page.keyboard.press("Tab"); // Clear all
   await page.keyboard.press("Tab"); // the first hit-level chip
   await expect(chip(page, /^high$/i)).toBeFocused();
@@ -313,4 +319,39 @@ test("back and forward step through the characters shown, with their filters", a
   await expectShown(page, "32", (e) => e.at.some((a) => a.t === 1));
   await page.goForward();
   await shows("05");
+});
+
+test("on a phone the placeholder fits its box, and the help beside it gives the language", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openList(page);
+  await page.getByRole("button", { name: "Filter", exact: true }).click();
+  const search = page.getByRole("searchbox", { name: "Search" });
+  await expect(search).toHaveAttribute("placeholder", "Search moves");
+  // The placeholder's text set in the box's own font, against the room inside the box.
+  const fits = await search.evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
+    const probe = document.createElement("span");
+    probe.style.font = style.font;
+    probe.style.whiteSpace = "pre";
+    probe.textContent = input.placeholder;
+    document.body.append(probe);
+    const text = probe.getBoundingClientRect().width;
+    probe.remove();
+    const room =
+      input.clientWidth -
+      Number.parseFloat(style.paddingLeft) -
+      Number.parseFloat(style.paddingRight);
+    return text <= room;
+  });
+  expect(fits).toBe(true);
+  const help = page.getByRole("button", { name: "Help: words and queries" });
+  const lines = page.locator("#filter-help li");
+  await expect(lines.first()).toBeHidden();
+  await help.click();
+  await expect(help).toHaveAttribute("aria-expanded", "true");
+  await expect(lines.first()).toBeVisible();
+  await help.click();
+  await expect(lines.first()).toBeHidden();
 });
