@@ -83,6 +83,69 @@ async function timeToPaint(
   );
 }
 
+const TAP_RUNS = 5;
+const TAP_RATE = 4;
+/** A tap on Filter to the bar on screen, at 4x CPU. */
+const TAP_LIMIT = 100;
+
+/**
+ * A tap on Filter as soon as the first list is painted (the player's tools may still be on their
+ * way), to the next paint with the bar shown; and the same tap once the tools are in, as the
+ * baseline. Each run in a fresh page at 4x CPU.
+ */
+async function tapFilterRow(bench: Bench, first: { id: string; rows: number }): Promise<Row> {
+  const atFirst: number[] = [];
+  const later: number[] = [];
+  for (let run = 0; run < TAP_RUNS; run++) {
+    const bp = await openPage(bench, first.rows);
+    try {
+      await setCpuRate(bp.cdp, TAP_RATE);
+      await gotoFirstList(bp, bench, `#/${first.id}`);
+      await bp.page.evaluate("window.__name = (f) => f");
+      const [fresh, again] = await bp.page.evaluate(async (): Promise<[number, number]> => {
+        const button = document.querySelector(".btn-filter") as HTMLElement;
+        const shown = () => {
+          const bar = document.querySelector<HTMLElement>("#filterbar .filter-bar");
+          return bar !== null && !bar.hidden;
+        };
+        // The first frame painted with the bar on screen, from the tap.
+        const tap = (): Promise<number> =>
+          new Promise((resolve) => {
+            const t0 = performance.now();
+            button.click();
+            const frame = () =>
+              requestAnimationFrame(() => {
+                if (!shown()) {
+                  frame();
+                  return;
+                }
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => resolve(performance.now() - t0);
+                channel.port2.postMessage(0);
+              });
+            frame();
+          });
+        const fresh = await tap();
+        button.click();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        return [fresh, await tap()];
+      });
+      atFirst.push(fresh);
+      later.push(again);
+    } finally {
+      await bp.context.close();
+    }
+  }
+  return {
+    measure: `tap on Filter at the first list's paint to the bar shown, ${TAP_RATE}x CPU`,
+    value: median(atFirst),
+    unit: "ms",
+    baseline: "the same tap once the tools are in",
+    base: median(later),
+    target: { max: TAP_LIMIT },
+  };
+}
+
 /** The keystroke and sort rows to next paint at each CPU rate. */
 async function paintRows(bp: BenchPage, rows: number): Promise<Row[]> {
   const found: Row[] = [];
@@ -121,6 +184,7 @@ interface Timings {
 
 export async function benchFilter(bench: Bench, shipped: Shipped): Promise<Row[]> {
   const { largest } = shipped;
+  const tapped = await tapFilterRow(bench, largest);
   const bp = await openPage(bench, largest.rows);
   try {
     await gotoFirstList(bp, bench, `#/${largest.id}`);
@@ -226,6 +290,7 @@ export async function benchFilter(bench: Bench, shipped: Shipped): Promise<Row[]
         target: { max: 16 },
       },
       ...painted,
+      tapped,
     ];
   } finally {
     await bp.context.close();

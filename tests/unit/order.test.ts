@@ -1,7 +1,6 @@
 // Sort and punish orders, checked against orders worked out from the shipped lists, and their texts.
 
 import { describe, expect, test } from "vitest";
-import { longestRising } from "../../www/src/ts/filter/reorder.ts";
 import { compileFilter, emptyFilter, matchesEntry } from "../../www/src/ts/model/filter.ts";
 import {
   compareBySort,
@@ -113,20 +112,4 @@ describe("punish texts", () => {
       expect(toPunishAsk(text)).toBeUndefined();
     },
   );
-});
-
-describe("longestRising, which picks the rows a reorder leaves in place", () => {
-  test.each<[string, number[], number]>([
-    ["already in order: every row stays", [0, 1, 2, 3], 4],
-    ["reversed: one row stays", [3, 2, 1, 0], 1],
-    ["one row moved to the front", [3, 0, 1, 2], 3],
-    ["empty", [], 0],
-    ["interleaved", [2, 0, 3, 1, 4], 3],
-  ])("%s", (_name, places, length) => {
-    const run = longestRising(places);
-    expect(run).toHaveLength(length);
-    const values = run.map((k) => places[k] as number);
-    expect(values).toEqual([...values].sort((a, b) => a - b));
-    expect(run).toEqual([...run].sort((a, b) => a - b));
-  });
 });

@@ -1,14 +1,14 @@
-// Entry point: wires the viewer's operations together and hands them to the page's controls,
-// whose inline handlers call them by name.
+// Entry point of the page's first script: wires the viewer's operations together and hands them
+// to the page's controls, whose inline handlers call them by name. It holds what paints the first
+// list; the player's tools come in a script of their own (tools.ts) once that list is painted,
+// at once when the address asks for more than a character, or on the first tap on Filter.
 
-import { bindMoveLinks, takeLinkedMove } from "./address/link-view.ts";
-import { toRoute } from "./address/route.ts";
-import { bindMarksClear, bindStars } from "./favourites/stars.ts";
-import { bindFilter } from "./filter/bar.ts";
+import { asksMoreThanChar } from "./address/hash.ts";
+import { COPY_CLASS, MARK_CLASS } from "./card/tools.ts";
 import { fetchmovelist, selectChar } from "./list/view.ts";
 import { LIST_STEPS } from "./list-steps.ts";
 import type { char_id } from "./model/types.ts";
-import { bindDismissal } from "./page/dismissal.ts";
+import { withPlayerTools } from "./page/player-tools.ts";
 import {
   bindPreferenceKeys,
   changePlatform,
@@ -17,11 +17,22 @@ import {
   togglePreferences,
 } from "./page/preferences.ts";
 import { bindTitleFit } from "./page/title.ts";
-import { byId } from "./platform/dom.ts";
+import { byClass, byId } from "./platform/dom.ts";
 import { importdata } from "./startup.ts";
+import { state } from "./state/index.ts";
+
+/** The controls of a card that the player's tools answer. */
+const CARD_TOOLS = `.${MARK_CLASS}, .${COPY_CLASS}, a.move-number, .move-hitdmg-section > i`;
+
+/** A filter, sort, punish or move in the address needs the tools before its first list. */
+const toolsFirst = asksMoreThanChar(location.hash);
+if (toolsFirst) withPlayerTools();
 
 /** Loads and shows a character's list, with every step that follows it. */
-const showList = (id: char_id) => fetchmovelist(id, LIST_STEPS);
+const showList = (id: char_id): void => {
+  if (toolsFirst && !state.player_tools) withPlayerTools(() => fetchmovelist(id, LIST_STEPS));
+  else fetchmovelist(id, LIST_STEPS);
+};
 
 /** The operations the page names in its handlers, defined before its load event fires. */
 const pageOperations = {
@@ -48,17 +59,25 @@ declare global {
 
 Object.assign(window, pageOperations);
 bindPreferenceKeys();
-bindDismissal();
 const title = byId("selected-title");
 if (title) bindTitleFit(title);
-// After the preference keys and the dismissal, so that Escape closes the preferences dialog, then
-// the character menu, before the filter bar.
-bindFilter(showList);
-const filterSlot = byId("filterbar");
-if (filterSlot) bindMarksClear(filterSlot);
-takeLinkedMove(toRoute(location.hash));
+// The first tap on Filter before the tools have come asks for them and opens the bar once they
+// are in; from then on the tools' own binding answers the button.
+byClass("btn-filter")?.addEventListener("click", () => {
+  if (!state.player_tools) withPlayerTools(() => state.player_tools?.toggleFilterBar());
+});
+// A card's tools (star, link, copy, breakdown) pressed before the tools have come are pressed
+// again once they are in, so no press is lost.
 const panel = byId("movelist_tab");
-if (panel) {
-  bindStars(panel);
-  bindMoveLinks(panel);
-}
+panel?.addEventListener(
+  "click",
+  (event) => {
+    if (state.player_tools || !(event.target instanceof Element)) return;
+    const control = event.target.closest<HTMLElement>(CARD_TOOLS);
+    if (!control || !panel.contains(control)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    withPlayerTools(() => control.click());
+  },
+  true,
+);

@@ -23,6 +23,7 @@ import {
 } from "../model/query.ts";
 import type { char_id } from "../model/types.ts";
 import { setRouteHash, setRoutePending, state } from "../state/index.ts";
+import { charOfHash, setHash, splitHash, toCharHash } from "./hash.ts";
 
 /** What a hash names: a character, when it names a well-formed id, a filter and maybe a move. */
 export interface Route {
@@ -31,8 +32,6 @@ export interface Route {
   /** The number of the move linked to, when the hash names one. */
   move?: number;
 }
-
-const CHAR_ID = /^\d{2}$/;
 
 /** Keeps the known chip keys of a comma list, once each, in the chips' own order. */
 function toChips<K extends string>(chips: readonly { key: K }[], values: string[]): K[] {
@@ -78,18 +77,10 @@ function toFlag(values: string[]): boolean {
 }
 
 export function toRoute(hash: string): Route {
-  const route: Route = { char: undefined, filter: emptyFilter() };
-  const body = hash.startsWith("#") ? hash.slice(1) : hash;
-  const mark = body.indexOf("?");
-  const path = (mark < 0 ? body : body.slice(0, mark)).replace(/^\//, "");
-  try {
-    const id = decodeURIComponent(path);
-    if (CHAR_ID.test(id)) route.char = id;
-  } catch {
-    // A broken escape in the path names no character.
-  }
-  if (mark < 0) return route;
-  const params = toParams(body.slice(mark + 1));
+  const route: Route = { char: charOfHash(hash), filter: emptyFilter() };
+  const { query } = splitHash(hash);
+  if (query === undefined) return route;
+  const params = toParams(query);
   const terms = valuesOf(params, "q").filter((text) => text.trim() !== "");
   for (const [key, value] of params) {
     if (Object.keys(FRAME_KEYS).includes(key.toLowerCase())) {
@@ -143,7 +134,7 @@ export function toHash(
   const punish = filter.punish ? toPunishText(filter.punish) : "";
   if (punish !== "") params.push(`punish=${punish}`);
   if (move !== undefined) params.push(`${MOVE_KEY}=${move}`);
-  const path = `#/${encodeURIComponent(char)}`;
+  const path = toCharHash(char);
   return params.length > 0 ? `${path}?${params.join("&")}` : path;
 }
 
@@ -153,17 +144,6 @@ export const ROUTE_DELAY_MS = 250;
 function cancelPendingWrite(): void {
   if (state.route_pending !== undefined) clearTimeout(state.route_pending.timer);
   setRoutePending(undefined);
-}
-
-function setHash(hash: string, push: boolean): void {
-  setRouteHash(hash);
-  if (location.hash === hash) return;
-  try {
-    if (push) history.pushState(null, "", hash);
-    else history.replaceState(null, "", hash);
-  } catch {
-    // Some hosts refuse history changes (sandboxed frames); the page works on without them.
-  }
 }
 
 /** The hash for `char` and `filter`, with the linked move while it belongs to `char`. */

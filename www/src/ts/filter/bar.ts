@@ -10,13 +10,12 @@ import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
 import { bindPunish, refreshPunish, showPunish } from "../punish/bar.ts";
 import {
   setFilter,
-  setFilterBar,
   setFilterFlag,
   setFilterSort,
   setFilterText,
-  state,
   toggleFilterChip,
-} from "../state/index.ts";
+} from "../state/filter.ts";
+import { setFilterBar, state } from "../state/index.ts";
 import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./fold.ts";
 import { renderFilterBar, showChips, showFilter } from "./form.ts";
 import { HELP_CLASS, toggleSearchHelp } from "./help.ts";

@@ -30,50 +30,7 @@ export function orderRows(table: HTMLTableElement, compare: EntryCompare | undef
     wanted = [...moves.map((move) => move.row), ...rest];
   }
   // Only a real change moves rows, so a filter edit under a sort leaves the table alone.
-  const rows = [...table.rows];
-  if (wanted.length === rows.length && wanted.every((row, k) => rows[k] === row)) {
-    return;
-  }
-  moveRows(table, rows, wanted);
-}
-
-/**
- * The indexes into `values` of one longest strictly increasing run of them (not necessarily
- * adjacent), in order.
- */
-export function longestRising(values: readonly number[]): number[] {
-  // tails[k]: the index of the smallest last value of a rising run of length k + 1.
-  const tails: number[] = [];
-  const before = new Array<number>(values.length).fill(-1);
-  values.forEach((value, k) => {
-    let low = 0;
-    let high = tails.length;
-    while (low < high) {
-      const mid = (low + high) >> 1;
-      if ((values[tails[mid] as number] as number) < value) low = mid + 1;
-      else high = mid;
-    }
-    if (low > 0) before[k] = tails[low - 1] as number;
-    tails[low] = k;
-  });
-  const run: number[] = [];
-  for (let k = tails[tails.length - 1] ?? -1; k >= 0; k = before[k] as number) run.push(k);
-  return run.reverse();
-}
-
-/**
- * Puts the rows of `table` (now in `rows` order) in `wanted` order by moving only the rows off
- * the longest run already in order: a row taken out and put back loses its style and layout,
- * which is most of what a reorder costs the browser.
- */
-function moveRows(table: HTMLTableElement, rows: readonly Element[], wanted: readonly Element[]) {
-  const at = new Map(rows.map((row, k) => [row, k]));
-  const places = wanted.map((row) => at.get(row) ?? -1);
-  const staying = new Set(longestRising(places).map((k) => wanted[k]));
-  let next: Element | null = null;
-  for (let k = wanted.length - 1; k >= 0; k--) {
-    const row = wanted[k] as Element;
-    if (!staying.has(row)) table.insertBefore(row, next);
-    next = row;
-  }
+  const rows = table.rows;
+  if (wanted.length === rows.length && wanted.every((row, k) => rows[k] === row)) return;
+  table.append(...wanted);
 }

@@ -1,5 +1,5 @@
 // The rows of a list: one card per entry built off the document, the table filled with them, the
-// entry each row came from recorded, the breakdowns bound and the clipped strips watched.
+// entry each row came from recorded and the clipped strips watched.
 
 import { renderHeadingCard, renderMoveCard } from "../card/card.ts";
 import { entryFault } from "../model/entrycheck.ts";
@@ -15,7 +15,6 @@ import {
   startListBookkeeping,
   state,
 } from "../state/index.ts";
-import { bindBreakdowns } from "./breakdowns.ts";
 import { watchStrips } from "./clipped-strips.ts";
 
 export const LOAD_FAILED = "This character's move list could not be loaded.";
@@ -81,7 +80,6 @@ export function fillTable(
   startListBookkeeping();
   const settings = { ...renderSettings(), marks, situations: state.situations };
   const rows = renderMoveRows(moves, settings, id);
-  bindBreakdowns(rows);
   // Names and commands are in the chosen language: Han characters, for one, differ by language.
   table.lang = LANGUAGE_TAGS[settings.lang] ?? "";
   table.append(rows);

@@ -3,10 +3,10 @@
 
 import {
   type CompiledFilter,
-  compileFilter,
+  compiledEmpty,
   emptyFilter,
   type MoveFilter,
-} from "../model/filter.ts";
+} from "../model/filter-record.ts";
 import type { SearchTexts } from "../model/searchtext.ts";
 import type { Situations } from "../model/situation.ts";
 import type { ControlTable, char_id, frame_note, move_entry } from "../model/types.ts";
@@ -45,6 +45,26 @@ export interface Opponent {
 export interface PickedMove {
   char: char_id;
   entry: move_entry;
+}
+
+/**
+ * The player's tools as the page's first script reaches them once their script has loaded: the
+ * filter applied to a list just shown, and the steps once its frames file is in.
+ */
+export interface PlayerTools {
+  /** Filters the list just shown, places its linked move and writes the address, once each. */
+  filterShownList(id: char_id, failed: boolean): void;
+  /**
+   * After the paint of the list of `id`, while `current()` holds: its frames file's CH rows and
+   * notes, the filter again where it reads them, and a link that waited for them.
+   */
+  addFramesFile(id: char_id, table: HTMLTableElement, current: () => boolean): void;
+  /** After the first list's paint, once: the video, and every character's files kept offline. */
+  afterFirstList(): void;
+  /** Opens or closes the filter bar, as the Filter button does. */
+  toggleFilterBar(): void;
+  /** Says `text` on the page's status line. */
+  say(text: string): void;
 }
 
 /** An address write put off until the edits pause. */
@@ -135,6 +155,10 @@ export interface ViewerState extends Preferences {
   marksStored: boolean;
   /** The pending hide of the page's status line. */
   status_timer: ReturnType<typeof setTimeout> | undefined;
+  /** The player's tools, once their script has loaded; the first list needs none of them. */
+  player_tools: PlayerTools | undefined;
+  /** True once the tools' script has been asked for. */
+  tools_requested: boolean;
 }
 
 /** The state as everyone but the setters sees it: no member, map, set or list can be changed. */
@@ -176,7 +200,7 @@ function initialState(): ViewerState {
     shown_rows: new Set(),
     strips_resize_pending: false,
     filter: emptyFilter(),
-    compiled_filter: compileFilter(emptyFilter()),
+    compiled_filter: compiledEmpty(),
     filterBar: false,
     filterFolded: false,
     row_orders: new WeakMap(),
@@ -193,11 +217,19 @@ function initialState(): ViewerState {
     marksNotice: false,
     marksStored: true,
     status_timer: undefined,
+    player_tools: undefined,
+    tools_requested: false,
   };
 }
 
-/** The live state, written only by the setters of this folder. */
-export const current: ViewerState = initialState();
+/**
+ * The live state, written only by the setters of this folder. The page's first script and the
+ * player's tools are two scripts with a copy of this module each: both share the one object,
+ * kept on the window.
+ */
+const shared = globalThis as { zentrovaState?: ViewerState };
+shared.zentrovaState ??= initialState();
+export const current: ViewerState = shared.zentrovaState;
 
 /** The live state, read-only to everyone but the setters. */
 export const state: ViewerStateView = current;
