@@ -1,10 +1,10 @@
-// The filter bar on the shipped lists: search words and frame queries, each chip group, the count,
+// The filter bar on the sample lists: search words and frame queries, each chip group, the count,
 // a filter through language, layout and character changes, deep links and the back button.
 
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { move_entry as Entry } from "../../www/src/ts/model/types.ts";
-import { beginsWord, shippedMoves as shipped, shippedNumbered } from "../support/shipped.ts";
+import { beginsWord, fixtureMoves, fixtureNumbered } from "../support/fixture-data.ts";
 import { expect, test } from "./fixtures.ts";
 import { fullName, openList, shownHeadings, shownNumbers, shownRows } from "./shown.ts";
 
@@ -17,7 +17,7 @@ function expected(id: string, keep: (e: Entry) => boolean) {
   const numbers: string[] = [];
   const headings: string[] = [];
   let heading: string | undefined;
-  for (const e of shipped(id)) {
+  for (const e of fixtureMoves(id)) {
     if (e.number === 0) heading = e.name[1];
     else if (keep(e)) {
       numbers.push(String(e.number));
@@ -25,7 +25,7 @@ function expected(id: string, keep: (e: Entry) => boolean) {
       heading = undefined;
     }
   }
-  const total = shipped(id).filter((e) => e.number !== 0).length;
+  const total = fixtureMoves(id).filter((e) => e.number !== 0).length;
   return { numbers, headings, total };
 }
 
@@ -167,7 +167,7 @@ test("filtering hides rows in place, says when nothing matches, and clears", asy
   await page.getByRole("button", { name: "Filter", exact: true }).click();
   await page.getByLabel("Search").fill("zzqx");
   await expect(page.getByText("No moves match this filter.")).toBeVisible();
-  const total = shippedNumbered("32").length;
+  const total = fixtureNumbered("32").length;
   await expect(page.locator(".filter-count")).toHaveText(`0 of ${total} moves`);
   await expect(shownRows(page)).toHaveCount(0);
   await page.getByRole("button", { name: "Clear all" }).click();
@@ -312,7 +312,7 @@ test("back and forward step through the characters shown, with their filters", a
   await page.goBack();
   await shows("05");
   await expect(page.locator(".filter-count")).toHaveText(
-    new RegExp(` of ${shippedNumbered("05").length} moves$`),
+    new RegExp(` of ${fixtureNumbered("05").length} moves$`),
   );
   await page.goBack();
   await shows("32");

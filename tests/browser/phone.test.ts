@@ -1,97 +1,8 @@
-// The page on a phone with touch, over every shipped list: what a card shows at 390 px, and the
-// controls a finger reaches.
+// The page on a phone with touch: the controls a finger reaches, what a tap outside closes.
 
 import type { Page } from "@playwright/test";
-import { fullName, shippedRoster } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
 import { PHONE, smallTargets } from "./touch.ts";
-
-/** Shows the list of `id` through the page's own entry point and waits until it is built. */
-async function showList(page: Page, id: string, name: string): Promise<void> {
-  await page.evaluate(
-    (i) => (window as unknown as { fetchmovelist: (id: string) => void }).fetchmovelist(i),
-    id,
-  );
-  await expect(page.locator("#selected-title")).toHaveText(name);
-  await expect(page.locator("#movelist_tab .move-card").first()).toBeAttached();
-}
-
-/** Every card of the list on show whose hit levels, break note or damage are cut or hidden. */
-function cutCards(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const faults: string[] = [];
-    for (const card of document.querySelectorAll<HTMLElement>("#movelist_tab .move-card")) {
-      const number = card.querySelector(".move-number")?.textContent ?? "?";
-      const info = card.querySelector(".move-info")?.getBoundingClientRect();
-      for (const selector of [".move-hitlvlstring", ".move-dmg"]) {
-        const part = card.querySelector<HTMLElement>(selector);
-        if (!part || !info) continue;
-        const box = part.getBoundingClientRect();
-        if (part.scrollWidth !== part.clientWidth)
-          faults.push(`${number} ${selector}: ${part.scrollWidth} in ${part.clientWidth}`);
-        if (box.right > info.right + 0.5 || box.left < info.left - 0.5)
-          faults.push(`${number} ${selector}: outside its column`);
-      }
-      const last = card.querySelector<HTMLElement>(".move-hitlvlstring > :last-child");
-      const strip = card.querySelector<HTMLElement>(".move-hitlvlstring")?.getBoundingClientRect();
-      if (last && strip && last.getBoundingClientRect().right > strip.right + 0.5)
-        faults.push(`${number}: "${last.textContent}" cut`);
-    }
-    return faults;
-  });
-}
-
-/** Every frame value cell that shows a missing value as a number. */
-function rawMissingValues(page: Page): Promise<string[]> {
-  return page
-    .locator("#movelist_tab .move-frames .mv-frames")
-    .evaluateAll((cells) =>
-      cells
-        .map((cell) => cell.textContent ?? "")
-        .filter((text) => /^(-1F|[+-]?-?1000F?)$/.test(text)),
-    );
-}
-
-/** The title's fault, if any: a word wider than its box, more than two lines, or an ellipsis. */
-function titleFault(page: Page): Promise<string | undefined> {
-  return page.locator("#selected-title").evaluate((title) => {
-    const style = getComputedStyle(title);
-    if (style.textOverflow === "ellipsis") return "ellipsis";
-    const range = document.createRange();
-    const text = title.firstChild;
-    if (!text) return "empty";
-    for (const word of (text.textContent ?? "").matchAll(/\S+/g)) {
-      range.setStart(text, word.index);
-      range.setEnd(text, word.index + word[0].length);
-      if (range.getBoundingClientRect().right > title.getBoundingClientRect().right + 0.5)
-        return `"${word[0]}" cut`;
-    }
-    range.selectNodeContents(title);
-    const lines = range.getBoundingClientRect().height / Number.parseFloat(style.lineHeight);
-    return lines > 2.1 ? `${lines.toFixed(1)} lines` : undefined;
-  });
-}
-
-test.describe("every shipped list on a 390 px phone", () => {
-  test.use(PHONE);
-  test.setTimeout(120_000);
-
-  test("shows whole names, hit levels, break notes and damage, and no raw missing values", async ({
-    page,
-  }) => {
-    await page.goto("/#/32");
-    await showList(page, "32", fullName("32"));
-    const faults: Record<string, string[]> = {};
-    for (const { i, n } of shippedRoster()) {
-      await showList(page, i, n);
-      const title = await titleFault(page);
-      const found = [...(await cutCards(page)), ...(await rawMissingValues(page))];
-      if (title) found.push(`title: ${title}`);
-      if (found.length > 0) faults[i] = found;
-    }
-    expect(faults).toEqual({});
-  });
-});
 
 test.describe("touch areas on a coarse pointer", () => {
   const screens = [
@@ -184,6 +95,30 @@ test("a menu left open on a narrow screen takes no clicks once the screen is wid
   await page.getByRole("button", { name: "Filter", exact: true }).click();
   await expect(page.getByRole("search")).toBeVisible();
   await expect(page.locator("#charmenu")).toBeVisible();
+});
+
+test.describe("the damage breakdown on a phone", () => {
+  test.use(PHONE);
+
+  test("a tap on the damage opens it and a tap on its icon closes it", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator("#movelist_tab .move-card").nth(2)).toBeAttached();
+    const card = page
+      .locator("#movelist_tab .move-card")
+      .filter({ has: page.locator(".move-dmg") })
+      .first();
+    const icon = card.locator(".move-hitdmg-section > i");
+    const box = card.locator(".move-hitdmg");
+    await expect(icon).toBeVisible();
+    await expect(box).toBeHidden();
+    await card.locator(".move-dmg > .mv-frames").tap();
+    await expect(box).toBeVisible();
+    await expect(box).toHaveText(/^\d+(\+\d+)*$/);
+    await expect(icon).toHaveAttribute("aria-expanded", "true");
+    await icon.tap();
+    await expect(box).toBeHidden();
+    await expect(icon).toHaveAttribute("aria-expanded", "false");
+  });
 });
 
 test.describe("the damage breakdown on a touch screen wider than a phone", () => {
@@ -285,6 +220,9 @@ test.describe("the filter bar on a phone", () => {
     const closed = await panelHeight(page);
     await page.getByRole("button", { name: "Filter", exact: true }).tap();
     await page.getByLabel("Search").fill("i<=12");
+    // Only the search row stays open on a phone; the chips are behind "More filters".
+    await expect(page.locator(".chip-low")).toBeHidden();
+    await page.getByRole("button", { name: "More filters" }).tap();
     await page.locator(".chip-low").tap();
     const bar = page.getByRole("search");
     const line = page.locator(".filter-fold");

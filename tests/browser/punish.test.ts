@@ -1,4 +1,4 @@
-// The punish finder on the shipped lists: a disadvantage typed gives the moves fast enough, most
+// The punish finder on the sample lists: a disadvantage typed gives the moves fast enough, most
 // damage first; an opponent's move picked from another character's list gives the moves that
 // punish it, without rebuilding the list on show; both kept through language and character
 // changes, in the address and out of the cookie.
@@ -6,19 +6,19 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
+import { fixtureNumbered } from "../support/fixture-data.ts";
 import { expectedPunish } from "../support/orders.ts";
-import { shippedNumbered } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
 import { fullName, openList, shownHeadings, shownNumbers } from "./shown.ts";
 import { PHONE, smallTargets } from "./touch.ts";
 
 const openBar = (page: Page) => page.getByRole("button", { name: "Filter", exact: true }).click();
 const want = (id: string, frames: number) =>
-  expectedPunish(shippedNumbered(id), frames).map(String);
+  expectedPunish(fixtureNumbered(id), frames).map(String);
 
 /** A move of `id` that a fast move can punish: 10 to 20 frames minus on block. */
 function punishable(id: string): move_entry {
-  const move = shippedNumbered(id).find((e) => e.blk <= -10 && e.blk >= -20);
+  const move = fixtureNumbered(id).find((e) => e.blk <= -10 && e.blk >= -20);
   if (!move) throw new Error(`list ${id} has no move 10 to 20 frames minus on block`);
   return move;
 }
@@ -127,14 +127,14 @@ test("a typed disadvantage survives a character change, and a sort takes over it
   await expect.poll(() => shownNumbers(page)).toEqual(want("05", 12));
   await expect(page.getByLabel("Block disadvantage")).toHaveValue("-12");
   await page.getByLabel("Sort").selectOption({ label: "Start-up, fastest first" });
-  const fast = shippedNumbered("05").filter((e) => e.s !== -1 && e.s <= 12);
+  const fast = fixtureNumbered("05").filter((e) => e.s !== -1 && e.s <= 12);
   const byStartUp = [...fast].sort((a, b) => a.s - b.s).map((e) => String(e.number));
   await expect.poll(() => shownNumbers(page)).toEqual(byStartUp);
   await expect.poll(() => new URL(page.url()).hash).toBe("#/05?sort=i&punish=12");
 });
 
 test("a linked move the opponent's list lacks is named and filters nothing", async ({ page }) => {
-  const last = Math.max(...shippedNumbered("17").map((e) => e.number));
+  const last = Math.max(...fixtureNumbered("17").map((e) => e.number));
   await openList(page, `#/05?punish=17.${last + 1}`);
   await expect(page.locator(".punish-note")).toHaveText(
     `No move ${last + 1} in this character's list.`,
@@ -152,6 +152,7 @@ test("on a touch screen the opponent's moves found and the clear take a finger",
   const page = await context.newPage();
   await openList(page);
   await page.getByRole("button", { name: "Filter", exact: true }).tap();
+  await page.getByRole("button", { name: "More filters" }).tap();
   await page.getByLabel("Opponent", { exact: true }).selectOption({ label: fullName("05") });
   await page.getByLabel("Opponent's move").fill("kick");
   await expect(page.locator(".punish-result").first()).toBeVisible();
@@ -172,10 +173,11 @@ test("on a phone the folded line names the move picked, not the fields that help
   await openList(page, `#/32?punish=05.${target.number}`);
   const named = `Punish: ${fullName("05")} ${target.number} ${target.name[1]}`;
   await expect(line).toHaveText(
-    `${named} · ${want("32", -target.blk).length} of ${shippedNumbered("32").length}`,
+    `${named} · ${want("32", -target.blk).length} of ${fixtureNumbered("32").length}`,
   );
   // Another opponent chosen and searched, nothing picked yet: the punish on is still the first.
   await line.tap();
+  await page.getByRole("button", { name: "More filters" }).tap();
   await page.getByLabel("Opponent", { exact: true }).selectOption({ label: fullName("17") });
   await page.locator("#filter-punish-move").fill("kick");
   await page.locator("#filter-punish-move").press("Enter");

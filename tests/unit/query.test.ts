@@ -1,4 +1,4 @@
-// The search language: every form of a query read, and what it finds on the shipped lists.
+// The search language: every form of a query read, and what it finds on the sample lists.
 
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
@@ -12,9 +12,9 @@ import {
 import { parseQuery, toFrameText } from "../../www/src/ts/model/query.ts";
 import type { MatchSettings } from "../../www/src/ts/model/searchtext.ts";
 import type { frame_note, frames_file, move_entry } from "../../www/src/ts/model/types.ts";
-import { beginsWord, shippedCtrls, shippedData, shippedNumbered } from "../support/shipped.ts";
+import { beginsWord, fixtureCtrls, fixtureData, fixtureNumbered } from "../support/fixture-data.ts";
 
-const ENGLISH: MatchSettings = { lang: 1, jap: false, ctrls_map: shippedCtrls() };
+const ENGLISH: MatchSettings = { lang: 1, jap: false, ctrls_map: fixtureCtrls() };
 
 describe("parseQuery", () => {
   test.each([
@@ -72,7 +72,7 @@ describe("parseQuery", () => {
   });
 
   test("any text reads without an error and filters without one", () => {
-    const moves = shippedNumbered("32");
+    const moves = fixtureNumbered("32");
     const piece = fc.constantFrom(
       "i",
       "blk",
@@ -101,8 +101,8 @@ const hasLevel = (entry: move_entry, ...codes: number[]) =>
   entry.at.some((level) => codes.includes(level.l));
 const has = (value: number, missing: number) => value !== missing;
 
-/** Queries on shipped lists, each beside what it should find, worked out from the data alone. */
-const ON_SHIPPED: [string, string, string, (e: move_entry) => boolean][] = [
+/** Queries on sample lists, each beside what it should find, worked out from the data alone. */
+const ON_LISTS: [string, string, string, (e: move_entry) => boolean][] = [
   [
     "a word at a word's start, not inside one",
     "32",
@@ -112,7 +112,7 @@ const ON_SHIPPED: [string, string, string, (e: move_entry) => boolean][] = [
   ["the start of a word", "32", "kne", (e) => beginsWord(e, "kne")],
   [
     "two words",
-    "08",
+    "32",
     "low blow",
     (e) => (beginsWord(e, "low") || hasLevel(e, 1)) && beginsWord(e, "blow"),
   ],
@@ -180,7 +180,7 @@ const ON_SHIPPED: [string, string, string, (e: move_entry) => boolean][] = [
 ];
 
 const framesOf = (id: string) =>
-  new Map(shippedData<frames_file>(`frames/FRAMES_${id}.json`).moves.map((m) => [m.number, m]));
+  new Map(fixtureData<frames_file>(`frames/FRAMES_${id}.json`).moves.map((m) => [m.number, m]));
 
 /** True when a word of one of the note texts begins with `start`, as a player reads them. */
 const noteBegins = (note: frame_note | undefined, start: string) =>
@@ -194,7 +194,7 @@ const knocksDown = (note: frame_note | undefined) =>
   typeof note?.ch === "string" || (note?.notes ?? []).some((text) => /^knock-down/i.test(text));
 
 /** Words found in the frames file's counter-hit states and notes, on lists with their file. */
-const ON_SHIPPED_FRAMES: [string, string, string, (e: move_entry, n?: frame_note) => boolean][] = [
+const ON_LISTS_FRAMES: [string, string, string, (e: move_entry, n?: frame_note) => boolean][] = [
   [
     "a word of the notes",
     "07",
@@ -232,28 +232,28 @@ const MALFORMED: [string, string, (e: move_entry) => boolean][] = [
   ["beside a word", "i<= kick block>", (e) => beginsWord(e, "kick")],
 ];
 
-describe("the query language on the shipped lists", () => {
+describe("the query language on the sample lists", () => {
   const found = (id: string, text: string) =>
-    shippedNumbered(id)
+    fixtureNumbered(id)
       .filter((entry) => matchesEntry(entry, compileFilter({ ...emptyFilter(), text }), ENGLISH))
       .map((entry) => entry.number);
   const wanted = (id: string, keep: (e: move_entry) => boolean) =>
-    shippedNumbered(id)
+    fixtureNumbered(id)
       .filter(keep)
       .map((entry) => entry.number);
 
-  test.each(ON_SHIPPED)("%s: %s %s", (_name, id, text, keep) => {
+  test.each(ON_LISTS)("%s: %s %s", (_name, id, text, keep) => {
     const want = wanted(id, keep);
     // A query that keeps everything or nothing shows no filtering at all.
     expect(want.length).toBeGreaterThan(0);
-    expect(want.length).toBeLessThan(shippedNumbered(id).length);
+    expect(want.length).toBeLessThan(fixtureNumbered(id).length);
     expect(found(id, text)).toEqual(want);
   });
 
-  test.each(ON_SHIPPED_FRAMES)("%s: %s %s", (_name, id, text, keep) => {
+  test.each(ON_LISTS_FRAMES)("%s: %s %s", (_name, id, text, keep) => {
     const frames = framesOf(id);
     const settings = { ...ENGLISH, frames };
-    const moves = shippedNumbered(id);
+    const moves = fixtureNumbered(id);
     const want = moves.filter((e) => keep(e, frames.get(e.number))).map((e) => e.number);
     expect(want.length).toBeGreaterThan(0);
     expect(want.length).toBeLessThan(moves.length);
@@ -265,7 +265,7 @@ describe("the query language on the shipped lists", () => {
 
   test("a word inside another word is not found", () => {
     // Moves such as "Heavy Blow" hold "low" inside a word and are no lows.
-    const inside = shippedNumbered("32")
+    const inside = fixtureNumbered("32")
       .filter((e) => /\Blow/i.test(e.name[1] ?? "") && !beginsWord(e, "low") && !hasLevel(e, 1))
       .map((e) => e.number);
     expect(inside.length).toBeGreaterThan(0);
@@ -277,7 +277,7 @@ describe("the query language on the shipped lists", () => {
   });
 
   test("the parts that match nothing are named, in the filter's order", () => {
-    const moves = shippedNumbered("32");
+    const moves = fixtureNumbered("32");
     // The data has no start-up under 5 and no word starting "zzq".
     expect(moves.some((e) => has(e.s, -1) && e.s < 5)).toBe(false);
     const compiled = compileFilter({ ...emptyFilter(), text: "kick zzqx i<5", lvl: ["smid"] });

@@ -4,7 +4,6 @@
 // at once when the address asks for more than a character, or on the first tap on Filter.
 
 import { asksMoreThanChar } from "./address/hash.ts";
-import { COPY_CLASS, MARK_CLASS } from "./card/tools.ts";
 import { fetchmovelist, selectChar } from "./list/view.ts";
 import { LIST_STEPS } from "./list-steps.ts";
 import type { char_id } from "./model/types.ts";
@@ -17,12 +16,12 @@ import {
   togglePreferences,
 } from "./page/preferences.ts";
 import { bindTitleFit } from "./page/title.ts";
-import { byClass, byId } from "./platform/dom.ts";
+import { byId } from "./platform/dom.ts";
 import { importdata } from "./startup.ts";
 import { state } from "./state/index.ts";
 
-/** The controls of a card that the player's tools answer. */
-const CARD_TOOLS = `.${MARK_CLASS}, .${COPY_CLASS}, a.move-number, .move-hitdmg-section > i`;
+/** The controls that the player's tools answer: Filter, and a card's star, link, copy, damage. */
+const AWAITING_TOOLS = ".btn-filter, .move-mark, .move-copy, a.move-number, .move-dmg";
 
 /** A filter, sort, punish or move in the address needs the tools before its first list. */
 const toolsFirst = asksMoreThanChar(location.hash);
@@ -61,23 +60,21 @@ Object.assign(window, pageOperations);
 bindPreferenceKeys();
 const title = byId("selected-title");
 if (title) bindTitleFit(title);
-// The first tap on Filter before the tools have come asks for them and opens the bar once they
-// are in; from then on the tools' own binding answers the button.
-byClass("btn-filter")?.addEventListener("click", () => {
-  if (!state.player_tools) withPlayerTools(() => state.player_tools?.toggleFilterBar());
-});
-// A card's tools (star, link, copy, breakdown) pressed before the tools have come are pressed
-// again once they are in, so no press is lost.
-const panel = byId("movelist_tab");
-panel?.addEventListener(
+// A press on Filter or on a card's tools (star, link, copy, damage breakdown) before the tools
+// have come asks for them and is pressed again once they are in, so no press is lost; from then
+// on the tools' own bindings answer.
+document.addEventListener(
   "click",
   (event) => {
     if (state.player_tools || !(event.target instanceof Element)) return;
-    const control = event.target.closest<HTMLElement>(CARD_TOOLS);
-    if (!control || !panel.contains(control)) return;
+    const control = event.target.closest<HTMLElement>(AWAITING_TOOLS);
+    if (!control) return;
     event.preventDefault();
     event.stopPropagation();
     withPlayerTools(() => control.click());
   },
   true,
 );
+const panel = byId("movelist_tab");
+// Start-up's tables and the first list are on their way.
+panel?.setAttribute("aria-busy", "true");

@@ -5,8 +5,8 @@
 import { bindMoveLinks, showWaitingMove, takeLinkedMove } from "./address/link-view.ts";
 import { toRoute } from "./address/route.ts";
 import { addFrameNotes } from "./card/counterhit.ts";
-import { bindMarksClear, bindStars, showMarkCount } from "./favourites/stars.ts";
-import { bindFilter, toggleFilterBar } from "./filter/bar.ts";
+import { bindMarksClear, bindStars, showMarkCount, tellMarksFault } from "./favourites/stars.ts";
+import { bindFilter } from "./filter/bar.ts";
 import { applyFilter, filterShownList } from "./filter/view.ts";
 import { bindBreakdowns } from "./list/breakdowns.ts";
 import { loadFrameNotes, toFramesPath } from "./list/frames-file.ts";
@@ -17,7 +17,6 @@ import type { char_id } from "./model/types.ts";
 import { toMovelistPath } from "./model/vocabulary.ts";
 import { startVideo } from "./page/deferred-media.ts";
 import { bindDismissal } from "./page/dismissal.ts";
-import { say } from "./page/status.ts";
 import { byClass, byId } from "./platform/dom.ts";
 import type { PlayerTools } from "./state/index.ts";
 import { setPlayerTools, state } from "./state/index.ts";
@@ -55,8 +54,7 @@ export const PLAYER_TOOLS: PlayerTools = {
     startVideo();
     keepEveryList(everyCharactersFiles());
   },
-  toggleFilterBar: () => toggleFilterBar(),
-  say: (text) => say(text),
+  tellMarksFault,
 };
 
 /** Binds the tools to the page and brings the list on show, if any, into their care. */

@@ -27,8 +27,8 @@ export function charOfHash(hash: string): char_id | undefined {
 
 /** True when a hash asks for more than a character: a filter, a sort, a punish or a move. */
 export function asksMoreThanChar(hash: string): boolean {
-  const { query } = splitHash(hash);
-  return query !== undefined && query.replace(/&/g, "") !== "";
+  // Anything after the "?" but the separators.
+  return /\?.*[^&]/.test(hash);
 }
 
 /** The hash of a character alone. */

@@ -6,10 +6,6 @@ import type { char_id } from "../model/types.ts";
 import { withPlayerTools } from "../page/player-tools.ts";
 import { setMarks, setMarksNotice, setMarksStored, state } from "../state/index.ts";
 
-export const MARKS_UNAVAILABLE =
-  "Favourites cannot be saved in this browser: they last until the page is closed.";
-export const MARKS_UNREADABLE = "Saved favourites could not be read, so some may be missing.";
-
 const NONE: ReadonlySet<number> = new Set();
 
 /**
@@ -19,8 +15,7 @@ const NONE: ReadonlySet<number> = new Set();
 function tellFault(fault: MarksFault): void {
   if (state.marksNotice) return;
   setMarksNotice(true);
-  const text = fault === "unavailable" ? MARKS_UNAVAILABLE : MARKS_UNREADABLE;
-  withPlayerTools(() => state.player_tools?.say(text));
+  withPlayerTools(() => state.player_tools?.tellMarksFault(fault));
 }
 
 export function marksOf(id: char_id): ReadonlySet<number> {

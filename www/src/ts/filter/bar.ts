@@ -17,7 +17,7 @@ import {
 } from "../state/filter.ts";
 import { setFilterBar, state } from "../state/index.ts";
 import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./fold.ts";
-import { renderFilterBar, showChips, showFilter } from "./form.ts";
+import { renderFilterBar, showChips, showFilter, toggleMoreFilters } from "./form.ts";
 import { HELP_CLASS, toggleSearchHelp } from "./help.ts";
 import { toChosenSort } from "./sort-row.ts";
 import { applyFilter, prepareSearches, showEditedFilter } from "./view.ts";
@@ -144,6 +144,8 @@ function bindControls(bar: HTMLFormElement): void {
       bar.querySelector<HTMLElement>(".filter-search")?.focus();
     } else if (target.classList.contains("filter-close")) {
       toggleFilterBar();
+    } else if (target.classList.contains("filter-more")) {
+      toggleMoreFilters(bar);
     } else if (target.classList.contains(HELP_CLASS)) {
       toggleSearchHelp(bar);
     }

@@ -1,6 +1,7 @@
 // The damage breakdown: shown at once when the pointer enters its icon and hidden 3000 ms after it
-// leaves; a tap, click, Enter or Space on the icon opens it to stay, and closes it again. Heard
-// once on the move-list panel for every list to come, so no list binds its own icons.
+// leaves; a tap or click on the damage or its icon, or Enter or Space on the icon, opens it to
+// stay, and closes it again. Heard once on the move-list panel for every list to come, so no
+// list binds its own icons.
 
 import {
   setHideTimer,
@@ -103,8 +104,18 @@ export function bindBreakdowns(root: Element): void {
     );
   on("mouseenter", onEnter);
   on("mouseleave", onLeave);
-  on("click", onToggle);
   on<KeyboardEvent>("keydown", onKey);
+  // A tap or click anywhere on the damage group acts as one on its icon: a small icon is hard
+  // to hit.
+  root.addEventListener(
+    "click",
+    (event) => {
+      const group = event.target instanceof Element ? event.target.closest(".move-dmg") : null;
+      const icon = group?.querySelector<HTMLElement>(ICON);
+      if (icon && root.contains(group)) onToggle(icon);
+    },
+    true,
+  );
 }
 
 /** Cancels every pending hide, so no timer of an old list touches the next one. */

@@ -15,6 +15,7 @@ import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
 import { loadJSON, warnNotLoaded } from "../platform/loader.ts";
 import { isLatestListRequest, nextListRequest, setSelectedChar, state } from "../state/index.ts";
 import { cancelAllHides } from "./breakdowns.ts";
+import { endLoading, showLoading } from "./loading.ts";
 import { fillTable, LOAD_FAILED } from "./rows.ts";
 
 /** What follows a list shown, handed in by the entry; the view itself only shows the list. */
@@ -29,13 +30,6 @@ export interface ListSteps {
   /** After the first list's paint, once a page: thumbnails, video, shell and offline keeping. */
   firstPainted(): void;
 }
-
-/** No steps: the list alone, as the view's own tests see it. */
-export const LIST_ALONE: ListSteps = {
-  shown: () => undefined,
-  painted: () => undefined,
-  firstPainted: () => undefined,
-};
 
 /** Puts the full name of the character on show in the title. */
 export function showTitle(): void {
@@ -90,17 +84,19 @@ export function showMoveList(
   id: char_id,
   list: unknown,
   retry?: () => void,
-  next: ListSteps = LIST_ALONE,
+  next?: ListSteps,
 ): HTMLTableElement | undefined {
   cancelAllHides();
+  const selected = selectChar(id);
+  endLoading();
   // A list that arrives before the roster has no character to show it under.
-  if (!selectChar(id)) return undefined;
+  if (!selected) return undefined;
   const panel = byId("movelist_tab");
   const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
   if (!panel || !table) return undefined;
   const notice = fillTable(table, list, id, loadMarksOf(id));
   if (notice !== undefined) panel.append(renderNotice(notice, retry));
-  next.shown(id, notice === LOAD_FAILED);
+  next?.shown(id, notice === LOAD_FAILED);
   return notice === undefined ? table : undefined;
 }
 
@@ -128,8 +124,9 @@ function afterPaint(step: () => void): void {
  * Loads the list of `id` and shows it once it arrives. Only the latest request is applied: a
  * list that arrives after a newer one was asked for is dropped.
  */
-export function fetchmovelist(id: char_id, next: ListSteps = LIST_ALONE): void {
+export function fetchmovelist(id: char_id, next?: ListSteps): void {
   const request = nextListRequest(id);
+  showLoading(state.char_data.get(id)?.n);
   loadJSON<unknown>(toMovelistPath(id), (error, list) => {
     if (!isLatestListRequest(request)) return;
     if (error) warnNotLoaded(error);
@@ -139,10 +136,10 @@ export function fetchmovelist(id: char_id, next: ListSteps = LIST_ALONE): void {
     if (table) {
       const current = () => isLatestListRequest(request) && table.isConnected;
       afterPaint(() => {
-        if (current()) next.painted(id, table, current);
+        if (current()) next?.painted(id, table, current);
       });
     }
     // Thumbnails, video and the other lists wait for the first list to be on screen.
-    if (!state.first_list_painted) afterPaint(next.firstPainted);
+    if (next && !state.first_list_painted) afterPaint(next.firstPainted);
   });
 }

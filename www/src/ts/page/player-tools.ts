@@ -2,7 +2,7 @@
 // line) come in a script of their own, asked for once the first list is painted, or at once
 // when the address asks for more than a character, or on the first tap on Filter.
 
-import { setToolsRequested, state } from "../state/index.ts";
+import { state } from "../state/index.ts";
 
 export const TOOLS_SCRIPT = "./dist/js/zentrova-tools.min.js";
 const SCRIPT_ID = "player-tools-script";
@@ -14,8 +14,7 @@ export function withPlayerTools(then?: () => void): void {
     return;
   }
   let script = document.getElementById(SCRIPT_ID);
-  if (!script || !state.tools_requested) {
-    setToolsRequested();
+  if (!script) {
     const element = document.createElement("script");
     element.id = SCRIPT_ID;
     element.src = TOOLS_SCRIPT;

@@ -7,6 +7,7 @@ import {
   emptyFilter,
   type MoveFilter,
 } from "../model/filter-record.ts";
+import type { MarksFault } from "../model/marks.ts";
 import type { SearchTexts } from "../model/searchtext.ts";
 import type { Situations } from "../model/situation.ts";
 import type { ControlTable, char_id, frame_note, move_entry } from "../model/types.ts";
@@ -61,10 +62,8 @@ export interface PlayerTools {
   addFramesFile(id: char_id, table: HTMLTableElement, current: () => boolean): void;
   /** After the first list's paint, once: the video, and every character's files kept offline. */
   afterFirstList(): void;
-  /** Opens or closes the filter bar, as the Filter button does. */
-  toggleFilterBar(): void;
-  /** Says `text` on the page's status line. */
-  say(text: string): void;
+  /** Says on the status line that favourites are not kept (`fault`), once a page. */
+  tellMarksFault(fault: MarksFault): void;
 }
 
 /** An address write put off until the edits pause. */
@@ -157,8 +156,6 @@ export interface ViewerState extends Preferences {
   status_timer: ReturnType<typeof setTimeout> | undefined;
   /** The player's tools, once their script has loaded; the first list needs none of them. */
   player_tools: PlayerTools | undefined;
-  /** True once the tools' script has been asked for. */
-  tools_requested: boolean;
 }
 
 /** The state as everyone but the setters sees it: no member, map, set or list can be changed. */
@@ -218,7 +215,6 @@ function initialState(): ViewerState {
     marksStored: true,
     status_timer: undefined,
     player_tools: undefined,
-    tools_requested: false,
   };
 }
 

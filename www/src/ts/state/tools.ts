@@ -43,7 +43,3 @@ export function setStatusTimer(timer: ReturnType<typeof setTimeout> | undefined)
 export function setPlayerTools(tools: PlayerTools): void {
   current.player_tools = tools;
 }
-
-export function setToolsRequested(): void {
-  current.tools_requested = true;
-}
