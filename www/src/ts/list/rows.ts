@@ -61,6 +61,10 @@ export function renderMoveRows(
   return rows;
 }
 
+function tapTarget(): void {
+  // The panel's listener acts; this one only marks the element.
+}
+
 /** Fills the empty move table from a loaded list; returns a notice when nothing could be shown. */
 export function fillTable(
   table: HTMLTableElement,
@@ -80,6 +84,10 @@ export function fillTable(
   startListBookkeeping();
   const settings = { ...renderSettings(), marks, situations: state.situations };
   const rows = renderMoveRows(moves, settings, id);
+  // A listener of its own makes each damage group a tap target to the browser, whose touch
+  // adjustment then lands a finger near it on it; the breakdowns answer the tap on the panel.
+  for (const group of rows.querySelectorAll(".move-dmg"))
+    group.addEventListener("click", tapTarget);
   // Names and commands are in the chosen language: Han characters, for one, differ by language.
   table.lang = LANGUAGE_TAGS[settings.lang] ?? "";
   table.append(rows);
