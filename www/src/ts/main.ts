@@ -15,6 +15,7 @@ import {
   toggleCharMenu,
   togglePreferences,
 } from "./page/preferences.ts";
+import { bindSkipLinks } from "./page/skiplinks.ts";
 import { bindTitleFit } from "./page/title.ts";
 import { byId } from "./platform/dom.ts";
 import { importdata } from "./startup.ts";
@@ -57,6 +58,7 @@ declare global {
 }
 
 Object.assign(window, pageOperations);
+bindSkipLinks();
 bindPreferenceKeys();
 const title = byId("selected-title");
 if (title) bindTitleFit(title);

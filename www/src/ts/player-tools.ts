@@ -5,6 +5,7 @@
 import { bindMoveLinks, showWaitingMove, takeLinkedMove } from "./address/link-view.ts";
 import { toRoute } from "./address/route.ts";
 import { addFrameNotes } from "./card/counterhit.ts";
+import { bindCardKeys } from "./card/roving.ts";
 import { bindMarksClear, bindStars, showMarkCount, tellMarksFault } from "./favourites/stars.ts";
 import { bindFilter } from "./filter/bar.ts";
 import { applyFilter, filterShownList } from "./filter/view.ts";
@@ -71,6 +72,7 @@ export function startPlayerTools(): void {
     bindBreakdowns(panel);
     bindStars(panel);
     bindMoveLinks(panel);
+    bindCardKeys(panel);
   }
   setPlayerTools(PLAYER_TOOLS);
   // A list already on show was shown unfiltered: its count and the bar's chip count follow.

@@ -6,6 +6,7 @@ import { button_layouts } from "../model/vocabulary.ts";
 import { byClass, byId } from "../platform/dom.ts";
 import {
   latestChar,
+  layoutName,
   setButtonLayout,
   setCharMenuDialog,
   setLanguage,
@@ -14,6 +15,7 @@ import {
 } from "../state/index.ts";
 import { LANGUAGE_OPTIONS, setCookie } from "./cookie.ts";
 import { loadThumbnails } from "./deferred-media.ts";
+import { useIconSet } from "./icon-set.ts";
 
 /** Reloads a character's list; handed in by the entry file so this module needs no list view. */
 export type ListLoader = (id: char_id) => void;
@@ -34,6 +36,7 @@ export function changePlatform(position: number | string, reload: ListLoader): v
   const bl_choice = Number(position);
   if (!Number.isInteger(bl_choice) || bl_choice < 0 || bl_choice >= button_layouts.length) return;
   setButtonLayout(bl_choice);
+  useIconSet(layoutName());
   setCookie();
   reload(latestChar());
 }
@@ -65,6 +68,7 @@ export function toggleCharMenu(): void {
   // Lazy thumbnails of a hidden menu never load; an opened one shows them all.
   if (opening) loadThumbnails(menu);
   setCharMenuDialog(opening);
+  byClass("char-menu-open")?.setAttribute("aria-expanded", String(opening));
   if (!menu || !matchMedia(MENU_OVERLAY_MEDIA).matches) return;
   if (opening) {
     const card = menu.querySelector(".char-card.selected") ?? menu.querySelector(".char-card");
@@ -74,12 +78,43 @@ export function toggleCharMenu(): void {
   }
 }
 
-/** Lets Escape close the preferences dialog from anywhere on the page. */
+const DIALOG_CONTROLS = "select, button, input, a[href], [tabindex]";
+
+/**
+ * Keeps Tab inside the open dialog: from its last control to its first and, with Shift, from
+ * its first to its last; a focus that has left it comes back to its first control.
+ */
+function trapTab(event: KeyboardEvent, dialog: HTMLElement): void {
+  const controls = [...dialog.querySelectorAll<HTMLElement>(DIALOG_CONTROLS)].filter(
+    (control) => control.tabIndex >= 0 && !control.hasAttribute("disabled"),
+  );
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  const inside = active instanceof Node && dialog.contains(active);
+  let next: HTMLElement | undefined;
+  if (!inside) next = event.shiftKey ? last : first;
+  else if (event.shiftKey && active === first) next = last;
+  else if (!event.shiftKey && active === last) next = first;
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
+}
+
+/**
+ * Lets Escape close the preferences dialog from anywhere on the page, and keeps Tab inside it
+ * while it is open: the page behind it is out of reach until it closes.
+ */
 export function bindPreferenceKeys(doc: Document = document): void {
   doc.addEventListener("keydown", (event) => {
-    if (event.key === "Escape" && state.prefDialog) {
+    if (!state.prefDialog) return;
+    if (event.key === "Escape") {
       event.preventDefault();
       togglePreferences();
+    } else if (event.key === "Tab") {
+      const dialog = byId("preferences");
+      if (dialog) trapTab(event, dialog);
     }
   });
 }
