@@ -4,6 +4,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { iconSets } from "../www/other/build-icons.ts";
 import type { Row } from "./report.ts";
 
 interface Budgeted {
@@ -64,13 +65,28 @@ export async function firstScriptsRow(root: string): Promise<Row> {
   };
 }
 
+/**
+ * What the command strip's pictures, which travel in the viewer script as SVG texts, weigh of
+ * the script before the first list: their text gzipped on its own.
+ */
+async function stripPicturesRow(root: string): Promise<Row> {
+  const text = JSON.stringify(await iconSets(root));
+  return {
+    measure: "  of it: the command strip's pictures (SVG texts, every layout)",
+    value: gzipSync(text).length / 1024,
+    unit: "KB",
+    baseline: "uncompressed",
+    base: text.length / 1024,
+  };
+}
+
 /** Sizes of the built files under `root`, and the sheet's inlined icon faces apart. */
 export async function benchPayload(root: string, files: Budgeted[] = PAYLOAD): Promise<Row[]> {
   const bodies = await Promise.all(files.map(({ path }) => readBuilt(root, path)));
   const rows = files.map((file, k) => sizeRow(file, bodies[k] as Buffer));
   const at = files.findIndex((file) => file.path.endsWith(".css"));
   if (at >= 0) rows.splice(at + 1, 0, inlineFacesRow((bodies[at] as Buffer).toString("utf8")));
-  return [await firstScriptsRow(root), ...rows];
+  return [await firstScriptsRow(root), await stripPicturesRow(root), ...rows];
 }
 
 function readBuilt(root: string, path: string): Promise<Buffer> {

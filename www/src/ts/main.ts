@@ -24,6 +24,9 @@ import { state } from "./state/index.ts";
 /** The controls that the player's tools answer: Filter, and a card's star, link, copy, damage. */
 const AWAITING_TOOLS = ".btn-filter, .move-mark, .move-copy, a.move-number, .move-dmg";
 
+/** The keys the tools answer among a card's controls. */
+const LIST_KEYS = /^(Enter|Arrow\w+|Home|End|Escape)$/;
+
 /** A filter, sort, punish or move in the address needs the tools before its first list. */
 const toolsFirst = asksMoreThanChar(location.hash);
 if (toolsFirst) withPlayerTools();
@@ -74,6 +77,23 @@ document.addEventListener(
     event.preventDefault();
     event.stopPropagation();
     withPlayerTools(() => control.click());
+  },
+  true,
+);
+// Keys the tools answer ("/" for the search, and Enter, the arrows, Home, End and Escape among a
+// card's controls), pressed before they have come, are pressed again once they are in. A key that
+// types text, or Enter on a control (whose click is made again above), is left to the browser.
+document.addEventListener(
+  "keydown",
+  (event) => {
+    const { target, key } = event;
+    if (state.player_tools || !(target instanceof HTMLElement) || event.defaultPrevented) return;
+    if (target.isContentEditable || target.matches("input, textarea, select")) return;
+    const inList = target.closest("#movelist_tab") && LIST_KEYS.test(key);
+    if (key !== "/" && (!inList || (key === "Enter" && target.matches("a, button")))) return;
+    event.preventDefault();
+    const again = new KeyboardEvent("keydown", { key, shiftKey: event.shiftKey, bubbles: true });
+    withPlayerTools(() => target.dispatchEvent(again));
   },
   true,
 );
