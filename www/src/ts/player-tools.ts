@@ -10,6 +10,7 @@ import { bindMarksClear, bindStars, showMarkCount, tellMarksFault } from "./favo
 import { bindFilter } from "./filter/bar.ts";
 import { applyFilter, filterShownList } from "./filter/view.ts";
 import { bindBreakdowns } from "./list/breakdowns.ts";
+import { loadDataVersion, showListChanges } from "./list/changes.ts";
 import { loadFrameNotes, toFramesPath } from "./list/frames-file.ts";
 import { keepEveryList } from "./list/offline.ts";
 import { fetchmovelist } from "./list/view.ts";
@@ -48,12 +49,14 @@ function everyCharactersFiles(): string[] {
 export const PLAYER_TOOLS: PlayerTools = {
   filterShownList: (id, failed) => {
     showMarkCount();
+    if (!failed) showListChanges(id);
     filterShownList(id, failed);
   },
   addFramesFile,
   afterFirstList: () => {
     startVideo();
     keepEveryList(everyCharactersFiles());
+    loadDataVersion();
   },
   tellMarksFault,
 };

@@ -19,8 +19,8 @@ export const FAVOURITES_CHIP = "Favourites";
 
 /**
  * What the user asks of the list: the search box's text, the chips pressed in each group,
- * whether only the favourite moves are shown, the order to show the moves in (none: the list's
- * own order), and what to punish.
+ * whether only the favourite moves are shown, whether only the moves changed in this version of
+ * the data are, the order to show the moves in (none: the list's own order), and what to punish.
  */
 export interface MoveFilter {
   text: string;
@@ -28,6 +28,7 @@ export interface MoveFilter {
   blk: readonly BlockKey[];
   prop: readonly PropKey[];
   fav: boolean;
+  changed: boolean;
   sort?: SortOrder | undefined;
   punish?: PunishAsk | undefined;
 }
@@ -35,10 +36,10 @@ export interface MoveFilter {
 /** A move filter's field that holds a chip group's pressed keys. */
 export type ChipGroup = "lvl" | "blk" | "prop";
 /** A move filter's field that is on or off: a chip of its own. */
-export type FlagKey = "fav";
+export type FlagKey = "fav" | "changed";
 
 export function emptyFilter(): MoveFilter {
-  return { text: "", lvl: [], blk: [], prop: [], fav: false };
+  return { text: "", lvl: [], blk: [], prop: [], fav: false, changed: false };
 }
 
 /** The empty filter as compiled: no part, no order, nothing on. */
@@ -66,6 +67,11 @@ export interface FilterPart {
 export interface FilterSettings extends MatchSettings {
   /** The numbers of the moves marked as favourites in the list on show. */
   marks?: ReadonlySet<number>;
+  /**
+   * The numbers of the moves changed in this version of the data, new ones included; undefined
+   * while no changes of this version are known, when the Changed chip leaves every move in.
+   */
+  changed?: ReadonlySet<number> | undefined;
 }
 
 /**

@@ -2,6 +2,7 @@
 // matches each part of it.
 
 import { BLOCK_BANDS, type BlockKey, toBlockBand } from "./blockbands.ts";
+import { CHANGED_CHIP } from "./changes.ts";
 import {
   type ChipGroup,
   type CompiledFilter,
@@ -151,6 +152,11 @@ export const FLAG_CHIPS: readonly {
     key: "fav",
     label: FAVOURITES_CHIP,
     has: (entry, settings) => settings.marks?.has(entry.number) === true,
+  },
+  {
+    key: "changed",
+    label: CHANGED_CHIP,
+    has: (entry, settings) => settings.changed?.has(entry.number) !== false,
   },
 ];
 
