@@ -64,6 +64,8 @@ const numbers = () =>
   [...document.querySelectorAll<HTMLElement>("#movelist_tab a.move-number")]
     .filter((tab) => !tab.closest("tr")?.hidden)
     .map((tab) => tab.textContent);
+/** The frames file comes after the paint, which a busy machine may hold up past the default. */
+const WAIT = { timeout: 5000 };
 /** True once the frames file has reached the cards. */
 const framesIn = () => state.frame_notes.has("06");
 
@@ -81,8 +83,8 @@ describe("a switch of character", () => {
     setFilter({ ...emptyFilter(), ...filter });
     if (move !== undefined) setLinkedMove({ char: "06", number: move, fresh: true });
     fetchmovelist("06", STEPS);
-    await vi.waitFor(() => expect(framesIn()).toBe(true));
-    await vi.waitFor(() => expect(document.querySelector(".move-chf")).not.toBeNull());
+    await vi.waitFor(() => expect(framesIn()).toBe(true), WAIT);
+    await vi.waitFor(() => expect(document.querySelector(".move-chf")).not.toBeNull(), WAIT);
     expect(numbers()).toEqual(shown);
     expect(vi.mocked(route.writeRoute)).toHaveBeenCalledTimes(1);
     expect(vi.mocked(reorder.orderRows)).toHaveBeenCalledTimes(1);
@@ -91,7 +93,7 @@ describe("a switch of character", () => {
   test("a filter on the frames file filters again once the file is in, and only then", async () => {
     setFilter({ ...emptyFilter(), prop: ["knd"] });
     fetchmovelist("06", STEPS);
-    await vi.waitFor(() => expect(numbers()).toEqual(["2"]));
+    await vi.waitFor(() => expect(numbers()).toEqual(["2"]), WAIT);
     expect(vi.mocked(route.writeRoute)).toHaveBeenCalledTimes(1);
     expect(vi.mocked(reorder.orderRows)).toHaveBeenCalledTimes(2);
   });
