@@ -2,27 +2,26 @@
 // and a desktop would see it, one run each on the compressing host: the lowest score of each form
 // factor and the list that gave it, with the audits that list failed.
 
-import desktopConfig from "lighthouse/core/config/desktop-config.js";
 import { findChromium } from "../tests/support/chromium.ts";
 import type { Host } from "./host.ts";
-import { auditOnce } from "./lighthouse.ts";
+import { auditOnce, loadAuditKit } from "./lighthouse.ts";
 import type { Shipped } from "./lists.ts";
 import type { Row } from "./report.ts";
-
-const FORMS = [
-  { label: "mobile profile", config: undefined },
-  { label: "desktop profile", config: desktopConfig },
-] as const;
 
 export async function benchA11y(host: Host, shipped: Shipped): Promise<Row[]> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error("Chromium not found: install chromium or set CHROMIUM_PATH");
+  const kit = await loadAuditKit();
+  const forms = [
+    { label: "mobile profile", config: undefined },
+    { label: "desktop profile", config: kit.desktopConfig },
+  ];
   const rows: Row[] = [];
-  for (const form of FORMS) {
+  for (const form of forms) {
     let lowest = { score: 101, id: "", failing: [] as string[] };
     for (const list of shipped.lists) {
       const url = `${host.base}#/${list.id}`;
-      const run = await auditOnce(url, chromePath, ["accessibility"], form.config);
+      const run = await auditOnce(kit, url, chromePath, ["accessibility"], form.config);
       const score = run.scores.accessibility ?? 0;
       if (process.env.BENCH_VERBOSE) console.error(`a11y ${form.label} ${list.id}: ${score}`);
       if (score < lowest.score) lowest = { score, id: list.id, failing: run.failing };

@@ -2,8 +2,6 @@
 // slow 4G link, simulated), against the compressing host and Debian's Chromium, with no network
 // beyond loopback. The median performance of three runs, and the other categories' scores.
 
-import * as chromeLauncher from "chrome-launcher";
-import lighthouse from "lighthouse";
 import { findChromium } from "../tests/support/chromium.ts";
 import type { Host } from "./host.ts";
 import { median, type Row } from "./report.ts";
@@ -31,6 +29,45 @@ const FLAGS = [
 
 type Scores = Record<(typeof CATEGORIES)[number]["id"], number>;
 
+/** What the audit reads of Lighthouse's report. */
+interface Report {
+  runtimeError?: { message: string };
+  categories: Record<string, { score: number | null } | undefined>;
+  audits: Record<
+    string,
+    { id: string; score: number | null; scoreDisplayMode: string; displayValue?: string }
+  >;
+}
+
+/** The part of the bench package's two modules the audit uses. */
+interface AuditKit {
+  launch(options: {
+    chromePath: string;
+    chromeFlags: string[];
+  }): Promise<{ port: number; kill(): void }>;
+  lighthouse(
+    url: string,
+    flags: { port: number; output: "json"; logLevel: "error"; onlyCategories: string[] },
+    config?: object,
+  ): Promise<{ lhr: Report } | undefined>;
+  /** Lighthouse's own desktop profile, for an audit as a desktop would see the page. */
+  desktopConfig: object;
+}
+
+/**
+ * Lighthouse and chrome-launcher, from the bench package's own node_modules (`npm run bench`
+ * installs it). Named through variables, so the type-check of the rest never needs them.
+ */
+export async function loadAuditKit(): Promise<AuditKit> {
+  const names = ["lighthouse", "chrome-launcher", "lighthouse/core/config/desktop-config.js"];
+  const [lighthouse, launcher, desktop] = await Promise.all(names.map((name) => import(name)));
+  return {
+    launch: launcher.launch,
+    lighthouse: lighthouse.default,
+    desktopConfig: desktop.default,
+  };
+}
+
 interface RunResult {
   scores: Partial<Scores>;
   /** Audits of the run that scored below full marks, by id, for the log. */
@@ -39,15 +76,20 @@ interface RunResult {
 
 /** One Lighthouse run of `url` over `categories`, with its mobile profile or `config`. */
 export async function auditOnce(
+  kit: AuditKit,
   url: string,
   chromePath: string,
   categories: readonly string[] = CATEGORIES.map((c) => c.id),
   config?: object,
 ): Promise<RunResult> {
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: FLAGS });
+  const chrome = await kit.launch({ chromePath, chromeFlags: FLAGS });
   try {
     const options = { port: chrome.port, output: "json" as const, logLevel: "error" as const };
-    const result = await lighthouse(url, { ...options, onlyCategories: [...categories] }, config);
+    const result = await kit.lighthouse(
+      url,
+      { ...options, onlyCategories: [...categories] },
+      config,
+    );
     const lhr = result?.lhr;
     if (!lhr) throw new Error("lighthouse: no report");
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
@@ -67,8 +109,9 @@ export async function auditOnce(
 export async function benchLighthouse(host: Host): Promise<Row[]> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error("Chromium not found: install chromium or set CHROMIUM_PATH");
+  const kit = await loadAuditKit();
   const runs: RunResult[] = [];
-  for (let k = 0; k < LIGHTHOUSE_RUNS; k++) runs.push(await auditOnce(host.base, chromePath));
+  for (let k = 0; k < LIGHTHOUSE_RUNS; k++) runs.push(await auditOnce(kit, host.base, chromePath));
   if (process.env.BENCH_VERBOSE) {
     for (const run of runs)
       console.error(`lighthouse: ${JSON.stringify(run.scores)} below 1: ${run.failing.join("; ")}`);
