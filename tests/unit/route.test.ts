@@ -17,6 +17,7 @@ import {
   type MoveFilter,
   PROP_CHIPS,
 } from "../../www/src/ts/model/filter.ts";
+import { parseQuery } from "../../www/src/ts/model/query.ts";
 import { setLinkedMove } from "../../www/src/ts/state/index.ts";
 
 describe("toRoute", () => {
@@ -148,12 +149,19 @@ describe("toHash", () => {
     expect(toRoute(hash)).toEqual({ char: "05", filter: full, move: 42 });
   });
 
+  test("the search's short forms are written under their frame keys", () => {
+    const filter = { ...emptyFilter(), text: "kick 12f -10 i15- d>=30" };
+    expect(toHash("05", filter)).toBe("#/05?q=kick&i=12&i=%3E%3D15&block=-10&d=%3E%3D30");
+  });
+
   test("reading a written hash gives back the character and the filter", () => {
     const subset = <T>(items: readonly T[]) =>
       fc.subarray([...items]).map((picked) => items.filter((item) => picked.includes(item)));
     const word = fc
       .string({ unit: fc.constantFrom("a", "é", "+", "&", "=", "#", "?", "%", "日", "/", "1") })
-      .filter((w) => w.length > 0 && !/^(i|block|blk|hit|adv)[<>=≤≥]/i.test(w));
+      // Only what the search reads as a word or a number goes to the address as typed: "+1" is a
+      // block value and "1f" a start-up, written under their frame keys.
+      .filter((w) => w.length > 0 && parseQuery(w).plain.join(" ") === w);
     const frame = fc
       .tuple(
         fc.constantFrom("i", "block", "hit"),
