@@ -1,11 +1,13 @@
 // The preference controls: the language and button-layout selectors, the preferences dialog and
 // the narrow-screen character menu overlay.
 
-import type { char_id } from "../model/types.ts";
+import { toVersionText } from "../model/changes.ts";
+import type { char_id, data_manifest } from "../model/types.ts";
 import { button_layouts } from "../model/vocabulary.ts";
 import { byClass, byId } from "../platform/dom.ts";
 import {
   latestChar,
+  layoutName,
   setButtonLayout,
   setCharMenuDialog,
   setLanguage,
@@ -14,6 +16,7 @@ import {
 } from "../state/index.ts";
 import { LANGUAGE_OPTIONS, setCookie } from "./cookie.ts";
 import { loadThumbnails } from "./deferred-media.ts";
+import { useIconSet } from "./icon-set.ts";
 
 /** Reloads a character's list; handed in by the entry file so this module needs no list view. */
 export type ListLoader = (id: char_id) => void;
@@ -34,6 +37,7 @@ export function changePlatform(position: number | string, reload: ListLoader): v
   const bl_choice = Number(position);
   if (!Number.isInteger(bl_choice) || bl_choice < 0 || bl_choice >= button_layouts.length) return;
   setButtonLayout(bl_choice);
+  useIconSet(layoutName());
   setCookie();
   reload(latestChar());
 }
@@ -65,6 +69,7 @@ export function toggleCharMenu(): void {
   // Lazy thumbnails of a hidden menu never load; an opened one shows them all.
   if (opening) loadThumbnails(menu);
   setCharMenuDialog(opening);
+  byClass("char-menu-open")?.setAttribute("aria-expanded", String(opening));
   if (!menu || !matchMedia(MENU_OVERLAY_MEDIA).matches) return;
   if (opening) {
     const card = menu.querySelector(".char-card.selected") ?? menu.querySelector(".char-card");
@@ -72,6 +77,14 @@ export function toggleCharMenu(): void {
   } else if (menu.contains(document.activeElement)) {
     byClass("char-menu-open")?.focus();
   }
+}
+
+/** Shows the data's version and date in the Preferences dialog: "Data 1.1 · 2026-12-25". */
+export function showDataVersion(manifest: data_manifest): void {
+  const line = byId("data-version");
+  if (!line) return;
+  line.textContent = toVersionText(manifest);
+  line.hidden = false;
 }
 
 const DIALOG_CONTROLS = "select, button, input, a[href], [tabindex]";

@@ -1,8 +1,9 @@
 // Setters of the saved preferences, the dialogs and the lookup tables, and the render settings
 // they make up for the renderers.
 
+import type { ShownChanges } from "../model/changes.ts";
 import type { RenderSettings } from "../model/render-settings.ts";
-import type { ControlTable, char_id } from "../model/types.ts";
+import type { ControlTable, char_id, data_manifest } from "../model/types.ts";
 import { type ButtonLayout, button_layouts } from "../model/vocabulary.ts";
 import { type CharName, current, type Preferences } from "./store.ts";
 
@@ -49,8 +50,21 @@ export function setCtrlsMap(map: ControlTable | undefined): void {
   current.ctrls_map = map;
 }
 
+/** Adds the pictures of a loaded icon set, by the path each is named by. */
+export function addIconUrls(urls: ReadonlyMap<string, string>): void {
+  for (const [path, url] of urls) current.icon_urls.set(path, url);
+}
+
 export function setCharData(map: Map<char_id, CharName>): void {
   current.char_data = map;
+}
+
+export function setDataManifest(manifest: data_manifest | undefined): void {
+  current.data_manifest = manifest;
+}
+
+export function setDataChanges(changes: Map<char_id, ShownChanges> | undefined): void {
+  current.data_changes = changes;
 }
 
 export function layoutName(bl_choice: number = current.bl_choice): ButtonLayout {
@@ -64,5 +78,6 @@ export function renderSettings(): RenderSettings {
     layout: layoutName(),
     hits_map: current.hits_map,
     ctrls_map: current.ctrls_map,
+    icons: current.icon_urls,
   };
 }
