@@ -1,6 +1,6 @@
 // The benchmarks (`npm run bench`, after a build): switch, start-up, payload, stability, filter,
-// the CH rows and the converter, each figure beside a baseline measured in the same run, printed
-// as one table.
+// the CH rows, the converter and the worker's update after a build, each figure beside a
+// baseline measured in the same run, printed as one table.
 
 import { type Bench, openBench } from "./browser.ts";
 import { benchConverter } from "./converter.ts";
@@ -18,6 +18,7 @@ import { benchStability } from "./stability.ts";
 import { benchStartup } from "./startup.ts";
 import { benchSlowStrips } from "./strips.ts";
 import { benchSwitch } from "./switch.ts";
+import { benchUpdate } from "./update.ts";
 
 interface Context {
   root: string;
@@ -46,6 +47,7 @@ const PARTS: Record<string, (c: Context) => Promise<Row[]>> = {
   filter: ({ bench, shipped }) => benchFilter(bench, shipped),
   counterhit: ({ bench, shipped }) => benchCounterHit(bench, shipped),
   converter: async () => benchConverter(),
+  update: ({ bench }) => benchUpdate(bench),
 };
 
 function chosenParts(args: string[]): string[] {

@@ -1,11 +1,13 @@
 // What follows a shown list, handed to the list view by the entry: the list filtered with its
 // linked move placed and the address written, then after the paint the frames file's CH rows
-// and notes, and after the first list's paint the media, the shell and the offline keeping.
+// and notes, and after the first list's paint the media, the shell, the offline keeping and the
+// data's version and changes; a shown list gets its change labels.
 
 import { showWaitingMove } from "./address/link-view.ts";
 import { addFrameNotes } from "./card/counterhit.ts";
 import { showMarkCount } from "./favourites/stars.ts";
 import { applyFilter, filterShownList } from "./filter/view.ts";
+import { loadDataVersion, showListChanges } from "./list/changes.ts";
 import { loadFrameNotes, toFramesPath } from "./list/frames-file.ts";
 import { keepEveryList } from "./list/offline.ts";
 import type { ListSteps } from "./list/view.ts";
@@ -38,6 +40,7 @@ function everyCharactersFiles(): string[] {
 export const LIST_STEPS: ListSteps = {
   shown: (id, failed) => {
     showMarkCount();
+    if (!failed) showListChanges(id);
     filterShownList(id, failed);
   },
   painted: addFramesFile,
@@ -45,5 +48,6 @@ export const LIST_STEPS: ListSteps = {
     if (!awaitsFirstList()) return;
     listPainted();
     keepEveryList(everyCharactersFiles());
+    loadDataVersion();
   },
 };
