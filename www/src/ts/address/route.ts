@@ -11,7 +11,13 @@ import {
 } from "../model/filter.ts";
 import { MOVE_KEY, toMoveNumber } from "../model/movelink.ts";
 import { toSortOrder, toSortText } from "../model/order.ts";
-import { toPunishAsk, toPunishText } from "../model/punish.ts";
+import {
+  CROUCH_POSITION,
+  MATCHUP_KEY,
+  POSITION_KEY,
+  toPunishAsk,
+  toPunishText,
+} from "../model/punish.ts";
 import {
   FRAME_KEYS,
   FRAME_KEYS_LIST,
@@ -30,6 +36,8 @@ export interface Route {
   filter: MoveFilter;
   /** The number of the move linked to, when the hash names one. */
   move?: number;
+  /** The opponent of the matchup sheet the hash opens, in place of the list. */
+  vs?: char_id;
 }
 
 const CHAR_ID = /^\d{2}$/;
@@ -109,7 +117,18 @@ export function toRoute(hash: string): Route {
   const move = toMoveNumber(valuesOf(params, MOVE_KEY));
   if (move !== undefined) route.move = move;
   const punish = valuesOf(params, "punish").map(toPunishAsk).filter(Boolean).pop();
+  // A typed disadvantage may say it was a low, blocked crouching; a move's own hit level decides.
+  if (
+    punish &&
+    punish.char === undefined &&
+    valuesOf(params, POSITION_KEY).includes(CROUCH_POSITION)
+  )
+    punish.pos = CROUCH_POSITION;
   if (punish) route.filter.punish = punish;
+  const vs = valuesOf(params, MATCHUP_KEY)
+    .filter((id) => CHAR_ID.test(id))
+    .pop();
+  if (vs !== undefined) route.vs = vs;
   return route;
 }
 
@@ -128,6 +147,7 @@ export function toHash(
   filter: MoveFilter,
   move?: number,
   query: ParsedQuery = parseQuery(filter.text),
+  vs?: char_id,
 ): string {
   const { plain, frames } = query;
   const params: string[] = [];
@@ -142,7 +162,10 @@ export function toHash(
   if (filter.sort) params.push(`sort=${toSortText(filter.sort)}`);
   const punish = filter.punish ? toPunishText(filter.punish) : "";
   if (punish !== "") params.push(`punish=${punish}`);
+  if (punish !== "" && filter.punish?.char === undefined && filter.punish?.pos === CROUCH_POSITION)
+    params.push(`${POSITION_KEY}=${CROUCH_POSITION}`);
   if (move !== undefined) params.push(`${MOVE_KEY}=${move}`);
+  if (vs !== undefined) params.push(`${MATCHUP_KEY}=${encodeURIComponent(vs)}`);
   const path = `#/${encodeURIComponent(char)}`;
   return params.length > 0 ? `${path}?${params.join("&")}` : path;
 }
@@ -166,10 +189,14 @@ function setHash(hash: string, push: boolean): void {
   }
 }
 
-/** The hash for `char` and `filter`, with the linked move while it belongs to `char`. */
+/**
+ * The hash for `char` and `filter`, with the linked move while it belongs to `char`, and the
+ * opponent of the matchup sheet on show.
+ */
 function routeHash(char: char_id, { filter, query }: CompiledFilter): string {
   const linked = state.linked_move;
-  return toHash(char, filter, linked?.char === char ? linked.number : undefined, query);
+  const move = linked?.char === char ? linked.number : undefined;
+  return toHash(char, filter, move, query, state.matchup);
 }
 
 /**

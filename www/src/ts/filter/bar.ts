@@ -4,9 +4,11 @@
 
 import { showLinkedMove, takeLinkedMove } from "../address/link-view.ts";
 import { bindRoute, type Route, routeOfAddress, writeRoute } from "../address/route.ts";
+import { openMatchup, showMatchup } from "../matchup/view.ts";
 import { type ChipGroup, emptyFilter, type FlagKey } from "../model/filter.ts";
 import type { ListLoader } from "../page/preferences.ts";
 import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
+import { renderAnswerLine } from "../punish/answer.ts";
 import { bindPunish, refreshPunish, showPunish } from "../punish/bar.ts";
 import {
   setFilter,
@@ -14,6 +16,7 @@ import {
   setFilterFlag,
   setFilterSort,
   setFilterText,
+  setMatchup,
   state,
   toggleFilterChip,
 } from "../state/index.ts";
@@ -50,9 +53,12 @@ function followRoute(route: Route, bar: HTMLElement, showList: ListLoader): void
   showFilter(bar, route.filter);
   const known = route.char !== undefined && state.char_data.has(route.char);
   if (known && route.char !== state.selected_char) {
+    // The sheet waits for the list it is built from.
+    setMatchup(route.vs);
     showList(route.char as string);
     return;
   }
+  showMatchup(route.vs);
   applyFilter();
   // An unknown character in the hash gives way to the one on show.
   if (state.char_data.has(state.selected_char))
@@ -142,6 +148,8 @@ function bindControls(bar: HTMLFormElement): void {
       showFilter(bar, state.filter);
       showEditedFilter();
       bar.querySelector<HTMLElement>(".filter-search")?.focus();
+    } else if (target.classList.contains("punish-matchup")) {
+      if (target.dataset.vs) openMatchup(target.dataset.vs);
     } else if (target.classList.contains("filter-close")) {
       toggleFilterBar();
     }
@@ -153,7 +161,10 @@ function bindControls(bar: HTMLFormElement): void {
  * the filter of the address the page was opened with; a filtered link opens the bar.
  */
 export function bindFilter(showList: ListLoader): void {
-  setFilter(routeOfAddress().filter);
+  const route = routeOfAddress();
+  setFilter(route.filter);
+  // The sheet the address opens waits for the first list.
+  setMatchup(route.vs);
   const slot = byId("filterbar");
   const button = byClass("btn-filter");
   if (!slot || !button) return;
@@ -166,7 +177,7 @@ export function bindFilter(showList: ListLoader): void {
   status.id = "filter-status";
   status.setAttribute("aria-live", "polite");
   status.hidden = true;
-  replaceContent(slot, line, bar, status);
+  replaceContent(slot, line, bar, status, renderAnswerLine());
   bindControls(bar);
   bindFoldLine(line, bar);
   // A linked opponent's move needs its list before it can filter.

@@ -7,6 +7,7 @@ import { renderHeadingCard, renderMoveCard } from "../card/card.ts";
 import { addFrameNotes } from "../card/counterhit.ts";
 import { loadMarksOf, showMarkCount } from "../favourites/stars.ts";
 import { applyFilter, entryOf, keepEntry, routeShownList } from "../filter/view.ts";
+import { refreshMatchup } from "../matchup/view.ts";
 import { entryFault } from "../model/entrycheck.ts";
 import type { RenderSettings } from "../model/render-settings.ts";
 import { listSituations } from "../model/situation.ts";
@@ -169,6 +170,8 @@ export function showMoveList(
   const notice = fillTable(table, list, id, loadMarksOf(id));
   showMarkCount();
   if (notice !== undefined) panel.append(renderNotice(notice, retry));
+  // A matchup sheet on show is built again from the list now on show.
+  refreshMatchup();
   routeShownList(id);
   // A list that could not be loaded keeps its linked move for the list that Try again brings.
   if (notice !== LOAD_FAILED) showLinkedMove(id);

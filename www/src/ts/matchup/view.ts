@@ -2,11 +2,12 @@
 // (`vs`), in place of the move list; the opponent's list is loaded for it, and the sheet is built
 // again when either list or the language changes.
 
+import { writeRoute } from "../address/route.ts";
 import { matchupSheet } from "../model/punish.ts";
 import type { char_id, move_entry } from "../model/types.ts";
-import { byId, el } from "../platform/dom.ts";
+import { byClass, byId, el } from "../platform/dom.ts";
 import { loadOpponentList } from "../punish/opponent.ts";
-import { setMatchup, state } from "../state/index.ts";
+import { latestChar, setMatchup, state } from "../state/index.ts";
 import { renderMatchup } from "./sheet.ts";
 
 export const MATCHUP_LOADING = "Loading the opponent's moves…";
@@ -34,7 +35,9 @@ function place(content: HTMLElement | undefined): void {
 /** Builds the sheet of the character on show against `vs` from the two lists as loaded. */
 export function buildMatchup(vs: char_id): HTMLElement | undefined {
   const own = state.selected_char;
-  if (state.opponent?.char !== vs || state.list_moves.length === 0) return undefined;
+  // Until the list asked for is on show, the moves at hand are another character's.
+  if (latestChar() !== own || state.list_moves.length === 0) return undefined;
+  if (state.opponent?.char !== vs) return undefined;
   const sheet = matchupSheet(state.list_moves, state.situations, state.opponent.moves);
   const named = (id: char_id) => ({ id, name: state.char_data.get(id)?.n ?? id });
   return renderMatchup(sheet, { own: named(own), opponent: named(vs), nameOf });
@@ -43,7 +46,9 @@ export function buildMatchup(vs: char_id): HTMLElement | undefined {
 function showBuilt(vs: char_id): void {
   if (state.matchup !== vs) return;
   const sheet = buildMatchup(vs);
-  if (sheet) place(sheet);
+  if (!sheet) return;
+  sheet.querySelector(".matchup-close")?.addEventListener("click", closeMatchup);
+  place(sheet);
 }
 
 /**
@@ -72,4 +77,23 @@ export function showMatchup(vs: char_id | undefined): void {
 /** Builds the sheet on show again: the list under it, or the language of its names, changed. */
 export function refreshMatchup(): void {
   if (state.matchup !== undefined) showMatchup(state.matchup);
+}
+
+/** Opens the sheet against `vs` from the punish row, as a new step in the history. */
+export function openMatchup(vs: char_id): void {
+  if (!state.char_data.has(vs)) return;
+  setMatchup(vs);
+  writeRoute(state.selected_char, state.compiled_filter, true);
+  showMatchup(vs);
+  byId("matchup")?.focus({ preventScroll: true });
+}
+
+/** Closes the sheet for the list, as a new step in the history, the focus back on the list. */
+export function closeMatchup(): void {
+  setMatchup(undefined);
+  writeRoute(state.selected_char, state.compiled_filter, true);
+  showMatchup(undefined);
+  const button = byClass("punish-matchup");
+  if (button && !button.closest("[hidden]")) button.focus();
+  else byId("movelist_tab")?.focus({ preventScroll: true });
 }
