@@ -68,7 +68,7 @@ export function renderPunishRow(ask: PunishAsk | undefined): HTMLElement {
   const sheet = el("button", "punish-matchup", MATCHUP_SHEET);
   sheet.type = "button";
   sheet.hidden = true;
-  controls.append(frames, steps, low, select, search, sheet);
+  controls.append(frames, steps, low, select, sheet, search);
   const pick = el("p", "punish-pick");
   pick.hidden = true;
   const note = el("p", "punish-note");
