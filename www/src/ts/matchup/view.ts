@@ -74,9 +74,12 @@ export function showMatchup(vs: char_id | undefined): void {
   });
 }
 
-/** Builds the sheet on show again: the list under it, or the language of its names, changed. */
+/**
+ * Brings the sheet in step with the list now on show: built again (the list, or the language of
+ * its names, changed), or taken away when the address names no opponent.
+ */
 export function refreshMatchup(): void {
-  if (state.matchup !== undefined) showMatchup(state.matchup);
+  showMatchup(state.matchup);
 }
 
 /** Opens the sheet against `vs` from the punish row, as a new step in the history. */
