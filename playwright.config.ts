@@ -7,7 +7,9 @@ export default defineConfig({
   testDir: "tests/browser",
   testMatch: "**/*.test.ts",
   fullyParallel: true,
-  workers: process.env.CI ? 6 : undefined,
+  // Four workers locally: several checkouts' suites often run at once on one machine, and a
+  // Chromium per core starves them all.
+  workers: process.env.CI ? 6 : 4,
   // One retry in CI keeps a slow machine from failing a run; Playwright still reports the flake.
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? "line" : "list",

@@ -3,15 +3,8 @@
 
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import {
-  fetchmovelist,
-  LOAD_FAILED,
-  NO_MOVES,
-  NONE_SHOWN,
-  renderMoveRows,
-  showMoveList,
-  TRY_AGAIN,
-} from "../../www/src/ts/list/view.ts";
+import { LOAD_FAILED, NO_MOVES, NONE_SHOWN, renderMoveRows } from "../../www/src/ts/list/rows.ts";
+import { fetchmovelist, showMoveList, TRY_AGAIN } from "../../www/src/ts/list/view.ts";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { resetState, setCtrlsMap, setHitsMap, state } from "../../www/src/ts/state/index.ts";
 import { CONTROLS } from "../fixtures/movelist/controls.ts";

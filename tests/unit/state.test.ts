@@ -3,7 +3,7 @@
 
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ROUTE_DELAY_MS, writeRouteSoon } from "../../www/src/ts/address/route.ts";
-import { routeShownList } from "../../www/src/ts/filter/view.ts";
+import { filterShownList } from "../../www/src/ts/filter/view.ts";
 import { bindBreakdowns, HIDE_DELAY_MS } from "../../www/src/ts/list/breakdowns.ts";
 import { watchStrips } from "../../www/src/ts/list/clipped-strips.ts";
 import { compileFilter, emptyFilter } from "../../www/src/ts/model/filter.ts";
@@ -18,7 +18,7 @@ afterEach(() => {
 
 describe("resetState", () => {
   test("forgets the address bookkeeping, the rows' entries and the history start", () => {
-    routeShownList("05");
+    filterShownList("05");
     const row = document.createElement("tr");
     setRowEntry(row, moveEntry());
     expect([state.history_started, state.route_hash, state.row_entries.has(row)]).toEqual([

@@ -6,6 +6,7 @@ import { toRoute } from "./address/route.ts";
 import { bindMarksClear, bindStars } from "./favourites/stars.ts";
 import { bindFilter } from "./filter/bar.ts";
 import { fetchmovelist, selectChar } from "./list/view.ts";
+import { LIST_STEPS } from "./list-steps.ts";
 import type { char_id } from "./model/types.ts";
 import { bindDismissal } from "./page/dismissal.ts";
 import {
@@ -19,14 +20,17 @@ import { bindTitleFit } from "./page/title.ts";
 import { byId } from "./platform/dom.ts";
 import { importdata } from "./startup.ts";
 
+/** Loads and shows a character's list, with every step that follows it. */
+const showList = (id: char_id) => fetchmovelist(id, LIST_STEPS);
+
 /** The operations the page names in its handlers, defined before its load event fires. */
 const pageOperations = {
-  importdata: () => importdata(fetchmovelist),
-  setLang: (valueText: string) => setLang(valueText, fetchmovelist),
-  changePlatform: (position: number) => changePlatform(position, fetchmovelist),
+  importdata: () => importdata(showList),
+  setLang: (valueText: string) => setLang(valueText, showList),
+  changePlatform: (position: number) => changePlatform(position, showList),
   togglePreferences,
   toggleCharMenu,
-  fetchmovelist: (id: char_id) => fetchmovelist(id),
+  fetchmovelist: showList,
   selectChar: (id: char_id) => selectChar(id),
 };
 
@@ -49,7 +53,7 @@ const title = byId("selected-title");
 if (title) bindTitleFit(title);
 // After the preference keys and the dismissal, so that Escape closes the preferences dialog, then
 // the character menu, before the filter bar.
-bindFilter(fetchmovelist);
+bindFilter(showList);
 const filterSlot = byId("filterbar");
 if (filterSlot) bindMarksClear(filterSlot);
 takeLinkedMove(toRoute(location.hash));

@@ -40,8 +40,8 @@ function flash(panel: HTMLElement, card: Element): void {
 /**
  * Once the list of `id` is shown and filtered: puts the linked move at the top, marked for a
  * moment when it was just followed. A move the list lacks or the filter hides leaves the list
- * at its top, and the address without the move; while `mayWait`, a fresh link the filter hides
- * before the frames file is in waits for it.
+ * at its top and is let go, for the caller's address write to leave out; while `mayWait`, a
+ * fresh link that a filter on the frames file hides before that file is in waits for it.
  */
 export function showLinkedMove(id: char_id, mayWait = true): void {
   const linked = state.linked_move;
@@ -50,11 +50,11 @@ export function showLinkedMove(id: char_id, mayWait = true): void {
   const row = linked.char === id ? rowOf(panel, linked.number) : null;
   // A filter on counter hits or notes hides every move until the frames file is in: the link
   // waits for it (the list view calls again once it has come) instead of being dropped.
-  const waits = mayWait && linked.fresh && state.compiled_filter.active && !frameNotesKnown(id);
+  const waits =
+    mayWait && linked.fresh && state.compiled_filter.readsFrames && !frameNotesKnown(id);
   if (row?.hidden && waits) return;
   if (!row || row.hidden) {
     setLinkedMove(undefined);
-    if (state.char_data.has(id)) writeRoute(id, state.compiled_filter, false);
     return;
   }
   row.scrollIntoView({ block: "start" });
@@ -62,17 +62,22 @@ export function showLinkedMove(id: char_id, mayWait = true): void {
   setLinkedMove({ ...linked, fresh: false });
 }
 
-/** Once the frames file of `id` is in, missing or failed: shows a link that waited for it. */
+/**
+ * Once the frames file of `id` is in, missing or failed: shows a link that waited for it, or
+ * lets it go and writes the address without it.
+ */
 export function showWaitingMove(id: char_id): void {
-  if (state.linked_move?.fresh) showLinkedMove(id, false);
+  if (!state.linked_move?.fresh) return;
+  showLinkedMove(id, false);
+  if (!state.linked_move && state.char_data.has(id)) writeRoute(id, state.compiled_filter, false);
 }
 
 /** Follows a number tab within the page: a new history entry, the filter kept. */
 export function followMoveLink(number: number): void {
   const id = state.selected_char;
   setLinkedMove({ char: id, number, fresh: true });
-  writeRoute(id, state.compiled_filter, true);
   showLinkedMove(id);
+  writeRoute(id, state.compiled_filter, true);
 }
 
 /** Copies the full address of move `number` of the list on show, or offers it to copy by hand. */

@@ -60,10 +60,10 @@ function followRoute(route: Route, bar: HTMLElement, showList: ListLoader): void
   }
   showMatchup(route.vs);
   applyFilter();
+  showLinkedMove(state.selected_char);
   // An unknown character in the hash gives way to the one on show.
   if (state.char_data.has(state.selected_char))
     writeRoute(state.selected_char, state.compiled_filter, false);
-  showLinkedMove(state.selected_char);
 }
 
 /** Folds the open bar into its line, where the screen is too small for both it and the list. */

@@ -2,6 +2,7 @@
 // headings left without a shown move, tells how many moves are shown, and keeps the URL in step.
 // Everything here reads the filter as compiled once per edit (`state.compiled_filter`).
 
+import { showLinkedMove } from "../address/link-view.ts";
 import { toRoute, writeRoute, writeRouteSoon } from "../address/route.ts";
 import {
   type CompiledFilter,
@@ -19,7 +20,6 @@ import {
   searchTextCache,
   setHistoryStarted,
   setLinkedMove,
-  setRowEntry,
   state,
 } from "../state/index.ts";
 import { showFold } from "./fold.ts";
@@ -30,15 +30,6 @@ export const NO_MATCH = "No moves match this filter.";
 export const NO_FAVOURITES = "No favourites yet: mark a move with the star on its card.";
 
 const NONE: ReadonlySet<number> = new Set();
-
-/** Keeps the entry a rendered row came from; the list view calls it as it builds the rows. */
-export function keepEntry(row: Element | null, entry: move_entry): void {
-  if (row) setRowEntry(row, entry);
-}
-
-export function entryOf(row: Element): move_entry | undefined {
-  return state.row_entries.get(row);
-}
 
 export interface FilterCount {
   shown: number;
@@ -181,15 +172,19 @@ export function prepareSearches(): void {
 }
 
 /**
- * After a list is rendered: filters it and puts its character and the filter in the URL. A
- * change of character pushes a history entry, so the back button returns to the one before.
+ * After a list is shown: filters it, places its linked move (unless the list `failed` to load,
+ * which keeps the link for the list that Try again brings) and puts its character and the
+ * filter in the URL, once each. A change of character pushes a history entry, so the back
+ * button returns to the one before.
  */
-export function routeShownList(id: char_id): void {
-  applyFilter();
+export function filterShownList(id: char_id, failed = false): void {
   // The punish row names characters and moves: the roster has loaded, or the language changed.
+  // Named first, so the folded line names them too.
   const bar = byClass("filter-bar");
   if (bar) refreshPunish(bar);
+  applyFilter();
   if (state.filterBar) prepareSearches();
+  if (!failed) showLinkedMove(id);
   const push = state.history_started && toRoute(location.hash).char !== id;
   setHistoryStarted();
   writeRoute(id, state.compiled_filter, push);

@@ -1,111 +1,41 @@
 // The move-list view and the change of character: loads a character's list, makes that character
-// the one on show (mark, title, cookie, overlay) and renders one card per entry, with the
-// breakdown hovers and the scroll back to the first card. Start-up calls in here, never back.
+// the one on show (mark, title, cookie, overlay) and renders one card per entry (rows.ts). What
+// follows a shown list (the filter, the linked move, the address, and after the paint the
+// frames file, the first list's media and the offline keeping) is handed in by the entry as
+// `ListSteps`. Start-up calls in here, never back.
 
-import { showLinkedMove, showWaitingMove } from "../address/link-view.ts";
-import { renderHeadingCard, renderMoveCard } from "../card/card.ts";
-import { addFrameNotes } from "../card/counterhit.ts";
-import { loadMarksOf, showMarkCount } from "../favourites/stars.ts";
-import { applyFilter, entryOf, keepEntry, routeShownList } from "../filter/view.ts";
-import { refreshMatchup } from "../matchup/view.ts";
-import { entryFault } from "../model/entrycheck.ts";
-import type { RenderSettings } from "../model/render-settings.ts";
-import { listSituations } from "../model/situation.ts";
-import type { char_id, move_entry } from "../model/types.ts";
-import { LANGUAGE_TAGS, toMovelistPath } from "../model/vocabulary.ts";
+import { loadMarksOf } from "../favourites/marks.ts";
+import type { char_id } from "../model/types.ts";
+import { toMovelistPath } from "../model/vocabulary.ts";
 import { markCard } from "../page/charmenu.ts";
 import { setCookie } from "../page/cookie.ts";
-import { awaitsFirstList, listPainted } from "../page/deferred-media.ts";
 import { toggleCharMenu } from "../page/preferences.ts";
 import { fitTitle } from "../page/title.ts";
-import { appendRow, byClass, byId, el, replaceContent } from "../platform/dom.ts";
+import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
 import { loadJSON, warnNotLoaded } from "../platform/loader.ts";
-import {
-  isLatestListRequest,
-  nextListRequest,
-  renderSettings,
-  setSelectedChar,
-  setShownList,
-  startListBookkeeping,
-  state,
-} from "../state/index.ts";
-import { bindBreakdowns, cancelAllHides } from "./breakdowns.ts";
-import { watchStrips } from "./clipped-strips.ts";
-import { loadFrameNotes, toFramesPath } from "./frames-file.ts";
-import { keepEveryList } from "./offline.ts";
+import { isLatestListRequest, nextListRequest, setSelectedChar, state } from "../state/index.ts";
+import { cancelAllHides } from "./breakdowns.ts";
+import { fillTable, LOAD_FAILED } from "./rows.ts";
 
-export const LOAD_FAILED = "This character's move list could not be loaded.";
-export const NO_MOVES = "No moves in this list.";
-export const NONE_SHOWN = "None of the moves in this list could be shown.";
-
-function numberOf(entry: unknown): string {
-  const number = (entry as { number?: unknown } | null)?.number;
-  return typeof number === "number" || typeof number === "string" ? String(number) : "?";
+/** What follows a list shown, handed in by the entry; the view itself only shows the list. */
+export interface ListSteps {
+  /**
+   * Right after a list is shown, before it is painted: the list filtered, a linked move placed
+   * and the address written, each once. `failed` when the list could not be loaded.
+   */
+  shown(id: char_id, failed: boolean): void;
+  /** After the paint of a list with rows, for as long as `current()` holds: the frames file. */
+  painted(id: char_id, table: HTMLTableElement, current: () => boolean): void;
+  /** After the first list's paint, once a page: thumbnails, video, shell and offline keeping. */
+  firstPainted(): void;
 }
 
-function leaveOut(id: char_id, entry: unknown, why: string): void {
-  console.warn(`Move ${numberOf(entry)} of Fighter: ${id} left out: ${why}`);
-}
-
-/**
- * Builds one row per entry off the document, a heading card for `number` 0 and a move card for
- * the rest. An entry whose card cannot be built is left out with one console line.
- */
-export function renderMoveRows(
-  moves: readonly unknown[],
-  settings: RenderSettings,
-  id: char_id,
-): DocumentFragment {
-  const rows = document.createDocumentFragment();
-  for (const entry of moves) {
-    const fault = entryFault(entry, settings.lang, settings.jap);
-    if (fault !== undefined) {
-      leaveOut(id, entry, fault);
-      continue;
-    }
-    const move = entry as move_entry;
-    try {
-      appendRow(
-        rows,
-        move.number === 0 ? renderHeadingCard(move, settings) : renderMoveCard(move, settings, id),
-      );
-      keepEntry(rows.lastElementChild, move);
-    } catch (error) {
-      leaveOut(id, entry, String(error));
-    }
-  }
-  return rows;
-}
-
-/** Fills the empty move table from a loaded list; returns a notice when nothing could be shown. */
-function fillTable(
-  table: HTMLTableElement,
-  list: unknown,
-  id: char_id,
-  marks: ReadonlySet<number>,
-): string | undefined {
-  const moves = (list as { moves?: unknown } | null | undefined)?.moves;
-  const { lang, jap } = state;
-  const usable = Array.isArray(moves)
-    ? moves.filter((entry): entry is move_entry => entryFault(entry, lang, jap) === undefined)
-    : [];
-  // Read once per list: where its moves start, for the cards, the search and the punish.
-  setShownList(usable, listSituations(usable));
-  if (!Array.isArray(moves)) return LOAD_FAILED;
-  if (moves.length === 0) return NO_MOVES;
-  startListBookkeeping();
-  const settings = { ...renderSettings(), marks, situations: state.situations };
-  const rows = renderMoveRows(moves, settings, id);
-  bindBreakdowns(rows);
-  // Names and commands are in the chosen language: Han characters, for one, differ by language.
-  table.lang = LANGUAGE_TAGS[settings.lang] ?? "";
-  table.append(rows);
-  watchStrips(table);
-  const first = table.firstElementChild;
-  if (!first) return NONE_SHOWN;
-  first.scrollIntoView({ block: "start" });
-  return undefined;
-}
+/** No steps: the list alone, as the view's own tests see it. */
+export const LIST_ALONE: ListSteps = {
+  shown: () => undefined,
+  painted: () => undefined,
+  firstPainted: () => undefined,
+};
 
 /** Puts the full name of the character on show in the title. */
 export function showTitle(): void {
@@ -160,6 +90,7 @@ export function showMoveList(
   id: char_id,
   list: unknown,
   retry?: () => void,
+  next: ListSteps = LIST_ALONE,
 ): HTMLTableElement | undefined {
   cancelAllHides();
   // A list that arrives before the roster has no character to show it under.
@@ -168,13 +99,8 @@ export function showMoveList(
   const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
   if (!panel || !table) return undefined;
   const notice = fillTable(table, list, id, loadMarksOf(id));
-  showMarkCount();
   if (notice !== undefined) panel.append(renderNotice(notice, retry));
-  // A matchup sheet on show is built again from the list now on show.
-  refreshMatchup();
-  routeShownList(id);
-  // A list that could not be loaded keeps its linked move for the list that Try again brings.
-  if (notice !== LOAD_FAILED) showLinkedMove(id);
+  next.shown(id, notice === LOAD_FAILED);
   return notice === undefined ? table : undefined;
 }
 
@@ -199,53 +125,24 @@ function afterPaint(step: () => void): void {
 }
 
 /**
- * Once the list of `request` is painted, loads its character's frames file and adds the "CH"
- * rows and notes to `table` in one pass. Nothing is added once another list was asked for or
- * the table has left the page, so a late file never reaches another character's cards.
- */
-export function addFramesAfterPaint(id: char_id, request: number, table: HTMLTableElement): void {
-  const current = () => isLatestListRequest(request) && table.isConnected;
-  afterPaint(() => {
-    if (!current()) return;
-    loadFrameNotes(id, (notes) => {
-      if (!current()) return;
-      if (notes) {
-        addFrameNotes(table.rows, notes, entryOf);
-        // A filter on counter hits or notes can only now see them.
-        if (state.compiled_filter.active) applyFilter();
-      }
-      showWaitingMove(id);
-    });
-  });
-}
-
-/** The move list and frames file of every character on the roster, to keep for offline use. */
-function everyCharactersFiles(): string[] {
-  return [...state.char_data.keys()].flatMap((id) => [toMovelistPath(id), toFramesPath(id)]);
-}
-
-/**
- * Once the first list is painted: the thumbnails, video and shell follow, and the worker is asked
- * to keep every character's files. Later lists ask for neither.
- */
-function firstListPainted(): void {
-  if (!awaitsFirstList()) return;
-  listPainted();
-  keepEveryList(everyCharactersFiles());
-}
-
-/**
  * Loads the list of `id` and shows it once it arrives. Only the latest request is applied: a
  * list that arrives after a newer one was asked for is dropped.
  */
-export function fetchmovelist(id: char_id): void {
+export function fetchmovelist(id: char_id, next: ListSteps = LIST_ALONE): void {
   const request = nextListRequest(id);
   loadJSON<unknown>(toMovelistPath(id), (error, list) => {
     if (!isLatestListRequest(request)) return;
     if (error) warnNotLoaded(error);
-    const table = showMoveList(id, error ? undefined : list, () => fetchmovelist(id));
-    if (table) addFramesAfterPaint(id, request, table);
+    const retry = () => fetchmovelist(id, next);
+    const table = showMoveList(id, error ? undefined : list, retry, next);
+    // A late step never reaches another character's cards, nor a table that left the page.
+    if (table) {
+      const current = () => isLatestListRequest(request) && table.isConnected;
+      afterPaint(() => {
+        if (current()) next.painted(id, table, current);
+      });
+    }
     // Thumbnails, video and the other lists wait for the first list to be on screen.
-    if (awaitsFirstList()) afterPaint(firstListPainted);
+    if (!state.first_list_painted) afterPaint(next.firstPainted);
   });
 }

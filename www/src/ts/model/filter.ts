@@ -112,6 +112,8 @@ export interface CompiledFilter {
   compare: EntryCompare | undefined;
   /** True when the filter asks for anything at all, an order or a punish still loading included. */
   active: boolean;
+  /** True when a part reads the character's frames file (counter hits, knock-downs). */
+  readsFrames: boolean;
   /** What is on, in the bar's order: "i<=12 kick", "Low", "Sort: Damage, most first". */
   labels: readonly string[];
 }
@@ -328,6 +330,7 @@ export function compileFilter(filter: MoveFilter, names: FilterNames = {}): Comp
     parts,
     compare: compareOf(filter),
     active,
+    readsFrames: frames.some((frame) => frame.key === "ch") || filter.prop.includes("knd"),
     labels: toLabels(filter, names),
   };
 }
