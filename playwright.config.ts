@@ -1,11 +1,17 @@
 // Browser tests: Playwright's runner driving the system's Chromium against the real dev server.
 
 import { defineConfig } from "@playwright/test";
+import type { DataOption } from "./tests/browser/fixtures.ts";
 import { findChromium } from "./tests/support/chromium.ts";
+import { DATA } from "./tests/support/shipped.ts";
 
-export default defineConfig({
-  testDir: "tests/browser",
+export default defineConfig<object, DataOption>({
   testMatch: "**/*.test.ts",
+  // The code's tests run on their own data set; the data checks on the data that ships.
+  projects: [
+    { name: "code", testDir: "tests/browser" },
+    { name: "data", testDir: "tests/data/browser", use: { dataFolder: DATA } },
+  ],
   fullyParallel: true,
   // Four workers locally: several checkouts' suites often run at once on one machine, and a
   // Chromium per core starves them all.

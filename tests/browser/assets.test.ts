@@ -3,7 +3,7 @@
 // the ones in use.
 
 import type { Page } from "@playwright/test";
-import { fullName, shippedRoster } from "../support/shipped.ts";
+import { fixtureRoster, fullName } from "../support/fixture-data.ts";
 import { expect, test } from "./fixtures.ts";
 import { waitForList } from "./shown.ts";
 
@@ -39,7 +39,7 @@ function brokenImages(page: Page): Promise<string[]> {
 /** Opens the page and waits for the default character's own list to replace the sample card. */
 async function openList(page: Page): Promise<void> {
   await page.goto("/");
-  await expect(page.locator(".char-card")).toHaveCount(shippedRoster().length);
+  await expect(page.locator(".char-card")).toHaveCount(fixtureRoster().length);
   await expect(page.locator("#selected-title")).toHaveText(fullName("32"));
   await waitForList(page);
 }

@@ -2,7 +2,7 @@
 // paint, kept across language and layout changes, and never brought to other cards by a late or bad file.
 
 import type { Page } from "@playwright/test";
-import { shippedData, shippedMoves } from "../support/shipped.ts";
+import { fixtureData, fixtureMoves } from "../support/fixture-data.ts";
 import { expect, test } from "./fixtures.ts";
 import { afterPaintWork, loadsHandled, recordLoads } from "./loads.ts";
 import { moveRows } from "./shown.ts";
@@ -13,11 +13,11 @@ interface Note {
   notes: string[];
 }
 
-function shippedNotes(id: string): Note[] {
-  return shippedData<{ moves: Note[] }>(`frames/FRAMES_${id}.json`).moves;
+function listNotes(id: string): Note[] {
+  return fixtureData<{ moves: Note[] }>(`frames/FRAMES_${id}.json`).moves;
 }
 
-const listLength = (id: string) => shippedMoves(id).length;
+const listLength = (id: string) => fixtureMoves(id).length;
 const rows = moveRows;
 /** The card of move `number` in the list on show. */
 const card = (page: Page, number: number) =>
@@ -61,7 +61,7 @@ test.describe("counter-hit rows and notes", () => {
       // "Armor" repeats the card's own ARMOR badge and is left out.
       await expect(knockDown.locator(".move-special > p")).toHaveText(["ARMOR", "Knock-down"]);
       await expect(page.locator("#movelist_tab .move-chf")).toHaveCount(
-        shippedNotes("06").filter((note) => note.ch !== -1000).length,
+        listNotes("06").filter((note) => note.ch !== -1000).length,
       );
       const colours = await wall.evaluate((cell) =>
         [".move-hitf .mv-frames", ".move-chf .mv-frames"].map(
@@ -148,7 +148,7 @@ test.describe("counter-hit rows and notes", () => {
   test("a deep link to the Knock-down chip and a ch query filter by the frames file", async ({
     page,
   }) => {
-    const notes = shippedNotes("06");
+    const notes = listNotes("06");
     const knockDowns = notes.filter((note) => note.notes.includes("Knock-down")).length;
     const plus5 = notes.filter((note) => typeof note.ch === "string" || note.ch >= 5).length;
     // Opened with the chip pressed: the list is filtered again once its frames file has come.

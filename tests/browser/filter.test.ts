@@ -1,10 +1,10 @@
-// The filter bar on the shipped lists: search words and frame queries, each chip group, the count,
+// The filter bar on the sample lists: search words and frame queries, each chip group, the count,
 // a filter through language, layout and character changes, deep links and the back button.
 
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { move_entry as Entry } from "../../www/src/ts/model/types.ts";
-import { beginsWord, shippedMoves as shipped, shippedNumbered } from "../support/shipped.ts";
+import { beginsWord, fixtureMoves, fixtureNumbered } from "../support/fixture-data.ts";
 import { expect, test } from "./fixtures.ts";
 import { fullName, openList, shownHeadings, shownNumbers, shownRows } from "./shown.ts";
 
@@ -17,7 +17,7 @@ function expected(id: string, keep: (e: Entry) => boolean) {
   const numbers: string[] = [];
   const headings: string[] = [];
   let heading: string | undefined;
-  for (const e of shipped(id)) {
+  for (const e of fixtureMoves(id)) {
     if (e.number === 0) heading = e.name[1];
     else if (keep(e)) {
       numbers.push(String(e.number));
@@ -25,7 +25,7 @@ function expected(id: string, keep: (e: Entry) => boolean) {
       heading = undefined;
     }
   }
-  const total = shipped(id).filter((e) => e.number !== 0).length;
+  const total = fixtureMoves(id).filter((e) => e.number !== 0).length;
   return { numbers, headings, total };
 }
 
@@ -55,6 +55,11 @@ const CASES: {
     name: "a word at word starts only, also finding the level it names",
     apply: (page) => page.getByLabel("Search").fill("low"),
     keep: (e) => beginsWord(e, "low") || hasLevel(e, 1),
+  },
+  {
+    name: "the words players type: a plural level and a signed number for the block value",
+    apply: (page) => page.getByLabel("Search").fill("lows -12"),
+    keep: (e) => (beginsWord(e, "lows") || hasLevel(e, 1)) && e.blk === -12,
   },
   {
     name: "a start-up range",
@@ -162,7 +167,7 @@ test("filtering hides rows in place, says when nothing matches, and clears", asy
   await page.getByRole("button", { name: "Filter", exact: true }).click();
   await page.getByLabel("Search").fill("zzqx");
   await expect(page.getByText("No moves match this filter.")).toBeVisible();
-  const total = shippedNumbered("32").length;
+  const total = fixtureNumbered("32").length;
   await expect(page.locator(".filter-count")).toHaveText(`0 of ${total} moves`);
   await expect(shownRows(page)).toHaveCount(0);
   await page.getByRole("button", { name: "Clear all" }).click();
@@ -197,6 +202,7 @@ test("the bar works from the keyboard and Escape closes it", async ({ page }) =>
   await page.keyboard.press("Enter");
   await expect(button).toHaveAttribute("aria-expanded", "true");
   await expect(page.getByLabel("Search")).toBeFocused();
+  await page.keyboard.press("Tab"); // the help on words and queries
   await page.keyboard.press("Tab"); // Clear all
   await page.keyboard.press("Tab"); // the first hit-level chip
   await expect(chip(page, /^high$/i)).toBeFocused();
@@ -306,11 +312,46 @@ test("back and forward step through the characters shown, with their filters", a
   await page.goBack();
   await shows("05");
   await expect(page.locator(".filter-count")).toHaveText(
-    new RegExp(` of ${shippedNumbered("05").length} moves$`),
+    new RegExp(` of ${fixtureNumbered("05").length} moves$`),
   );
   await page.goBack();
   await shows("32");
   await expectShown(page, "32", (e) => e.at.some((a) => a.t === 1));
   await page.goForward();
   await shows("05");
+});
+
+test("on a phone the placeholder fits its box, and the help beside it gives the language", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openList(page);
+  await page.getByRole("button", { name: "Filter", exact: true }).click();
+  const search = page.getByRole("searchbox", { name: "Search" });
+  await expect(search).toHaveAttribute("placeholder", "Search moves");
+  // The placeholder's text set in the box's own font, against the room inside the box.
+  const fits = await search.evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
+    const probe = document.createElement("span");
+    probe.style.font = style.font;
+    probe.style.whiteSpace = "pre";
+    probe.textContent = input.placeholder;
+    document.body.append(probe);
+    const text = probe.getBoundingClientRect().width;
+    probe.remove();
+    const room =
+      input.clientWidth -
+      Number.parseFloat(style.paddingLeft) -
+      Number.parseFloat(style.paddingRight);
+    return text <= room;
+  });
+  expect(fits).toBe(true);
+  const help = page.getByRole("button", { name: "Help: words and queries" });
+  const lines = page.locator("#filter-help li");
+  await expect(lines.first()).toBeHidden();
+  await help.click();
+  await expect(help).toHaveAttribute("aria-expanded", "true");
+  await expect(lines.first()).toBeVisible();
+  await help.click();
+  await expect(lines.first()).toBeHidden();
 });

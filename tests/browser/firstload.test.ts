@@ -2,7 +2,7 @@
 // then every thumbnail; on a wide screen the video only after the first list is on screen.
 
 import type { Page } from "@playwright/test";
-import { shippedRoster } from "../support/shipped.ts";
+import { fixtureRoster } from "../support/fixture-data.ts";
 import { expect, test } from "./fixtures.ts";
 import { waitForList } from "./shown.ts";
 
@@ -35,7 +35,7 @@ test.describe("on a phone", () => {
 
     await page.locator(".char-menu-open").click();
     const thumbnails = page.locator("#charmenu .char-card img");
-    const roster = shippedRoster().length;
+    const roster = fixtureRoster().length;
     await expect(thumbnails).toHaveCount(roster);
     await expect
       .poll(() =>

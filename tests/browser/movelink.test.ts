@@ -4,7 +4,7 @@
 
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { shippedData } from "../support/shipped.ts";
+import { fixtureData } from "../support/fixture-data.ts";
 import { expect, test } from "./fixtures.ts";
 import { openList } from "./shown.ts";
 
@@ -88,7 +88,7 @@ test.describe("a number the list cannot show opens the list at the top", () => {
 });
 
 test.describe("a link under a filter that needs the frames file waits for it", () => {
-  const frames = shippedData<{ moves: { number: number; ch: number | string; notes: string[] }[] }>(
+  const frames = fixtureData<{ moves: { number: number; ch: number | string; notes: string[] }[] }>(
     "frames/FRAMES_05.json",
   );
   // The second move the filter finds: the first is at the top without any scroll, the last

@@ -2,22 +2,21 @@
 // layout change while a pick loads, and the damage breakdown's hover.
 
 import type { BrowserContext, Page } from "@playwright/test";
-import { fullName, shippedMoves } from "../support/shipped.ts";
+import { fixtureMoves, fullName } from "../support/fixture-data.ts";
 import { cookieText, expect, test } from "./fixtures.ts";
 import { loadsHandled, recordLoads } from "./loads.ts";
 import { moveRows } from "./shown.ts";
 
-const shippedList = shippedMoves;
 const rows = moveRows;
 const names = (page: Page) => page.locator("#movelist_tab .move-name");
 
 /** The first name of a list, as the card shows it. */
 function firstName(id: string, jap = false): string {
-  return shippedList(id)[0]?.name[jap ? 0 : 1] ?? "";
+  return fixtureMoves(id)[0]?.name[jap ? 0 : 1] ?? "";
 }
 
 async function showsList(page: Page, id: string, jap = false): Promise<void> {
-  await expect(rows(page)).toHaveCount(shippedList(id).length);
+  await expect(rows(page)).toHaveCount(fixtureMoves(id).length);
   await expect(names(page).first()).toHaveText(firstName(id, jap));
   await expect(page.locator("#selected-title")).toHaveText(fullName(id) ?? "", {
     ignoreCase: true,
@@ -52,9 +51,9 @@ test.describe("the move list", () => {
     await page.goto("/");
     await showsList(page, "32");
     await expect(page.locator("#VERO")).toHaveClass(/selected/);
-    const headings = shippedList("32").filter((entry) => entry.number === 0).length;
+    const headings = fixtureMoves("32").filter((entry) => entry.number === 0).length;
     await expect(page.locator("#movelist_tab .move-hitdmg-section > i")).toHaveCount(
-      shippedList("32").length - headings,
+      fixtureMoves("32").length - headings,
     );
     expect(lines.filter((line) => /left out|Fighter: |Not added/.test(line))).toEqual([]);
   });

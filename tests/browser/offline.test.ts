@@ -6,9 +6,9 @@ import type { Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
-import { portOf, startServer } from "../../www/other/server.ts";
-import { fullName, shippedMoves, shippedRoster } from "../support/shipped.ts";
-import { expect, test } from "./fixtures.ts";
+import { portOf } from "../../www/other/server.ts";
+import { fixtureMoves, fixtureRoster, fullName } from "../support/fixture-data.ts";
+import { expect, startTestServer, test } from "./fixtures.ts";
 import { waitForList } from "./shown.ts";
 
 const WWW = join(import.meta.dirname, "..", "..", "www");
@@ -46,8 +46,10 @@ async function showsList(page: Page, id: string): Promise<void> {
 test.describe("with no network", () => {
   // A server of this test's own, so that going offline can also mean the server is gone.
   let server: Server;
-  test.beforeEach(async () => {
-    server = await startServer(0, "127.0.0.1");
+  let data: string;
+  test.beforeEach(async ({ dataFolder }) => {
+    data = dataFolder;
+    server = await startTestServer(data);
   });
   test.afterEach(async () => {
     server.closeAllConnections();
@@ -82,11 +84,11 @@ test.describe("with no network", () => {
     await context.setOffline(true);
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
-    server = await startServer(0, "127.0.0.1"); // for afterEach; on another port
+    server = await startTestServer(data); // for afterEach; on another port
 
     await page.reload();
     await showsList(page, "05");
-    await expect(page.locator(".char-card")).toHaveCount(shippedRoster().length);
+    await expect(page.locator(".char-card")).toHaveCount(fixtureRoster().length);
     await expect(page.locator("#movelist_tab .move-chf").first()).toBeAttached();
     await page.goto(`${base}#/32`);
     await showsList(page, "32");
@@ -104,7 +106,7 @@ test.describe("with no network", () => {
     const base = `http://127.0.0.1:${portOf(server)}/`;
     await page.goto(base);
     await showsList(page, "32");
-    const roster = shippedRoster();
+    const roster = fixtureRoster();
     const allKept = () =>
       page.evaluate(
         async (ids) =>
@@ -132,7 +134,7 @@ test.describe("with no network", () => {
     await context.setOffline(true);
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
-    server = await startServer(0, "127.0.0.1");
+    server = await startTestServer(data);
   }
 
   test("lists viewed before a new build are still shown after it", async ({ page, context }) => {
@@ -141,7 +143,7 @@ test.describe("with no network", () => {
     cpSync(WWW, copy, { recursive: true });
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
-    server = await startServer(0, "127.0.0.1", copy);
+    server = await startTestServer(data, copy);
     try {
       await viewRebuildAndGoOffline(page, context, copy);
     } finally {
@@ -234,7 +236,7 @@ test.describe("the worker's registration", () => {
   }) => {
     await page.goto("/");
     await expect.poll(() => rowsAtRegister(page), { timeout: 15_000 }).toBeDefined();
-    expect(await rowsAtRegister(page)).toBe(shippedMoves("32").length);
+    expect(await rowsAtRegister(page)).toBe(fixtureMoves("32").length);
     await page.evaluate(() => navigator.serviceWorker.ready);
   });
 

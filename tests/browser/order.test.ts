@@ -1,11 +1,11 @@
-// Sorting the list on show from the filter bar: every sort both ways on a shipped list, headings
+// Sorting the list on show from the filter bar: every sort both ways on a sample list, headings
 // hidden while sorted, the list's own order back, rows moved and never rebuilt, the sort kept
 // through language and character changes and in the address.
 
 import type { Page } from "@playwright/test";
 import { SORT_ORDERS, toSortLabel, toSortText } from "../../www/src/ts/model/order.ts";
+import { beginsWord, fixtureMoves, fixtureNumbered } from "../support/fixture-data.ts";
 import { expectedSort } from "../support/orders.ts";
-import { beginsWord, shippedMoves, shippedNumbered } from "../support/shipped.ts";
 import { expect, test } from "./fixtures.ts";
 import { fullName, openList, shownHeadings, shownNumbers } from "./shown.ts";
 
@@ -15,7 +15,7 @@ const numbers = (list: number[]) => list.map(String);
 
 /** The move numbers and headings of a list in its own order. */
 function listOrder(id: string) {
-  const moves = shippedMoves(id);
+  const moves = fixtureMoves(id);
   return {
     numbers: numbers(moves.filter((e) => e.number !== 0).map((e) => e.number)),
     headings: moves.filter((e) => e.number === 0).map((e) => (e.name[1] ?? "").trim()),
@@ -29,7 +29,7 @@ test.describe("each sort on the list of Vero Lumen", () => {
       await openList(page);
       await openBar(page);
       await sortBy(page, toSortLabel(order));
-      const want = numbers(expectedSort(shippedNumbered("32"), order.key, order.desc));
+      const want = numbers(expectedSort(fixtureNumbered("32"), order.key, order.desc));
       await expect.poll(() => shownNumbers(page)).toEqual(want);
       expect(await shownHeadings(page)).toEqual([]);
       await expect.poll(() => new URL(page.url()).hash).toBe(`#/32?sort=${text}`);
@@ -51,7 +51,7 @@ test("sorting moves the rows, and the list's own order comes back with its headi
   await expect.poll(() => shownNumbers(page)).not.toEqual(listOrder("32").numbers);
   // A search under a sort keeps the sort; clearing it keeps the sort too.
   await page.getByLabel("Search").fill("kick");
-  const kicks = shippedNumbered("32").filter((e) => beginsWord(e, "kick"));
+  const kicks = fixtureNumbered("32").filter((e) => beginsWord(e, "kick"));
   await expect.poll(() => shownNumbers(page)).toEqual(numbers(expectedSort(kicks, "d", true)));
   await page.getByLabel("Search").fill("");
   await sortBy(page, "List order");
@@ -66,7 +66,7 @@ test("a sort survives a language change and a character change", async ({ page, 
   await openList(page);
   await openBar(page);
   await sortBy(page, "On block, most plus first");
-  const want = (id: string) => numbers(expectedSort(shippedNumbered(id), "blk", true));
+  const want = (id: string) => numbers(expectedSort(fixtureNumbered(id), "blk", true));
   await expect.poll(() => shownNumbers(page)).toEqual(want("32"));
   await page.getByRole("button", { name: "Preferences" }).click();
   const before = await page.locator("#movelist_tab tr").first().elementHandle();
@@ -89,7 +89,7 @@ test("a sort survives a language change and a character change", async ({ page, 
 test("a link with a sort opens the list sorted, and a bad sort is ignored", async ({ page }) => {
   await openList(page, "#/05?sort=i&lvl=low");
   await expect(page.getByLabel("Sort")).toHaveValue("i");
-  const lows = shippedNumbered("05").filter((e) => e.at.some((a) => a.l === 1));
+  const lows = fixtureNumbered("05").filter((e) => e.at.some((a) => a.l === 1));
   await expect.poll(() => shownNumbers(page)).toEqual(numbers(expectedSort(lows, "i", false)));
   await openList(page, "#/05?sort=sideways");
   await expect.poll(() => shownNumbers(page)).toEqual(listOrder("05").numbers);

@@ -1,4 +1,4 @@
-// The punish finder on the shipped lists: a disadvantage typed gives the moves fast enough from
+// The punish finder on the sample lists: a disadvantage typed gives the moves fast enough from
 // where the player stands, most damage first; an opponent's move picked from another character's
 // list gives the moves that punish it, without rebuilding the list on show; both kept through
 // language and character changes, in the address and out of the cookie.
@@ -6,8 +6,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
+import { fixtureMoves, fixtureNumbered } from "../support/fixture-data.ts";
 import { expectedPunish } from "../support/orders.ts";
-import { shippedMoves, shippedNumbered } from "../support/shipped.ts";
 import { movesFrom } from "../support/starts.ts";
 import { expect, test } from "./fixtures.ts";
 import { fullName, openList, shownHeadings, shownNumbers } from "./shown.ts";
@@ -16,13 +16,13 @@ import { PHONE, smallTargets } from "./touch.ts";
 const openBar = (page: Page) => page.getByRole("button", { name: "Filter", exact: true }).click();
 /** The moves of `id` a punish within `frames` shows: standing ones, or crouching after a low. */
 const want = (id: string, frames: number, pos: "stand" | "crouch" = "stand") =>
-  expectedPunish(movesFrom(shippedMoves(id), pos), frames).map(String);
+  expectedPunish(movesFrom(fixtureMoves(id), pos), frames).map(String);
 /** Where blocking `move` leaves the player: crouching after a low. */
 const after = (move: move_entry) => (move.at[move.at.length - 1]?.l === 1 ? "crouch" : "stand");
 
 /** A move of `id` that a fast move can punish: 10 to 20 frames minus on block. */
 function punishable(id: string): move_entry {
-  const move = shippedNumbered(id).find((e) => e.blk <= -10 && e.blk >= -20);
+  const move = fixtureNumbered(id).find((e) => e.blk <= -10 && e.blk >= -20);
   if (!move) throw new Error(`list ${id} has no move 10 to 20 frames minus on block`);
   return move;
 }
@@ -131,14 +131,14 @@ test("a typed disadvantage survives a character change, and a sort takes over it
   await expect.poll(() => shownNumbers(page)).toEqual(want("05", 12));
   await expect(page.getByLabel("Block disadvantage")).toHaveValue("-12");
   await page.getByLabel("Sort").selectOption({ label: "Start-up, fastest first" });
-  const fast = movesFrom(shippedMoves("05"), "stand").filter((e) => e.s <= 12);
+  const fast = movesFrom(fixtureMoves("05"), "stand").filter((e) => e.s <= 12);
   const byStartUp = [...fast].sort((a, b) => a.s - b.s).map((e) => String(e.number));
   await expect.poll(() => shownNumbers(page)).toEqual(byStartUp);
   await expect.poll(() => new URL(page.url()).hash).toBe("#/05?sort=i&punish=12");
 });
 
 test("a linked move the opponent's list lacks is named and filters nothing", async ({ page }) => {
-  const last = Math.max(...shippedNumbered("17").map((e) => e.number));
+  const last = Math.max(...fixtureNumbered("17").map((e) => e.number));
   await openList(page, `#/05?punish=17.${last + 1}`);
   await expect(page.locator(".punish-note")).toHaveText(
     `No move ${last + 1} in this character's list.`,
@@ -176,7 +176,7 @@ test("on a phone the folded line names the move picked, not the fields that help
   await openList(page, `#/32?punish=05.${target.number}`);
   const named = `Sort: Punish order · Punish: ${fullName("05")} ${target.number} ${target.name[1]}`;
   const shown = want("32", -target.blk, after(target)).length;
-  await expect(line).toHaveText(`${named} · ${shown} of ${shippedNumbered("32").length}`);
+  await expect(line).toHaveText(`${named} · ${shown} of ${fixtureNumbered("32").length}`);
   // Another opponent chosen and searched, nothing picked yet: the punish on is still the first.
   await line.tap();
   await page.getByLabel("Opponent", { exact: true }).selectOption({ label: fullName("17") });

@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures.ts";
 
-export { fullName } from "../support/shipped.ts";
+export { fullName } from "../support/fixture-data.ts";
 
 /** The rows of the move table on show. */
 export const moveRows = (page: Page) => page.locator("#movelist_tab > table.move-table > tr");

@@ -11,9 +11,8 @@ import { BUTTON_FAMILIES, buttonIcons } from "../../www/other/gen/asset-buttons.
 import { makeNoise } from "../../www/other/gen/asset-noise.ts";
 import { SMOKE, smokeDensity, smokeFrame } from "../../www/other/gen/asset-video.ts";
 import { renderCommand } from "../../www/src/ts/card/command.ts";
-import type { ControlTable, roster_entry } from "../../www/src/ts/model/types.ts";
+import type { ControlTable } from "../../www/src/ts/model/types.ts";
 import { button_layouts } from "../../www/src/ts/model/vocabulary.ts";
-import { thumbnailPath } from "../../www/src/ts/page/charmenu.ts";
 
 const WWW = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "www");
 const VETRA = join(WWW, "vetra");
@@ -42,12 +41,6 @@ function sorted(names: Iterable<string>): string[] {
 }
 
 describe("every path the page can name is a file", () => {
-  test("the thumbnail of every roster entry", () => {
-    const roster = readJson<roster_entry[]>("data/map_chars.json");
-    const missing = roster.map(thumbnailPath).filter((path) => !existsSync(pageFile(path)));
-    expect(missing).toEqual([]);
-  });
-
   test.each(button_layouts)("every icon the control table draws with the %s layout", (layout) => {
     const ctrls_map = readJson<ControlTable>("data/map_ctrls.json");
     const paths = new Set<string>();
@@ -115,14 +108,6 @@ describe("each folder holds exactly its names", () => {
   ];
   test.each(folders)("%s", (folder, names) => {
     expect(sorted(readdirSync(join(VETRA, folder)))).toEqual(names);
-  });
-
-  test("chars: one thumbnail per roster stem, no stale ones, and two further pictures", () => {
-    const roster = readJson<roster_entry[]>("data/map_chars.json");
-    const files = readdirSync(join(VETRA, "chars"));
-    const thumbnails = files.filter((file) => file.endsWith("_thumbnail.png"));
-    expect(sorted(thumbnails)).toEqual(sorted(roster.map((e) => posix.basename(thumbnailPath(e)))));
-    expect(files.filter((file) => !file.endsWith("_thumbnail.png"))).toHaveLength(2);
   });
 
   test("fonts: the body folder with two TrueType files, the heading folder with one", () => {

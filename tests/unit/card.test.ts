@@ -103,7 +103,8 @@ describe("renderMoveCard", () => {
       '          td "20F = 7+5+8"',
       "        tr.move-blockf",
       '          td.mv-id "Block"',
-      '          td.mv-frames.blkpositive "+1"',
+      "          td.mv-frames.blkpositive",
+      "            span.band-mark",
       "        tr.move-hitf",
       '          td.mv-id "Hit"',
       '          td.mv-frames "+8"',
@@ -153,6 +154,20 @@ describe("renderMoveCard", () => {
     const cell = card({ blk }).querySelector(".move-blockf > .mv-frames");
     expect(cell?.className).toBe(`mv-frames ${cls}`);
     expect(cell?.textContent).toBe(shown);
+  });
+
+  test.each([
+    [3, "plus"],
+    [-10, "safe"],
+    [-11, "punishable"],
+  ])("block %i carries the mark of its band, named %s", (blk, name) => {
+    const mark = card({ blk }).querySelector(".move-blockf > .mv-frames > .band-mark");
+    expect(mark?.getAttribute("role")).toBe("img");
+    expect(mark?.getAttribute("aria-label")).toBe(name);
+  });
+
+  test("a move without block frames has no band mark", () => {
+    expect(card({ blk: -1000 }).querySelector(".band-mark")).toBeNull();
   });
 
   test.each([

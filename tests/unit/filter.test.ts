@@ -137,6 +137,73 @@ describe("words", () => {
   });
 });
 
+describe("the words players type", () => {
+  const plain = (over: Partial<move_entry> = {}) => entry({ name: ["", "Jab", "", ""], ...over });
+  const note = (ch: number | string, notes: string[] = []): MatchSettings => ({
+    ...ENGLISH,
+    frames: new Map([[1, { number: 1, ch, notes, table: "special" as const, row: 1 }]]),
+  });
+  // Each word against a move that has what it names and one that does not; both are named "Jab".
+  test.each([
+    ["highs", "highs", { at: at([5, 0]) }, { at: at([2, 0]) }],
+    ["mids", "mids", { at: at([2, 0]) }, { at: at([4, 0]) }],
+    ["lows in capitals", "LOWS", { at: at([1, 0]) }, { at: at([5, 0]) }],
+    ["throws", "throws", { at: at([5, 1]) }, { at: at([5, 0]) }],
+    ["plus from 0", "plus", { blk: 0 }, { blk: -1 }],
+    ["safe down to -10", "safe", { blk: -10 }, { blk: -11 }],
+    ["safe, not plus", "safe", { blk: -1 }, { blk: 3 }],
+    ["punishable from -11", "punishable", { blk: -11 }, { blk: -10 }],
+    ["punishable, never without block frames", "punishable", { blk: -15 }, { blk: -1000 }],
+    ["homing", "homing", { bB: 1 }, {}],
+    ["tracking", "tracking", { bB: 2 }, {}],
+  ] as const)("%s", (_name, text, has, lacks) => {
+    expect(matches(plain(has), { text })).toBe(true);
+    expect(matches(plain(lacks), { text })).toBe(false);
+  });
+
+  test.each(["knd", "knock", "Knockdown", "knock-down"])(
+    "%s finds a knock-down on counter hit or in the notes",
+    (text) => {
+      expect(matches(plain(), { text }, note("KND"))).toBe(true);
+      expect(matches(plain(), { text }, note(3, ["Knock-down"]))).toBe(true);
+      expect(matches(plain(), { text }, note(3, ["Wall splat"]))).toBe(false);
+      expect(matches(plain(), { text })).toBe(false);
+    },
+  );
+
+  test.each([
+    ["a later word of a note", "splat", true],
+    ["the first word of a note", "wall", true],
+    ["the start of a note's word", "spl", true],
+    ["inside a note's word", "plat", false],
+  ])("the words of the notes: %s", (_name, text, hit) => {
+    expect(matches(plain(), { text }, note(3, ["Tracking", "Wall splat"]))).toBe(hit);
+  });
+
+  test.each([
+    ["12f is a start-up of 12", "12f", { s: 12 }, { s: 13 }],
+    ["12F as the card writes it", "12F", { s: 12 }, { s: -1 }],
+    ["-10 is -10 on block", "-10", { blk: -10 }, { blk: 10 }],
+    ["+3 is +3 on block", "+3", { blk: 3 }, { blk: -3 }],
+    ["d>=30 on the total damage", "d>=30", { d: 30 }, { d: 29 }],
+    ["dmg with a number alone", "dmg30", { d: 30 }, { d: 31 }],
+    ["damage with an operator", "damage < 20", { d: 19 }, { d: 20 }],
+    ["an open range: i15- is 15 or more", "i15-", { s: 40 }, { s: 14 }],
+    ["an open block range", "blk-5-", { blk: -5 }, { blk: -6 }],
+  ] as const)("%s", (_name, text, has, lacks) => {
+    expect(matches(plain(has), { text })).toBe(true);
+    expect(matches(plain(lacks), { text })).toBe(false);
+  });
+
+  test("d with a number but no operator stays the typed input down", () => {
+    const down = plain({ command: Array(12).fill("\uE001\uE015"), d: 1 });
+    const ctrls = { ...ENGLISH, ctrls_map: { ...CTRLS, "\uE001": "d" } };
+    expect(matches(down, { text: "d1" }, ctrls)).toBe(true);
+    expect(matches(down, { text: "d+1" }, ctrls)).toBe(true);
+    expect(matches(plain({ d: 1 }), { text: "d1" }, ctrls)).toBe(false);
+  });
+});
+
 describe("chips", () => {
   test.each([
     ["high", "high", at([5, 0])],

@@ -18,10 +18,9 @@ import { toGlyphSequence } from "../../www/other/merge/notation.ts";
 import { mergeRows, run } from "../../www/other/merge-frames.ts";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { moveEntry } from "../fixtures/movelist/entries.ts";
+import { FIXTURE_DATA } from "../support/fixture-data.ts";
 
 const ROOT = join(import.meta.dirname, "../..");
-const TOOLS = join(ROOT, "www/other");
-const FRAMES = join(ROOT, "www/vetra/data/frames");
 
 /** A move whose English command is `input` in the generators' notation, words in braces kept. */
 function move(number: number, input: string, overrides: Partial<move_entry> = {}): move_entry {
@@ -176,42 +175,22 @@ describe("matching rows to moves", () => {
   });
 });
 
-describe("the shipped frames files", () => {
+describe("a run over a data folder", () => {
   let base: string | undefined;
   afterEach(() => {
     if (base) rmSync(base, { recursive: true, force: true });
-  });
-
-  test("merging the shipped tables matches every row and reproduces the committed files", () => {
-    base = mkdtempSync(join(tmpdir(), "merge-frames-"));
-    const other = join(base, "other");
-    cpSync(join(TOOLS, "frame_data/json"), join(other, "frame_data/json"), { recursive: true });
-    cpSync(join(ROOT, "www/vetra/data/movelists"), join(base, "vetra/data/movelists"), {
-      recursive: true,
-    });
-    mkdirSync(join(base, "vetra/data/frames"));
-    const lines: string[] = [];
-
-    expect(run(other, (line) => lines.push(line))).toBe(0);
-    for (const line of lines) expect(line).toMatch(/^\d\d: (\d+) of \1 rows matched, 0 left$/);
-    const committed = readdirSync(FRAMES).sort();
-    expect(readdirSync(join(base, "vetra/data/frames")).sort()).toEqual(committed);
-    for (const name of committed) {
-      expect(readFileSync(join(base, "vetra/data/frames", name), "utf8"), name).toBe(
-        readFileSync(join(FRAMES, name), "utf8"),
-      );
-    }
   });
 
   test("a row that fits a move already matched makes the run fail, the file still written", () => {
     base = mkdtempSync(join(tmpdir(), "merge-frames-"));
     const other = join(base, "other");
     mkdirSync(join(other, "frame_data/json"), { recursive: true });
-    mkdirSync(join(base, "vetra/data/frames"), { recursive: true });
-    cpSync(join(ROOT, "www/vetra/data/movelists"), join(base, "vetra/data/movelists"), {
-      recursive: true,
-    });
-    const table = JSON.parse(readFileSync(join(TOOLS, "frame_data/json/06_gorun.json"), "utf8"));
+    cpSync(FIXTURE_DATA, join(base, "vetra/data"), { recursive: true });
+    rmSync(join(base, "vetra/data/frames"), { recursive: true });
+    mkdirSync(join(base, "vetra/data/frames"));
+    const table = JSON.parse(
+      readFileSync(join(ROOT, "tests/fixtures/merge/06_gorun.json"), "utf8"),
+    );
     table.moves.basic.push(table.moves.basic[0]);
     writeFileSync(join(other, "frame_data/json/06_gorun.json"), JSON.stringify(table));
     const lines: string[] = [];

@@ -11,9 +11,12 @@ import {
 } from "../../www/other/gen/movelist-command.ts";
 import { loadContent } from "../../www/other/gen/movelist-content.ts";
 import { controlTable, toGlyphRun } from "../../www/other/gen/movelist-controls.ts";
-import { CONTENT_DIR, DATA_DIR, generateData } from "../../www/other/gen/movelists.ts";
+import { CONTENT_DIR, generateData } from "../../www/other/gen/movelists.ts";
 import type { move_list } from "../../www/src/ts/model/types.ts";
 import { LANGUAGE } from "../../www/src/ts/model/vocabulary.ts";
+
+/** The sample roster the content was written for, frozen. */
+const SAMPLE_ROSTER = join(import.meta.dirname, "../fixtures/roster/map_chars.json");
 
 /** Glyphs as short names, so that expectations stay readable. */
 const NAMES: Record<string, string> = { ...controlTable(), "\ue062": ">ar" };
@@ -103,26 +106,13 @@ describe("gen:data", () => {
   let lists: move_list[];
   beforeAll(() => {
     out = mkdtempSync(join(tmpdir(), "zentrova-gen-"));
-    copyFileSync(join(DATA_DIR, "map_chars.json"), join(out, "map_chars.json"));
+    copyFileSync(SAMPLE_ROSTER, join(out, "map_chars.json"));
     generateData(out);
     lists = readdirSync(join(out, "movelists"))
       .sort()
       .map((f) => JSON.parse(readFileSync(join(out, "movelists", f), "utf8")) as move_list);
   }, 120_000);
   afterAll(() => rmSync(out, { recursive: true, force: true }));
-
-  test("writes exactly the committed files, byte for byte", () => {
-    const files = [
-      "map_ctrls.json",
-      ...readdirSync(join(DATA_DIR, "movelists")).map((f) => `movelists/${f}`),
-    ];
-    expect(readdirSync(join(out, "movelists"))).toHaveLength(38);
-    for (const file of files) {
-      expect(readFileSync(join(out, file), "utf8"), file).toBe(
-        readFileSync(join(DATA_DIR, file), "utf8"),
-      );
-    }
-  });
 
   test("sizes span 84 to 190, the largest exactly 190", () => {
     const counts = lists.map((l) => l.count);

@@ -1,4 +1,4 @@
-// Sort and punish orders, checked against orders worked out from the shipped lists, and their texts.
+// Sort and punish orders, checked against orders worked out from the sample lists, and their texts.
 
 import { describe, expect, test } from "vitest";
 import { compileFilter, emptyFilter, matchesEntry } from "../../www/src/ts/model/filter.ts";
@@ -18,28 +18,28 @@ import {
   toPunishText,
 } from "../../www/src/ts/model/punish.ts";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
+import { fixtureNumbered } from "../support/fixture-data.ts";
 import { expectedPunish, expectedSort, VALUE } from "../support/orders.ts";
-import { shippedNumbered } from "../support/shipped.ts";
 
 // The lists: the largest, the default one, and one more; each has moves without frame values.
 const LISTS = ["07", "32", "05"];
 
-describe("sort orders on the shipped lists", () => {
+describe("sort orders on the sample lists", () => {
   const cases = LISTS.flatMap((id) =>
     SORT_ORDERS.map((order) => [id, toSortText(order), order] as const),
   );
   test.each(cases)("list %s by %s", (id, _text, order) => {
-    const moves = shippedNumbered(id);
+    const moves = fixtureNumbered(id);
     const got = orderEntries(moves, compareBySort(order)).map((e) => e.number);
     expect(got).toEqual(expectedSort(moves, order.key, order.desc));
   });
 
   test("the lists hold moves without a value, so missing values are put to the test", () => {
     for (const id of LISTS) {
-      const moves = shippedNumbered(id);
+      const moves = fixtureNumbered(id);
       expect(moves.some((e) => VALUE.i(e) === undefined)).toBe(true);
     }
-    expect(LISTS.some((id) => shippedNumbered(id).some((e) => VALUE.blk(e) === undefined))).toBe(
+    expect(LISTS.some((id) => fixtureNumbered(id).some((e) => VALUE.blk(e) === undefined))).toBe(
       true,
     );
   });
@@ -61,7 +61,7 @@ describe("sort texts", () => {
   });
 });
 
-describe("punish orders on the shipped lists", () => {
+describe("punish orders on the sample lists", () => {
   const punished = (moves: move_entry[], frames: number) => {
     const compiled = compileFilter({ ...emptyFilter(), punish: { frames } });
     const settings = { lang: 1, jap: false, ctrls_map: undefined };
@@ -71,26 +71,26 @@ describe("punish orders on the shipped lists", () => {
 
   const cases = LISTS.flatMap((id) => PUNISH_STEPS.map((step) => [id, -step] as const));
   test.each(cases)("list %s punishing %i frames", (id, frames) => {
-    const moves = shippedNumbered(id);
+    const moves = fixtureNumbered(id);
     const want = expectedPunish(moves, frames);
     expect(want.length).toBeGreaterThan(0);
     expect(punished(moves, frames)).toEqual(want);
   });
 
   test("an opponent's move sets the frames by its disadvantage on block", () => {
-    const opponent = shippedNumbered("05").filter((e) => e.blk <= -10 && e.blk >= -20);
+    const opponent = fixtureNumbered("05").filter((e) => e.blk <= -10 && e.blk >= -20);
     expect(opponent.length).toBeGreaterThan(0);
     for (const move of opponent) {
       expect(framesOf(move)).toBe(-move.blk);
-      expect(punished(shippedNumbered("32"), framesOf(move) as number)).toEqual(
-        expectedPunish(shippedNumbered("32"), -move.blk),
+      expect(punished(fixtureNumbered("32"), framesOf(move) as number)).toEqual(
+        expectedPunish(fixtureNumbered("32"), -move.blk),
       );
     }
   });
 
   test("a move that is plus or has no block value leaves nothing to punish", () => {
-    const plus = shippedNumbered("05").find((e) => e.blk >= 0) as move_entry;
-    expect(punished(shippedNumbered("32"), framesOf(plus) as number)).toEqual([]);
+    const plus = fixtureNumbered("05").find((e) => e.blk >= 0) as move_entry;
+    expect(punished(fixtureNumbered("32"), framesOf(plus) as number)).toEqual([]);
     expect(framesOf({ ...plus, blk: -1000 })).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { buildKeyLookup, charKey, toKeyEntry, toRoster } from "../../www/other/parse/roster.ts";
-import map_chars from "../../www/vetra/data/map_chars.json" with { type: "json" };
+import map_chars from "../fixtures/roster/map_chars.json" with { type: "json" };
 
 const entry = (i: string, c: string, n: string, c_index: string) => ({ i, c, n, c_index });
 
@@ -61,11 +61,11 @@ describe("buildKeyLookup", () => {
     expect(lookup.get(key)?.id_s).toBe(id_s);
   });
 
-  test("the package roster finds every character its input names use", () => {
-    const shipped = buildKeyLookup(map_chars);
+  test("the sample roster finds every character its input names use", () => {
+    const sample = buildKeyLookup(map_chars);
     expect(
       ["vero", "quill", "unit", "nyx", "nyx2", "gorun"].map((key) => {
-        const found = shipped.get(key);
+        const found = sample.get(key);
         return found && `${found.id_s}_${found.title}`;
       }),
     ).toEqual(["32_vero", "17_quill", "11_unit-9", "14_nyx", "21_umbra", "06_gorun"]);

@@ -1,7 +1,8 @@
-// The search language: every form of a query read, and what it finds on the shipped lists.
+// The search language: every form of a query read, and what it finds on the sample lists.
 
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
+import { SEARCH_HELP } from "../../www/src/ts/filter/help.ts";
 import {
   compileFilter,
   emptyFilter,
@@ -10,10 +11,10 @@ import {
 } from "../../www/src/ts/model/filter.ts";
 import { parseQuery, toFrameText } from "../../www/src/ts/model/query.ts";
 import type { MatchSettings } from "../../www/src/ts/model/searchtext.ts";
-import type { move_entry } from "../../www/src/ts/model/types.ts";
-import { beginsWord, shippedCtrls, shippedNumbered } from "../support/shipped.ts";
+import type { frame_note, frames_file, move_entry } from "../../www/src/ts/model/types.ts";
+import { beginsWord, fixtureCtrls, fixtureData, fixtureNumbered } from "../support/fixture-data.ts";
 
-const ENGLISH: MatchSettings = { lang: 1, jap: false, ctrls_map: shippedCtrls() };
+const ENGLISH: MatchSettings = { lang: 1, jap: false, ctrls_map: fixtureCtrls() };
 
 describe("parseQuery", () => {
   test.each([
@@ -28,7 +29,15 @@ describe("parseQuery", () => {
     ["the typographic operators", "i≤15 hit≥1", [], [], ["i<=15", "hit>=1"], []],
     ["numbers alone", "42 kick 7", ["kick"], [42, 7], [], []],
     ["a half-typed query is left out", "i<= jab", ["jab"], [], [], ["i<="]],
-    ["a half-typed range is left out", "i10- jab", ["jab"], [], [], ["i10-"]],
+    ["a range cut short is left out", "i10-x jab", ["jab"], [], [], ["i10-x"]],
+    ["an open range", "i15- jab", ["jab"], [], ["i>=15"], []],
+    ["an open range with dots", "blk-5..", [], [], ["block>=-5"], []],
+    ["an open range takes no operator", "i<=15-", [], [], [], ["i<=15-"]],
+    ["a start-up as the card writes it", "12f 9F", [], [], ["i=12", "i=9"], []],
+    ["a signed number alone is on block", "-10 +3 7", [], [7], ["block=-10", "block=3"], []],
+    ["damage by each name", "d>=30 dmg<5 damage=10-20", [], [], ["d>=30", "d<5", "d=10-20"], []],
+    ["d takes a number only after an operator", "d1 d+1 d/f+2", ["d1", "d+1", "d/f+2"], [], [], []],
+    ["a half-typed damage query", "d>= kick", ["kick"], [], [], ["d>="]],
     ["a query with no number", "block>=x", [], [], [], ["block>=x"]],
     ["a word after a spaced operator", "block >= x", ["x"], [], [], ["block>="]],
     ["a number too long", "i<=12345", [], [], [], ["i<=12345"]],
@@ -50,14 +59,20 @@ describe("parseQuery", () => {
     expect(parsed.ignored).toEqual(ignored);
   });
 
+  test("every example of the search help reads whole, none left out", () => {
+    const examples = SEARCH_HELP.flatMap(([, list]) => list);
+    expect(examples).not.toEqual([]);
+    for (const example of examples) expect(parseQuery(example).ignored).toEqual([]);
+  });
+
   test("a written frame query reads back as the same query", () => {
-    for (const text of ["i<=12", "i=12", "i=10-12", "block=-12--9", "hit>-3"]) {
+    for (const text of ["i<=12", "i=12", "i=10-12", "block=-12--9", "hit>-3", "d>=30"]) {
       expect(parseQuery(text).frames.map(toFrameText)).toEqual([text]);
     }
   });
 
   test("any text reads without an error and filters without one", () => {
-    const moves = shippedNumbered("32");
+    const moves = fixtureNumbered("32");
     const piece = fc.constantFrom(
       "i",
       "blk",
@@ -86,8 +101,8 @@ const hasLevel = (entry: move_entry, ...codes: number[]) =>
   entry.at.some((level) => codes.includes(level.l));
 const has = (value: number, missing: number) => value !== missing;
 
-/** Queries on shipped lists, each beside what it should find, worked out from the data alone. */
-const ON_SHIPPED: [string, string, string, (e: move_entry) => boolean][] = [
+/** Queries on sample lists, each beside what it should find, worked out from the data alone. */
+const ON_LISTS: [string, string, string, (e: move_entry) => boolean][] = [
   [
     "a word at a word's start, not inside one",
     "32",
@@ -97,7 +112,7 @@ const ON_SHIPPED: [string, string, string, (e: move_entry) => boolean][] = [
   ["the start of a word", "32", "kne", (e) => beginsWord(e, "kne")],
   [
     "two words",
-    "08",
+    "32",
     "low blow",
     (e) => (beginsWord(e, "low") || hasLevel(e, 1)) && beginsWord(e, "blow"),
   ],
@@ -120,6 +135,25 @@ const ON_SHIPPED: [string, string, string, (e: move_entry) => boolean][] = [
   ["armor as a property", "05", "armor", (e) => beginsWord(e, "armor") || e.b8 !== 0],
   ["track as a property", "05", "track", (e) => beginsWord(e, "track") || e.bB !== 0],
   ["a start-up", "32", "i12", (e) => e.s === 12],
+  ["a start-up as the card writes it", "32", "12f", (e) => e.s === 12],
+  ["an open start-up range", "32", "i15-", (e) => e.s >= 15],
+  ["a signed number alone, on block", "32", "-10", (e) => e.blk === -10],
+  ["a plus number alone, on block", "32", "+2", (e) => e.blk === 2],
+  ["the total damage", "32", "d>=30", (e) => e.d >= 30],
+  ["the total damage by another name", "05", "dmg<=10", (e) => e.d <= 10],
+  ["a plural level", "32", "lows", (e) => beginsWord(e, "lows") || hasLevel(e, 1)],
+  ["a plural level", "32", "highs", (e) => beginsWord(e, "highs") || hasLevel(e, 5)],
+  ["a plural level", "32", "mids", (e) => beginsWord(e, "mids") || hasLevel(e, 2)],
+  ["a plural", "32", "throws", (e) => beginsWord(e, "throws") || e.at.some((a) => a.t === 1)],
+  ["a block band", "32", "plus", (e) => beginsWord(e, "plus") || (has(e.blk, -1000) && e.blk >= 0)],
+  ["a block band", "32", "safe", (e) => beginsWord(e, "safe") || (e.blk >= -10 && e.blk < 0)],
+  [
+    "a block band",
+    "32",
+    "punishable",
+    (e) => beginsWord(e, "punishable") || (has(e.blk, -1000) && e.blk < -10),
+  ],
+  ["another name of tracking", "05", "homing", (e) => beginsWord(e, "homing") || e.bB !== 0],
   ["a start-up range", "32", "i10-12", (e) => e.s >= 10 && e.s <= 12],
   ["a spaced start-up limit", "32", "i <= 12", (e) => has(e.s, -1) && e.s <= 12],
   [
@@ -145,36 +179,93 @@ const ON_SHIPPED: [string, string, string, (e: move_entry) => boolean][] = [
   ],
 ];
 
+const framesOf = (id: string) =>
+  new Map(fixtureData<frames_file>(`frames/FRAMES_${id}.json`).moves.map((m) => [m.number, m]));
+
+/** True when a word of one of the note texts begins with `start`, as a player reads them. */
+const noteBegins = (note: frame_note | undefined, start: string) =>
+  (note?.notes ?? []).some((text) =>
+    text
+      .toLowerCase()
+      .split(/[^\p{L}\p{N}]+/u)
+      .some((word) => word.startsWith(start)),
+  );
+const knocksDown = (note: frame_note | undefined) =>
+  typeof note?.ch === "string" || (note?.notes ?? []).some((text) => /^knock-down/i.test(text));
+
+/** Words found in the frames file's counter-hit states and notes, on lists with their file. */
+const ON_LISTS_FRAMES: [string, string, string, (e: move_entry, n?: frame_note) => boolean][] = [
+  [
+    "a word of the notes",
+    "07",
+    "splat",
+    (e, n) => beginsWord(e, "splat") || noteBegins(n, "splat"),
+  ],
+  [
+    "a first word of the notes",
+    "05",
+    "wall",
+    (e, n) => beginsWord(e, "wall") || noteBegins(n, "wall"),
+  ],
+  ...["knd", "knock", "knockdown", "knock-down"].map(
+    (word): [string, string, string, (e: move_entry, n?: frame_note) => boolean] => [
+      "a knock-down, on counter hit or by its note",
+      "32",
+      word,
+      (e, n) => beginsWord(e, word) || noteBegins(n, word) || knocksDown(n),
+    ],
+  ),
+  [
+    "tracking by the badge or the note",
+    "07",
+    "tracking",
+    (e, n) => beginsWord(e, "tracking") || e.bB !== 0 || noteBegins(n, "tracking"),
+  ],
+];
+
 /** Malformed parts are left out: the list filters as if they were not there. */
 const MALFORMED: [string, string, (e: move_entry) => boolean][] = [
   ["a half-typed limit", "i<=", () => true],
   ["a limit without a number", "i <= -", () => true],
-  ["a half-typed range", "i10-", () => true],
+  ["a range cut short", "i10-x", () => true],
   ["a number too long", "blk>=-99999", () => true],
   ["beside a word", "i<= kick block>", (e) => beginsWord(e, "kick")],
 ];
 
-describe("the query language on the shipped lists", () => {
+describe("the query language on the sample lists", () => {
   const found = (id: string, text: string) =>
-    shippedNumbered(id)
+    fixtureNumbered(id)
       .filter((entry) => matchesEntry(entry, compileFilter({ ...emptyFilter(), text }), ENGLISH))
       .map((entry) => entry.number);
   const wanted = (id: string, keep: (e: move_entry) => boolean) =>
-    shippedNumbered(id)
+    fixtureNumbered(id)
       .filter(keep)
       .map((entry) => entry.number);
 
-  test.each(ON_SHIPPED)("%s: %s %s", (_name, id, text, keep) => {
+  test.each(ON_LISTS)("%s: %s %s", (_name, id, text, keep) => {
     const want = wanted(id, keep);
     // A query that keeps everything or nothing shows no filtering at all.
     expect(want.length).toBeGreaterThan(0);
-    expect(want.length).toBeLessThan(shippedNumbered(id).length);
+    expect(want.length).toBeLessThan(fixtureNumbered(id).length);
     expect(found(id, text)).toEqual(want);
+  });
+
+  test.each(ON_LISTS_FRAMES)("%s: %s %s", (_name, id, text, keep) => {
+    const frames = framesOf(id);
+    const settings = { ...ENGLISH, frames };
+    const moves = fixtureNumbered(id);
+    const want = moves.filter((e) => keep(e, frames.get(e.number))).map((e) => e.number);
+    expect(want.length).toBeGreaterThan(0);
+    expect(want.length).toBeLessThan(moves.length);
+    const compiled = compileFilter({ ...emptyFilter(), text });
+    expect(moves.filter((e) => matchesEntry(e, compiled, settings)).map((e) => e.number)).toEqual(
+      want,
+    );
   });
 
   test("a word inside another word is not found", () => {
     // Moves such as "Heavy Blow" hold "low" inside a word and are no lows.
-    const inside = shippedNumbered("32")
+    const inside = fixtureNumbered("32")
       .filter((e) => /\Blow/i.test(e.name[1] ?? "") && !beginsWord(e, "low") && !hasLevel(e, 1))
       .map((e) => e.number);
     expect(inside.length).toBeGreaterThan(0);
@@ -186,7 +277,7 @@ describe("the query language on the shipped lists", () => {
   });
 
   test("the parts that match nothing are named, in the filter's order", () => {
-    const moves = shippedNumbered("32");
+    const moves = fixtureNumbered("32");
     // The data has no start-up under 5 and no word starting "zzq".
     expect(moves.some((e) => has(e.s, -1) && e.s < 5)).toBe(false);
     const compiled = compileFilter({ ...emptyFilter(), text: "kick zzqx i<5", lvl: ["smid"] });

@@ -242,6 +242,45 @@ describe("refused paths", () => {
   });
 });
 
+describe("a data folder in place of the page's own", () => {
+  let data: Server;
+  let dataBase: string;
+  beforeAll(async () => {
+    const top = join(root, "..");
+    const folder = join(top, "own-data");
+    mkdirSync(join(folder, "movelists"), { recursive: true });
+    mkdirSync(join(root, "vetra", "data"), { recursive: true });
+    writeFileSync(join(folder, "movelists", "MOVELIST_05.json"), '{"own":true}');
+    writeFileSync(join(folder, ".hidden.json"), "SECRET=1");
+    writeFileSync(join(root, "vetra", "data", "map_hits.json"), '{"page":true}');
+    symlinkSync(outside, join(folder, "leak.json"));
+    symlinkSync(join(root, "vetra", "data", "map_hits.json"), join(folder, "back.json"));
+    data = await startServer(0, "127.0.0.1", root, folder);
+    dataBase = `http://127.0.0.1:${portOf(data)}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => data.close(() => resolve())));
+  const status = async (path: string) => (await fetch(`${dataBase}${path}`)).status;
+
+  test("answers /vetra/data/ from it, and everything else from the page's folder", async () => {
+    const list = await fetch(`${dataBase}/vetra/data/movelists/MOVELIST_05.json`);
+    expect([list.status, list.headers.get("content-type")]).toEqual([
+      200,
+      "application/json; charset=utf-8",
+    ]);
+    expect(await list.text()).toBe('{"own":true}');
+    expect(await status("/vetra/button/XBOX/1+2.svg")).toBe(200);
+    expect(await status("/vetra/data/map_hits.json")).toBe(404);
+  });
+
+  test.each([
+    ["a link out of it", "/vetra/data/leak.json"],
+    ["a link from it to the page's folder", "/vetra/data/back.json"],
+    ["a dotfile in it", "/vetra/data/.hidden.json"],
+  ])("%s is refused", async (_name, path) => {
+    expect(await status(path)).toBe(404);
+  });
+});
+
 test("listens on the loopback address by default", async () => {
   const s = await startServer(0);
   try {

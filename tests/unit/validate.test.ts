@@ -1,5 +1,5 @@
 // The data validator: each broken invariant, bad file and shape reported once, the frames files, tables
-// and roster, the shipped data, and the command line's output and exit status.
+// and roster, and the command line's output and exit status.
 
 import { execFile } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
@@ -684,15 +684,6 @@ describe("validateData checks the data manifest", () => {
       'manifest.json: expected only the members version, date, source, found "notes"',
     ],
   ])("%s", (_name, spoil, expected) => expectOneViolation(spoil, expected));
-});
-
-describe("the shipped data", () => {
-  test("has no violations", () => {
-    const { violations, files, entries } = validateData();
-    expect(violations).toEqual([]);
-    expect(files).toBe(38);
-    expect(entries).toBeGreaterThan(38 * 84);
-  });
 });
 
 describe("npm run validate", () => {

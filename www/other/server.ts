@@ -90,13 +90,39 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: FoundFile): v
   stream.pipe(res);
 }
 
-async function answer(req: IncomingMessage, res: ServerResponse, root: string): Promise<void> {
+/**
+ * The folders a server answers from: the page's folder, and optionally a data folder that answers
+ * /vetra/data/ in place of the page's own, so tests can run the page on a data set of their own.
+ */
+interface ServedFolders {
+  root: string;
+  data?: string | undefined;
+}
+
+const DATA_PATH = ["vetra", "data"] as const;
+
+/** The file that answers `segments`: under the data folder for the data path when one is set. */
+function findServed(
+  folders: ServedFolders,
+  segments: readonly string[],
+): Promise<FoundFile | undefined> {
+  const inData = DATA_PATH.every((name, k) => segments[k] === name);
+  return folders.data !== undefined && inData
+    ? findFile(folders.data, segments.slice(DATA_PATH.length))
+    : findFile(folders.root, segments);
+}
+
+async function answer(
+  req: IncomingMessage,
+  res: ServerResponse,
+  folders: ServedFolders,
+): Promise<void> {
   if (!isAllowedHost(req)) return plain(res, 421, "Misdirected request");
   if (req.method !== "GET" && req.method !== "HEAD")
     return plain(res, 405, "Method not allowed", { Allow: METHODS });
   const pathname = new URL(req.url ?? "/", "http://localhost").pathname;
   const segments = toSegments(pathname);
-  const file = segments && (await findFile(root, segments));
+  const file = segments && (await findServed(folders, segments));
   if (!file) return plain(res, 404, "Not found");
   try {
     sendFile(req, res, file);
@@ -106,12 +132,16 @@ async function answer(req: IncomingMessage, res: ServerResponse, root: string): 
   }
 }
 
-export function createDevServer(folder: string = SERVED_ROOT): Server {
-  const root = realpathSync(folder);
+/** A server of `folder`; `data`, when given, answers /vetra/data/ in place of the folder's own. */
+export function createDevServer(folder: string = SERVED_ROOT, data?: string): Server {
+  const folders = {
+    root: realpathSync(folder),
+    data: data === undefined ? data : realpathSync(data),
+  };
   return createServer((req, res) => {
     // Every answer says what it is; no browser may guess another type from the bytes.
     res.setHeader("X-Content-Type-Options", "nosniff");
-    answer(req, res, root).catch(() => {
+    answer(req, res, folders).catch(() => {
       // Whatever went wrong ends this answer alone; the server goes on.
       if (res.headersSent) res.destroy();
       else plain(res, 500, "Internal server error");
@@ -124,8 +154,9 @@ export function startServer(
   port: number = PORT,
   host: string = process.env.HOST || DEFAULT_HOST,
   root: string = SERVED_ROOT,
+  data?: string,
 ): Promise<Server> {
-  const server = createDevServer(root);
+  const server = createDevServer(root, data);
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => {

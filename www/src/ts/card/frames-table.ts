@@ -11,11 +11,24 @@ type FrameFields = Pick<move_entry, "b8" | "b9" | "bB" | "s" | "ss" | "blk" | "a
 export const NO_VALUE_TEXT = "—";
 export const NO_VALUE_CLASS = "mv-none";
 
-/** The colour class and text of a block advantage; 0 and above read with a "+". */
-export function toBlockFrames(blk: number): { cls: string; text: string } {
+/** The colour class and text of a block advantage, and its band's name; 0 and above read with a "+". */
+export function toBlockFrames(blk: number): { cls: string; text: string; band?: string } {
   const band = toBlockBand(blk);
   if (!band) return { cls: NO_VALUE_CLASS, text: NO_VALUE_TEXT };
-  return { cls: band.cls, text: blk >= 0 ? `+${blk}` : String(blk) };
+  return { cls: band.cls, text: blk >= 0 ? `+${blk}` : String(blk), band: band.label };
+}
+
+export const BAND_MARK_CLASS = "band-mark";
+
+/**
+ * The mark beside a block value: a shape of its band's own (drawn by the sheet from the value's
+ * class), so the band reads without its colour, named for assistive technology by the band.
+ */
+function renderBandMark(band: string): HTMLElement {
+  const mark = el("span", BAND_MARK_CLASS);
+  mark.setAttribute("role", "img");
+  mark.setAttribute("aria-label", band.toLowerCase());
+  return mark;
 }
 
 /** The text of a hit advantage; only values above 0 get a "+", so 0 reads "0". */
@@ -58,8 +71,10 @@ function renderFrames(entry: FrameFields): HTMLTableElement {
     table.append(row);
   }
   const block = toBlockFrames(entry.blk);
+  const blockRow = frameRow("move-blockf", "Block", `mv-frames ${block.cls}`, block.text);
+  if (block.band) blockRow.lastElementChild?.prepend(renderBandMark(block.band));
   table.append(
-    frameRow("move-blockf", "Block", `mv-frames ${block.cls}`, block.text),
+    blockRow,
     frameRow("move-hitf", "Hit", valueClass(entry.adv === NO_ADVANTAGE), toHitFrames(entry.adv)),
   );
   return table;

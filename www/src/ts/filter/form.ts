@@ -13,10 +13,12 @@ import {
 import { el, icon } from "../platform/dom.ts";
 import { showPunish } from "../punish/bar.ts";
 import { renderPunishRow } from "../punish/form.ts";
+import { renderHelpToggle, renderSearchHelp } from "./help.ts";
 import { renderSortRow, showSort } from "./sort-row.ts";
 import { applyFilter } from "./view.ts";
 
-export const SEARCH_HINT = "Name, command, move number, low, i12, i10-12, block>=-10";
+// Short enough for a phone's box; the help beside it gives the language.
+export const SEARCH_HINT = "Search moves";
 
 function renderChip(group: ChipGroup, chip: Chip, pressed: boolean): HTMLButtonElement {
   const button = el("button", `filter-chip chip-${chip.key}`, chip.label);
@@ -39,7 +41,7 @@ function renderSearch(text: string): HTMLElement {
   input.setAttribute("aria-describedby", "filter-status");
   const clear = el("button", "filter-clear", "Clear all");
   clear.type = "button";
-  row.append(label, input, clear);
+  row.append(label, input, renderHelpToggle(), clear, renderSearchHelp());
   return row;
 }
 

@@ -19,7 +19,7 @@ import {
   passesFrame,
   toFrameText,
 } from "./query.ts";
-import { hasWord, type MatchSettings, toSearchWord } from "./searchtext.ts";
+import { hasNoteWord, hasWord, type MatchSettings, toSearchWord } from "./searchtext.ts";
 import { situationOfWord, startOf } from "./situation.ts";
 import type { move_entry } from "./types.ts";
 import { type BadgeKey, HIT_LEVEL, PROPERTY_BADGES, UNBLOCKABLE_LEVELS } from "./vocabulary.ts";
@@ -145,6 +145,11 @@ function knocksDown(entry: move_entry, settings?: MatchSettings): boolean {
   return settings?.frames?.get(entry.number)?.notes.some((note) => KNOCK_DOWN.test(note)) === true;
 }
 
+/** True when the move knocks down on counter hit (a state word in the CH row) or by its notes. */
+function anyKnockDown(entry: move_entry, settings: MatchSettings): boolean {
+  return typeof settings.frames?.get(entry.number)?.ch === "string" || knocksDown(entry, settings);
+}
+
 function hasProp(entry: move_entry, key: PropKey, settings?: MatchSettings): boolean {
   if (key === "knd") return knocksDown(entry, settings);
   return PROPERTY_BADGES.some((badge) => badge.key === key && badge.has(entry));
@@ -200,30 +205,57 @@ export const FLAG_CHIPS: readonly {
   },
 ];
 
-/** Search words that also find the moves with that hit level or property badge. */
-const TRAIT_WORDS: Readonly<Record<string, (entry: move_entry) => boolean>> = {
-  high: (entry) => hasLevel(entry, "high"),
-  mid: (entry) => hasLevel(entry, "mid"),
-  low: (entry) => hasLevel(entry, "low"),
-  throw: (entry) => hasLevel(entry, "throw"),
-  unblockable: (entry) => hasLevel(entry, "noblk"),
-  ...Object.fromEntries(PROPERTY_BADGES.map((badge) => [badge.key, badge.has])),
-};
+type Trait = (entry: move_entry, settings: MatchSettings) => boolean;
+const level =
+  (key: LevelKey): Trait =>
+  (entry) =>
+    hasLevel(entry, key);
+const band =
+  (key: BlockKey): Trait =>
+  (entry) =>
+    hasBlockGroup(entry, key);
+const badge =
+  (key: BadgeKey): Trait =>
+  (entry) =>
+    hasProp(entry, key);
+
+/**
+ * The words players type for a hit level, a block band, a property or a knock-down, each also
+ * finding the moves that have it: plurals of the levels, the bands' own words, the other names
+ * of tracking, and the ways a knock-down is written.
+ */
+const TRAIT_WORDS: readonly [Trait, readonly string[]][] = [
+  [level("high"), ["high", "highs"]],
+  [level("mid"), ["mid", "mids"]],
+  [level("low"), ["low", "lows"]],
+  [level("throw"), ["throw", "throws"]],
+  [level("noblk"), ["unblockable", "unblockables"]],
+  [band("plus"), ["plus"]],
+  [band("safe"), ["safe"]],
+  [band("punish"), ["punishable", "unsafe"]],
+  ...PROPERTY_BADGES.map((it): [Trait, string[]] => [badge(it.key), [it.key]]),
+  [badge("track"), ["homing", "tracking"]],
+  [anyKnockDown, ["knd", "knock", "knockdown", "knock-down"]],
+];
+
+/** Each trait word, folded, to what it finds besides the words of names, commands and notes. */
+const TRAIT_OF: ReadonlyMap<string, Trait> = new Map(
+  TRAIT_WORDS.flatMap(([trait, words]) => words.map((word) => [word, trait] as const)),
+);
 
 function wordPart(word: string): FilterPart {
   const search = toSearchWord(word);
-  const trait = Object.keys(TRAIT_WORDS).includes(search.name)
-    ? TRAIT_WORDS[search.name]
-    : undefined;
+  const trait = TRAIT_OF.get(search.name);
   // A card's situation tag ("ws", "bt", "chonly") finds the moves it stands on.
   const situation = situationOfWord(search.name);
   return {
     text: word,
     test: (entry, settings) =>
-      trait?.(entry) === true ||
+      trait?.(entry, settings) === true ||
       (situation !== undefined && settings.situations?.get(entry.number)?.includes(situation)) ===
         true ||
-      hasWord(entry, search, settings),
+      hasWord(entry, search, settings) ||
+      hasNoteWord(entry, search, settings),
   };
 }
 

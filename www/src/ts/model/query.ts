@@ -1,5 +1,6 @@
 // The search box's language: its text read into words, move numbers and frame queries ("i12",
-// "i10-12", "i <= 12", "block>=-9", "ch>=+5"), with the parts that could not be read set aside.
+// "i10-12", "i15-", "i <= 12", "block>=-9", "ch>=+5", "d>=30", "12f", "-10"), with the parts that
+// could not be read set aside.
 
 import type { MatchSettings } from "./searchtext.ts";
 import type { move_entry } from "./types.ts";
@@ -8,6 +9,11 @@ import { NO_ADVANTAGE, NO_FRAMES } from "./vocabulary.ts";
 /** A frame field a query can name: the names it may be written with, and an entry's value. */
 interface FrameField {
   names: readonly string[];
+  /**
+   * Names that take a number only after an operator: "d" is also the typed input down, so "d1"
+   * and "d+1" stay notation and only "d>=30" or "d=30" asks about damage.
+   */
+  operatorOnly?: readonly string[];
   /** The entry's value, or undefined where it has none: a missing value never matches. */
   value: (entry: move_entry, settings?: Pick<MatchSettings, "frames">) => number | undefined;
 }
@@ -30,6 +36,7 @@ export const FRAME_FIELDS = {
   block: { names: ["block", "blk"], value: (entry) => advantage(entry.blk) },
   hit: { names: ["hit", "adv"], value: (entry) => advantage(entry.adv) },
   ch: { names: ["ch"], value: counterHit },
+  d: { names: ["d", "dmg", "damage"], operatorOnly: ["d"], value: (entry) => entry.d },
 } as const satisfies Record<string, FrameField>;
 
 export type FrameKey = keyof typeof FRAME_FIELDS;
@@ -79,34 +86,53 @@ const OPERATORS: Readonly<Record<string, Operator>> = {
   "=": "=",
 };
 
-// Longest names first, so "block" is not read as a shorter name followed by text.
-const NAMES = Object.keys(FRAME_KEYS)
-  .sort((a, b) => b.length - a.length)
-  .join("|");
+/** Names as a pattern, longest first, so "dmg" is not read as "d" followed by text. */
+function toPattern(names: readonly string[]): string {
+  return [...names].sort((a, b) => b.length - a.length).join("|");
+}
+const FIELDS: readonly FrameField[] = Object.values(FRAME_FIELDS);
+const NAMES = toPattern(FIELDS.flatMap((field) => field.names));
+const BARE_NAMES = toPattern(
+  FIELDS.flatMap((field) => field.names.filter((name) => !field.operatorOnly?.includes(name))),
+);
 const OP = "<=|>=|<|>|=|≤|≥";
 const NUM = "[+-]?\\d{1,4}";
-// A key, an operator or none, a number, and for a range a dash or ".." and a second number, with
-// spaces allowed between them; the term ends at a space or the text's end.
+// A key, an operator (or none, for a key that allows it), a number, and for a range a dash or
+// ".." and a second number, spaces allowed between them; a dash or ".." right after the number
+// with nothing after it leaves the range open upwards ("i15-" is 15 or more). The term ends at a
+// space or the text's end.
 const FRAME_TERM = new RegExp(
-  `(${NAMES})(?:\\s*(${OP})\\s*|\\s*(?=[+-]?\\d))(${NUM})(?:\\s*(?:-|\\.\\.)\\s*(${NUM}))?(?=\\s|$)`,
+  `(?:(${NAMES})\\s*(${OP})\\s*|(${BARE_NAMES})\\s*(?=[+-]?\\d))(${NUM})` +
+    `(?:\\s*(?:-|\\.\\.)\\s*(${NUM})|(-|\\.\\.))?(?=\\s|$)`,
   "iy",
 );
-// A key followed by an operator or a number, well formed or not: a half-typed "i<=" or "i10-" is
+// A key followed by an operator or a number, well formed or not: a half-typed "i<=" or "i10-1x" is
 // then left out instead of hiding every move as a word no move holds. A word after a spaced
 // operator stays a word.
 const FRAME_BROKEN = new RegExp(
-  `(?:${NAMES})\\s*(?:(?:${OP})(?:\\S+|\\s+[^\\s\\p{L}]\\S*)?|(?=[+-]?\\d)\\S*)`,
+  `(?:(?:${NAMES})\\s*(?:${OP})(?:\\S+|\\s+[^\\s\\p{L}]\\S*)?|(?:${BARE_NAMES})\\s*(?=[+-]?\\d)\\S*)`,
   "iuy",
 );
 const WORD = /\S+/y;
 const SPACE = /\s*/y;
 const NUMBER = /^\d+$/;
+/** A start-up as the card writes it: "12f" is "i=12". */
+const START_FRAMES = /^(\d{1,4})f$/i;
+/** A signed number alone is that value on block: "-10" is "block=-10", "+3" is "block=3". */
+const SIGNED = /^[+-]\d{1,4}$/;
 
-function toQuery(key: string, op: string | undefined, value: string, to: string | undefined) {
+function toQuery(
+  key: string,
+  op: string | undefined,
+  value: string,
+  to: string | undefined,
+  open: boolean,
+) {
   const field = FRAME_KEYS[key.toLowerCase()];
   const operator = op === undefined ? "=" : OPERATORS[op];
   if (!field || !operator) return undefined;
   const query: FrameQuery = { key: field, op: operator, value: Number.parseInt(value, 10) };
+  if (open) return operator === "=" ? { ...query, op: ">=" as const } : undefined;
   if (to === undefined) return query;
   // A range takes no operator but "=", and reads the same either way round.
   if (operator !== "=") return undefined;
@@ -119,7 +145,8 @@ function readFrame(text: string, at: number): { query?: FrameQuery; end: number 
   FRAME_TERM.lastIndex = at;
   const term = FRAME_TERM.exec(text);
   if (term) {
-    const query = toQuery(term[1] as string, term[2], term[3] as string, term[4]);
+    const [, named, op, bare, value, to, open] = term;
+    const query = toQuery((named ?? bare) as string, op, value as string, to, open !== undefined);
     return { query, end: FRAME_TERM.lastIndex };
   }
   FRAME_BROKEN.lastIndex = at;
@@ -151,9 +178,16 @@ export function parseQuery(text: string): ParsedQuery {
     WORD.lastIndex = at;
     const word = (WORD.exec(text) as RegExpExecArray)[0];
     at = WORD.lastIndex;
-    parsed.plain.push(word);
-    if (NUMBER.test(word)) parsed.numbers.push(Number.parseInt(word, 10));
-    else parsed.words.push(word);
+    const start = START_FRAMES.exec(word);
+    if (start) {
+      parsed.frames.push({ key: "i", op: "=", value: Number.parseInt(start[1] as string, 10) });
+    } else if (SIGNED.test(word)) {
+      parsed.frames.push({ key: "block", op: "=", value: Number.parseInt(word, 10) });
+    } else {
+      parsed.plain.push(word);
+      if (NUMBER.test(word)) parsed.numbers.push(Number.parseInt(word, 10));
+      else parsed.words.push(word);
+    }
   }
   return parsed;
 }

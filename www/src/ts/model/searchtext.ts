@@ -1,5 +1,6 @@
-// What search words are looked for in: a move's name and its command with the glyphs written as
-// their tokens, folded, with the places where words begin, since words match only there.
+// What search words are looked for in: a move's name, its command with the glyphs written as
+// their tokens, and its frame-table notes, folded, with the places where words begin, since words
+// match only there.
 
 import type { Situations } from "./situation.ts";
 import type { ControlTable, frame_note, move_entry } from "./types.ts";
@@ -144,4 +145,10 @@ export function prepareSearch(entry: move_entry, settings: MatchSettings): void 
 export function hasWord(entry: move_entry, word: SearchWord, settings: MatchSettings): boolean {
   const text = searchTextOf(entry, settings);
   return hasWordAt(text.name, word.name) || hasWordAt(text.command, word.command);
+}
+
+/** True when `word` begins a word of one of the move's notes in the character's frames file. */
+export function hasNoteWord(entry: move_entry, word: SearchWord, settings: MatchSettings): boolean {
+  const notes = settings.frames?.get(entry.number)?.notes ?? [];
+  return notes.some((note) => hasWordAt(toWordText(note), word.name));
 }

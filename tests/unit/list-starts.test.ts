@@ -1,8 +1,6 @@
-// Data checks: where every move of every shipped list starts, and the punish answers and matchup
-// sheets of shipped lists, against expectations worked out from the lists' words and headings.
+// Where the moves of the sample lists start, and their punish answers and matchup sheets, against
+// expectations worked out from the lists' words and headings alone.
 
-import { readdirSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import {
   answerPunish,
@@ -12,19 +10,14 @@ import {
   type PunishPosition,
 } from "../../www/src/ts/model/punish.ts";
 import { listSituations, situationTags } from "../../www/src/ts/model/situation.ts";
-import { DATA, shippedMoves } from "../support/shipped.ts";
+import { COPIED_LISTS, fixtureMoves } from "../support/fixture-data.ts";
 import { bestPunish, expectedSheet, expectedTags, movesFrom } from "../support/starts.ts";
-
-const IDS = readdirSync(join(DATA, "movelists"))
-  .map((name) => /^MOVELIST_(\d{2})\.json$/.exec(name)?.[1])
-  .filter((id): id is string => id !== undefined)
-  .sort();
 
 const sorted = (tags: readonly string[]) => [...tags].sort();
 
-describe("where the moves of the shipped lists start", () => {
-  test.each(IDS)("list %s", (id) => {
-    const moves = shippedMoves(id);
+describe("where the moves of the sample lists start", () => {
+  test.each(COPIED_LISTS)("list %s", (id) => {
+    const moves = fixtureMoves(id);
     const situations = listSituations(moves);
     for (const [number, tags] of expectedTags(moves)) {
       expect(sorted(situationTags(situations.get(number))), `move ${number}`).toEqual(sorted(tags));
@@ -32,21 +25,21 @@ describe("where the moves of the shipped lists start", () => {
   });
 
   test("the lists hold moves of every start a punish tells apart", () => {
-    const all = IDS.flatMap((id) => [...expectedTags(shippedMoves(id)).values()].flat());
+    const all = COPIED_LISTS.flatMap((id) => [...expectedTags(fixtureMoves(id)).values()].flat());
     for (const tag of ["Combo", "Stance", "WS", "FC", "BT", "CH only", "On hit", "Behind"]) {
       expect(all, tag).toContain(tag);
     }
   });
 });
 
-describe("punish answers on shipped lists, in both positions", () => {
+describe("punish answers on sample lists, in both positions", () => {
   const cases = ["32", "05", "07"].flatMap((id) =>
     [10, 12, 15, 18].flatMap((frames) =>
       (["stand", "crouch"] as PunishPosition[]).map((pos) => [id, frames, pos] as const),
     ),
   );
   test.each(cases)("list %s at -%i %s", (id, frames, pos) => {
-    const moves = shippedMoves(id);
+    const moves = fixtureMoves(id);
     const answer = answerPunish(moves, listSituations(moves), frames, pos);
     const from = movesFrom(moves, pos);
     const fast = from.filter((entry) => entry.s <= frames);
@@ -69,15 +62,15 @@ describe("punish answers on shipped lists, in both positions", () => {
   });
 });
 
-describe("matchup sheets of shipped lists", () => {
+describe("matchup sheets of sample lists", () => {
   test.each([
     ["05", "17"],
     ["32", "05"],
-    ["07", "18"],
+    ["07", "20"],
   ])("%s against %s", (own, other) => {
-    const mine = shippedMoves(own);
-    const theirs = shippedMoves(other).filter((e) => e.number !== 0);
-    const want = expectedSheet(mine, shippedMoves(other)).map((line) => ({
+    const mine = fixtureMoves(own);
+    const theirs = fixtureMoves(other).filter((e) => e.number !== 0);
+    const want = expectedSheet(mine, fixtureMoves(other)).map((line) => ({
       move: line.move.number,
       frames: line.frames,
       punish: line.punish.number,

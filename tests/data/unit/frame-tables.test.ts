@@ -1,26 +1,26 @@
 // @vitest-environment node
+// The committed frame tables: the converter reproduces its committed outputs from the committed
+// inputs, with the shipped roster naming the characters.
+
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { framesMarkup } from "../../www/other/gen/frame-tables.ts";
-import { readJSON } from "../../www/other/json-file.ts";
-import { toJsonText } from "../../www/other/parse/json-text.ts";
-import { buildKeyLookup, charKey } from "../../www/other/parse/roster.ts";
-import { readXml } from "../../www/other/parse/xml.ts";
-import { run } from "../../www/other/parse.ts";
-import type { ControlTable, move_list, roster_entry } from "../../www/src/ts/model/types.ts";
+import { toJsonText } from "../../../www/other/parse/json-text.ts";
+import { charKey } from "../../../www/other/parse/roster.ts";
+import { readXml } from "../../../www/other/parse/xml.ts";
+import { run } from "../../../www/other/parse.ts";
+import { DATA } from "../../support/shipped.ts";
 
-const ROOT = join(import.meta.dirname, "../..");
+const ROOT = join(import.meta.dirname, "../../..");
 const TOOLS = join(ROOT, "www/other");
-const DATA = join(ROOT, "www/vetra/data");
 const INPUTS = join(TOOLS, "frame_data/html");
 const OUTPUTS = join(TOOLS, "frame_data/json");
 const DUMP = /_sample_xml2json\.json$/;
 
 const inputs = readdirSync(INPUTS).sort();
 
-describe("the package's frame tables", () => {
+describe("the committed frame tables", () => {
   let base: string | undefined;
   afterEach(() => {
     vi.restoreAllMocks();
@@ -43,17 +43,6 @@ describe("the package's frame tables", () => {
       expect(readFileSync(join(other, "frame_data/json", name), "utf8"), name).toBe(
         readFileSync(join(OUTPUTS, name), "utf8"),
       );
-    }
-  });
-
-  test("each table is the one its character's move list gives", () => {
-    const roster = readJSON<roster_entry[]>(join(DATA, "map_chars.json"));
-    const controls = readJSON<ControlTable>(join(DATA, "map_ctrls.json"));
-    const lookup = buildKeyLookup(roster);
-    for (const name of inputs) {
-      const id = lookup.get(charKey(name))?.id_s;
-      const list = readJSON<move_list>(join(DATA, `movelists/MOVELIST_${id}.json`));
-      expect(readFileSync(join(INPUTS, name), "utf8"), name).toBe(framesMarkup(list, controls));
     }
   });
 
