@@ -1,14 +1,17 @@
-// Punish answers in Chromium on the shipped lists: only the moves from where blocking leaves the
+// Punish answers in Chromium on the sample lists: only the moves from where blocking leaves the
 // player, the answer line naming the fastest and the most damage, "safe" said plainly, the other
 // parts of the filter named, and the matchup sheet: its moves, its links, opened from the punish
-// row by keyboard and touch, kept in the address, and printed alone.
+// row by keyboard and touch, kept in the address, opened offline and printed alone.
 
+import type { Server } from "node:http";
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { portOf } from "../../www/other/server.ts";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
+import { fixtureMoves, fixtureNumbered } from "../support/fixture-data.ts";
 import { expectedPunish } from "../support/orders.ts";
-import { shippedMoves, shippedNumbered } from "../support/shipped.ts";
 import { expectedSheet, movesFrom } from "../support/starts.ts";
-import { expect, test } from "./fixtures.ts";
+import { expect, startTestServer, test } from "./fixtures.ts";
 import { fullName, openList, shownNumbers, waitForList } from "./shown.ts";
 import { PHONE, smallTargets } from "./touch.ts";
 
@@ -28,7 +31,7 @@ const topNumber = (page: Page) =>
 
 /** The answer line the data gives for `frames` from `pos` on the list of `id`. */
 function expectedAnswer(id: string, frames: number, pos: "stand" | "crouch"): string {
-  const from = movesFrom(shippedMoves(id), pos);
+  const from = movesFrom(fixtureMoves(id), pos);
   const fast = from.filter((e) => e.s <= frames);
   if (fast.length === 0) {
     const quickest = Math.min(...from.map((e) => e.s));
@@ -49,7 +52,7 @@ test.describe("a disadvantage from a position", () => {
       page,
     }) => {
       await openList(page, hash);
-      const want = expectedPunish(movesFrom(shippedMoves("32"), pos), 15).map(String);
+      const want = expectedPunish(movesFrom(fixtureMoves("32"), pos), 15).map(String);
       expect(want.length).toBeGreaterThan(2);
       await expect.poll(() => shownNumbers(page)).toEqual(want);
       await expect(answer(page)).toHaveText(expectedAnswer("32", 15, pos));
@@ -82,7 +85,7 @@ test.describe("a disadvantage from a position", () => {
     page,
   }) => {
     await openList(page, "#/32?punish=12&lvl=low");
-    const fast = movesFrom(shippedMoves("32"), "stand").filter((e) => e.s <= 12);
+    const fast = movesFrom(fixtureMoves("32"), "stand").filter((e) => e.s <= 12);
     const low = fast.filter((e) => e.at.some((level) => level.l === 1));
     await expect.poll(() => shownNumbers(page)).toHaveLength(low.length);
     await expect(answer(page)).toContainText(`${low.length} of ${fast.length} with Low on`);
@@ -93,7 +96,7 @@ test.describe("a disadvantage from a position", () => {
     page,
   }) => {
     await openList(page, "#/32?punish=15");
-    const setups = movesFrom(shippedMoves("32"), "setup").filter((e) => e.s <= 15);
+    const setups = movesFrom(fixtureMoves("32"), "setup").filter((e) => e.s <= 15);
     const heading = page.getByText(`Need a set-up (${setups.length})`);
     await heading.click();
     const links = page.locator("#punish-answer .punish-setups a");
@@ -106,8 +109,8 @@ test.describe("a disadvantage from a position", () => {
 test("an opponent's move that is safe on block says so, with no filter message", async ({
   page,
 }) => {
-  const quickest = Math.min(...movesFrom(shippedMoves("32"), "stand").map((e) => e.s));
-  const safe = shippedNumbered("05").find(
+  const quickest = Math.min(...movesFrom(fixtureMoves("32"), "stand").map((e) => e.s));
+  const safe = fixtureNumbered("05").find(
     (e) => e.blk < 0 && -e.blk < quickest && e.at.length > 0 && e.at[e.at.length - 1]?.l !== 1,
   ) as move_entry;
   await openList(page, `#/32?punish=05.${safe.number}`);
@@ -119,7 +122,7 @@ test("an opponent's move that is safe on block says so, with no filter message",
 });
 
 test.describe("the matchup sheet", () => {
-  const sheet = expectedSheet(shippedMoves("05"), shippedMoves("17"));
+  const sheet = expectedSheet(fixtureMoves("05"), fixtureMoves("17"));
 
   test("lists exactly the punishable moves, each with a punish fast enough", async ({ page }) => {
     await openList(page, "#/05?vs=17");
@@ -144,6 +147,8 @@ test.describe("the matchup sheet", () => {
     );
     for (const line of sheet) expect(line.punish.s).toBeLessThanOrEqual(line.frames);
     await expect(page.locator("#movelist_tab")).toBeHidden();
+    const axe = await new AxeBuilder({ page }).include("#matchup").analyze();
+    expect(axe.violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(" "))])).toEqual([]);
   });
 
   test("its links open the moves: the opponent's, then back, this character's", async ({
@@ -238,5 +243,50 @@ test.describe("the matchup sheet", () => {
       text: "rgb(0, 0, 0)",
       link: "rgb(0, 0, 0)",
     });
+  });
+});
+
+test.describe("the matchup sheet offline", () => {
+  test.use({ serviceWorkers: "allow" });
+  // A server of this test's own, so that going offline can also mean the server is gone.
+  let server: Server;
+  test.beforeEach(async ({ dataFolder }) => {
+    server = await startTestServer(dataFolder);
+  });
+  test.afterEach(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  test("opens from the two lists the worker keeps, with no network", async ({
+    page,
+    context,
+    dataFolder,
+  }) => {
+    test.setTimeout(90_000);
+    const base = `http://127.0.0.1:${portOf(server)}/`;
+    await page.goto(`${base}#/05`);
+    await waitForList(page);
+    const kept = () =>
+      page.evaluate(async () =>
+        (
+          await Promise.all(
+            ["05", "17"].map((id) => caches.match(`./vetra/data/movelists/MOVELIST_${id}.json`)),
+          )
+        ).every((list) => list !== undefined),
+      );
+    await expect.poll(kept, { timeout: 60_000 }).toBe(true);
+    await context.setOffline(true);
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    server = await startTestServer(dataFolder); // for afterEach; on another port
+    const rows = page.locator("#matchup .matchup-table tbody tr");
+    const lines = expectedSheet(fixtureMoves("05"), fixtureMoves("17")).length;
+    await page.evaluate(() => {
+      location.hash = "#/05?vs=17";
+    });
+    await expect(rows).toHaveCount(lines);
+    await page.reload();
+    await expect(rows).toHaveCount(lines, { timeout: 15_000 });
   });
 });

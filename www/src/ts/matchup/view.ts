@@ -13,9 +13,6 @@ import { renderMatchup } from "./sheet.ts";
 export const MATCHUP_LOADING = "Loading the opponent's moves…";
 export const MATCHUP_FAILED = "The opponent's moves could not be loaded.";
 
-/** The class the page takes while a sheet stands in place of the list (and prints alone). */
-export const MATCHUP_OPEN = "matchup-open";
-
 function nameOf(entry: move_entry): string {
   return entry.name[state.jap ? 0 : 1] ?? "";
 }
@@ -28,8 +25,9 @@ function place(content: HTMLElement | undefined): void {
   slot.textContent = "";
   if (content) slot.append(content);
   slot.hidden = content === undefined;
+  // The print style sees the sheet shown by its slot alone: a class on the body would have every
+  // element's style worked out again.
   panel.hidden = content !== undefined;
-  document.body.classList.toggle(MATCHUP_OPEN, content !== undefined);
 }
 
 /** Builds the sheet of the character on show against `vs` from the two lists as loaded. */
