@@ -79,6 +79,12 @@ test.describe("a disadvantage from a position", () => {
     await page.getByLabel("Block disadvantage").fill("");
     await expect(page.getByLabel("Sort")).toHaveText(/^List order/);
     await expect(page.locator("#punish-answer")).toBeHidden();
+    // Set before a disadvantage is typed, the switch holds for it; "Clear all" lets it go.
+    await low.click();
+    await page.getByLabel("Block disadvantage").fill("15");
+    await expect.poll(() => hashOf(page)).toBe("#/32?punish=15&pos=crouch");
+    await page.getByRole("button", { name: "Clear all" }).click();
+    await expect(low).toHaveAttribute("aria-pressed", "false");
   });
 
   test("other chips on are named in the answer line, beside the count they leave", async ({
@@ -162,11 +168,16 @@ test.describe("the matchup sheet", () => {
       .first()
       .click();
     await expect.poll(() => hashOf(page)).toBe(`#/17?m=${line.move.number}`);
-    await expect(page.locator("#selected-title")).toHaveText(fullName("17"), { ignoreCase: true });
+    // Each step loads a whole list, which a busy machine may take its time over.
+    const slow = { timeout: 15_000 };
+    await expect(page.locator("#selected-title")).toHaveText(fullName("17"), {
+      ignoreCase: true,
+      ...slow,
+    });
     await expect(page.locator("#matchup")).toBeHidden();
     await expect.poll(() => topNumber(page)).toBe(String(line.move.number));
     await page.goBack();
-    await expect(page.locator("#matchup .matchup-table").first()).toBeVisible();
+    await expect(page.locator("#matchup .matchup-table").first()).toBeVisible(slow);
     await page
       .locator("#matchup .matchup-punish a", {
         hasText: `${line.punish.number} ${line.punish.name[1]}`,

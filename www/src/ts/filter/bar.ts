@@ -10,6 +10,7 @@ import type { ListLoader } from "../page/preferences.ts";
 import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
 import { renderAnswerLine } from "../punish/answer.ts";
 import { bindPunish, refreshPunish, showPunish } from "../punish/bar.ts";
+import { lowSwitch } from "../punish/form.ts";
 import {
   setFilter,
   setFilterBar,
@@ -147,6 +148,8 @@ function bindControls(bar: HTMLFormElement): void {
     } else if (target.classList.contains("filter-clear")) {
       setFilter(emptyFilter());
       showFilter(bar, state.filter);
+      // Everything goes, the position a disadvantage was to be typed for included.
+      lowSwitch(bar)?.setAttribute("aria-pressed", "false");
       showEditedFilter();
       bar.querySelector<HTMLElement>(".filter-search")?.focus();
     } else if (target.classList.contains("punish-matchup")) {
