@@ -1,5 +1,6 @@
-// What the first load fetches: on a phone no thumbnail and no video until the menu is opened,
-// then every thumbnail; on a wide screen the video only after the first list is on screen.
+// What the first load fetches and shows: while the first list loads the panel says so, never the
+// page's sample card; on a phone no thumbnail and no video until the menu is opened, then every
+// thumbnail; on a wide screen the video only after the first list is on screen.
 
 import type { Page } from "@playwright/test";
 import { fixtureRoster } from "../support/fixture-data.ts";
@@ -93,5 +94,73 @@ test.describe("on a wide screen", () => {
     await openFirstList(page);
     await expect.poll(() => cardsWhenAsked.length).toBeGreaterThan(0);
     expect(Math.min(...cardsWhenAsked)).toBeGreaterThan(20);
+  });
+});
+
+test.describe("while the first list loads", () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  test("the panel says whose list is loading and is busy; the sample card is not on show", async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/movelists/MOVELIST_32.json", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/");
+    const panel = page.locator("#movelist_tab");
+    await expect(panel.locator(".list-loading")).toHaveText("Loading Vero Lumen…");
+    await expect(panel.locator(".list-loading")).toBeVisible();
+    await expect(panel).toHaveAttribute("aria-busy", "true");
+    await expect(panel.locator(".move-card")).toBeHidden();
+    await expect(page.getByText("Sample Combo 1")).toBeHidden();
+    release();
+    await waitForList(page);
+    await expect(panel).not.toHaveAttribute("aria-busy", /./);
+    await expect(panel.locator(".list-loading")).toHaveCount(0);
+    await expect(panel.locator(".move-name").first()).toBeVisible();
+  });
+
+  test("a page whose viewer never comes shows the sample card, not a loading line", async ({
+    page,
+  }) => {
+    await page.route("**/dist/js/zentrova.min.js", (route) => route.abort());
+    await page.goto("/");
+    await expect(page.getByText("Sample Combo 1")).toBeVisible();
+    await expect(page.locator("#movelist_tab .list-loading")).toBeHidden();
+  });
+});
+
+test.describe("a switch of character", () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  test("keeps the list on show, busy, with the loading line over it until the next arrives", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await waitForList(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/movelists/MOVELIST_05.json", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.evaluate(() =>
+      (window as unknown as { fetchmovelist: (id: string) => void }).fetchmovelist("05"),
+    );
+    const panel = page.locator("#movelist_tab");
+    await expect(panel).toHaveAttribute("aria-busy", "true");
+    await expect(panel.locator(".list-loading.over-list")).toBeVisible();
+    await expect(panel.locator(".list-loading")).toHaveText(/^Loading .+…$/);
+    await expect(panel.locator(".move-card").first()).toBeAttached();
+    release();
+    await expect(panel.locator(".list-loading")).toHaveCount(0);
+    await expect(panel).not.toHaveAttribute("aria-busy", /./);
   });
 });

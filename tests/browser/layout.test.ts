@@ -5,13 +5,14 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 
 /**
- * Opens the page with its static markup only: the viewer script is replaced by one that defines
- * an idle `importdata`, so the sample card and the empty menu stay as the page ships them.
+ * Opens the page with its static markup only, as a page whose viewer cannot run: the viewer
+ * script is replaced by an empty one, so the sample card and the empty menu stay as the page
+ * ships them.
  */
 async function openStatic(page: Page, width: number, height: number): Promise<void> {
   await page.setViewportSize({ width, height });
   await page.route("**/dist/js/zentrova.min.js", (route) =>
-    route.fulfill({ contentType: "text/javascript", body: "window.importdata = () => {};" }),
+    route.fulfill({ contentType: "text/javascript", body: "" }),
   );
   await page.goto("/");
 }
@@ -87,7 +88,8 @@ test.describe("at the widths where the layout changes", () => {
       await expect(page.locator(".separator"))[shown(!narrow)]();
       await expect(page.locator("#video-background"))[shown(!narrow)]();
       await expect(page.locator(".char-menu-open"))[shown(narrow)]();
-      await expect(page.locator(".move-hitdmg-section"))[shown(!narrow)]();
+      // The damage breakdown's icon shows at every width.
+      await expect(page.locator(".move-hitdmg-section")).toBeVisible();
       // A closed overlay hides the menu; a wide screen always shows it as a column.
       await expect(page.locator("#charmenu"))[shown(!narrow)]();
 
@@ -211,9 +213,13 @@ test.describe("at the heights where the layout changes", () => {
     { name: "800 px high", w: 1280, h: 800, top: 100, main: 0.8 * 800, panel: 60, list: 60 },
     { name: "501 px high", w: 1280, h: 501, top: 100, main: 0.8 * 501, panel: 60, list: 60 },
     { name: "500 px high", w: 1280, h: 500, top: 100, main: 0.8 * 500, panel: 80, list: 80 },
-    { name: "narrow, tall", w: 700, h: 900, top: 70, main: 900 - 180, panel: 30, list: 40 },
-    { name: "narrow, 501 px high", w: 700, h: 501, top: 70, main: 0.8 * 501, panel: 30, list: 40 },
-    { name: "narrow, 500 px high", w: 700, h: 500, top: 70, main: 0.8 * 500, panel: 80, list: 40 },
+    // A phone or tablet: a compact header line, the column to the screen's foot under it.
+    { name: "narrow, tall", w: 700, h: 900, top: 40, main: 900 - 40, panel: 40, list: 40 },
+    { name: "narrow, 501 px high", w: 700, h: 501, top: 40, main: 501 - 40, panel: 40, list: 40 },
+    // On its side the header shares the column head's line: the column fills the screen.
+    { name: "narrow, 500 px high", w: 700, h: 500, top: 0, main: 500, panel: 44, list: 36 },
+    // Wider, the menu is a column under the header's corner: that line and its head above its list.
+    { name: "a phone on its side", w: 844, h: 390, top: 0, main: 390, panel: 44, list: 44 + 36 },
     {
       name: "below the page's least height",
       w: 1280,

@@ -97,6 +97,30 @@ test("a menu left open on a narrow screen takes no clicks once the screen is wid
   await expect(page.locator("#charmenu")).toBeVisible();
 });
 
+test.describe("the damage breakdown on a phone", () => {
+  test.use(PHONE);
+
+  test("a tap on the damage opens it and a tap on its icon closes it", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator("#movelist_tab .move-card").nth(2)).toBeAttached();
+    const card = page
+      .locator("#movelist_tab .move-card")
+      .filter({ has: page.locator(".move-dmg") })
+      .first();
+    const icon = card.locator(".move-hitdmg-section > i");
+    const box = card.locator(".move-hitdmg");
+    await expect(icon).toBeVisible();
+    await expect(box).toBeHidden();
+    await card.locator(".move-dmg > .mv-frames").tap();
+    await expect(box).toBeVisible();
+    await expect(box).toHaveText(/^\d+(\+\d+)*$/);
+    await expect(icon).toHaveAttribute("aria-expanded", "true");
+    await icon.tap();
+    await expect(box).toBeHidden();
+    await expect(icon).toHaveAttribute("aria-expanded", "false");
+  });
+});
+
 test.describe("the damage breakdown on a touch screen wider than a phone", () => {
   test.use({ viewport: { width: 1024, height: 768 }, isMobile: true, hasTouch: true });
 
@@ -196,6 +220,9 @@ test.describe("the filter bar on a phone", () => {
     const closed = await panelHeight(page);
     await page.getByRole("button", { name: "Filter", exact: true }).tap();
     await page.getByLabel("Search").fill("i<=12");
+    // Only the search row stays open on a phone; the chips are behind "More filters".
+    await expect(page.locator(".chip-low")).toBeHidden();
+    await page.getByRole("button", { name: "More filters" }).tap();
     await page.locator(".chip-low").tap();
     const bar = page.getByRole("search");
     const line = page.locator(".filter-fold");

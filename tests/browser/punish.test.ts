@@ -156,6 +156,7 @@ test("on a touch screen the opponent's moves found and the clear take a finger",
   const page = await context.newPage();
   await openList(page);
   await page.getByRole("button", { name: "Filter", exact: true }).tap();
+  await page.getByRole("button", { name: "More filters" }).tap();
   await page.getByLabel("Opponent", { exact: true }).selectOption({ label: fullName("05") });
   await page.getByLabel("Opponent's move").fill("kick");
   await expect(page.locator(".punish-result").first()).toBeVisible();
@@ -179,6 +180,7 @@ test("on a phone the folded line names the move picked, not the fields that help
   await expect(line).toHaveText(`${named} · ${shown} of ${fixtureNumbered("32").length}`);
   // Another opponent chosen and searched, nothing picked yet: the punish on is still the first.
   await line.tap();
+  await page.getByRole("button", { name: "More filters" }).tap();
   await page.getByLabel("Opponent", { exact: true }).selectOption({ label: fullName("17") });
   await page.locator("#filter-punish-move").fill("kick");
   await page.locator("#filter-punish-move").press("Enter");

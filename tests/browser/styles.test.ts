@@ -44,13 +44,14 @@ const COLOUR_CARD = `
 </div></div>`;
 
 /**
- * Opens the page with the viewer script replaced by an idle one, so nothing replaces the table,
- * and appends the colour card as a row of its own, the way the list view appends cards.
+ * Opens the page with the viewer script replaced by an empty one, as a page whose viewer cannot
+ * run: nothing replaces the table and the sample card shows. Appends the colour card as a row of
+ * its own, the way the list view appends cards.
  */
 async function openWithCard(page: Page, width = 1280, height = 900): Promise<void> {
   await page.setViewportSize({ width, height });
   await page.route("**/dist/js/zentrova.min.js", (route) =>
-    route.fulfill({ contentType: "text/javascript", body: "window.importdata = () => {};" }),
+    route.fulfill({ contentType: "text/javascript", body: "" }),
   );
   await page.goto("/");
   await page.evaluate((markup) => {

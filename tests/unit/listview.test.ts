@@ -19,7 +19,12 @@ beforeEach(() => {
   setCtrlsMap(CONTROLS);
   setUpPage();
   scrolled.mockReset();
-  Element.prototype.scrollIntoView = scrolled;
+  // The list scrolls its panel alone, never the page: each write of a scroll offset is seen here.
+  Object.defineProperty(HTMLElement.prototype, "scrollTop", {
+    configurable: true,
+    get: () => 0,
+    set: scrolled,
+  });
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
@@ -53,8 +58,7 @@ describe("showMoveList", () => {
     expect(state.selected_char).toBe("06");
     expect(document.getElementById("GORUN")?.classList.contains("selected")).toBe(true);
     expect(scrolled).toHaveBeenCalledTimes(1);
-    expect(scrolled.mock.contexts[0]).toBe(rows()[0]);
-    expect(scrolled).toHaveBeenCalledWith({ block: "start" });
+    expect(scrolled.mock.contexts[0]).toBe(panel());
     expect(notice()).toBeUndefined();
   });
 
@@ -159,7 +163,15 @@ describe("breakdown hover", () => {
   });
 
   const presses = [
-    ["a click", (icon: Element) => icon.dispatchEvent(new MouseEvent("click"))],
+    ["a click", (icon: Element) => icon.dispatchEvent(new MouseEvent("click", { bubbles: true }))],
+    [
+      "a click on the damage total",
+      (icon: Element) =>
+        icon
+          .closest(".move-dmg")
+          ?.querySelector(".mv-frames")
+          ?.dispatchEvent(new MouseEvent("click", { bubbles: true })),
+    ],
     [
       "Enter",
       (icon: Element) => icon.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" })),
@@ -180,7 +192,7 @@ describe("breakdown hover", () => {
   test("a hover then a click keeps it open; other keys do nothing", () => {
     const [icon] = icons() as [HTMLElement];
     enter(icon);
-    icon.dispatchEvent(new MouseEvent("click"));
+    icon.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     leave(icon);
     vi.advanceTimersByTime(3000);
     expect(box(icon)).toBe("initial");
@@ -193,7 +205,7 @@ describe("breakdown hover", () => {
     icon.dispatchEvent(new PointerEvent("pointerdown", { pointerType: "touch", bubbles: true }));
     enter(icon);
     expect(box(icon)).toBe("");
-    icon.dispatchEvent(new MouseEvent("click"));
+    icon.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     leave(icon);
     vi.advanceTimersByTime(3000);
     expect(box(icon)).toBe("initial");

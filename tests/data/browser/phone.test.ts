@@ -28,8 +28,13 @@ function cutCards(page: Page): Promise<string[]> {
         const part = card.querySelector<HTMLElement>(selector);
         if (!part || !info) continue;
         const box = part.getBoundingClientRect();
-        if (part.scrollWidth !== part.clientWidth)
+        if (part.scrollWidth !== part.clientWidth && selector !== ".move-dmg")
           faults.push(`${number} ${selector}: ${part.scrollWidth} in ${part.clientWidth}`);
+        // The damage group's content, without the invisible touch area round its icon.
+        const content = document.createRange();
+        content.selectNodeContents(part);
+        if (content.getBoundingClientRect().right > box.right + 0.5)
+          faults.push(`${number} ${selector}: its content is wider than the group`);
         if (box.right > info.right + 0.5 || box.left < info.left - 0.5)
           faults.push(`${number} ${selector}: outside its column`);
       }

@@ -59,6 +59,8 @@ if (filterSlot) bindMarksClear(filterSlot);
 takeLinkedMove(toRoute(location.hash));
 const panel = byId("movelist_tab");
 if (panel) {
+  // Start-up's tables and the first list are on their way.
+  panel.setAttribute("aria-busy", "true");
   bindStars(panel);
   bindMoveLinks(panel);
 }

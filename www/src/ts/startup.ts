@@ -2,6 +2,7 @@
 // character menu and starts the first list through the list view.
 
 import { toRoute } from "./address/route.ts";
+import { endLoading } from "./list/loading.ts";
 import { showTitle } from "./list/view.ts";
 import type { ControlTable, char_id, roster_entry } from "./model/types.ts";
 import { buildCharMenu, markCard } from "./page/charmenu.ts";
@@ -68,6 +69,7 @@ export function fallbackChar(char_data: ReadonlyMap<char_id, CharName>): char_id
 function showRosterNotice(): void {
   const panel = byId("movelist_tab");
   if (panel) replaceContent(panel, el("p", "list-notice", ROSTER_NOTICE));
+  endLoading();
   // No list follows: the notice is the first screen.
   announceFirstList();
 }

@@ -7,7 +7,7 @@ import { toMoveHash } from "../model/movelink.ts";
 import type { char_id } from "../model/types.ts";
 import { say } from "../page/status.ts";
 import { copyText } from "../platform/clipboard.ts";
-import { byId, el } from "../platform/dom.ts";
+import { byId, el, scrollWithin } from "../platform/dom.ts";
 import { frameNotesOf, setLinkedMove, state } from "../state/index.ts";
 import { type Route, writeRoute } from "./route.ts";
 
@@ -57,7 +57,7 @@ export function showLinkedMove(id: char_id, mayWait = true): void {
     setLinkedMove(undefined);
     return;
   }
-  row.scrollIntoView({ block: "start" });
+  scrollWithin(panel, row);
   if (linked.fresh && row.firstElementChild) flash(panel, row.firstElementChild);
   setLinkedMove({ ...linked, fresh: false });
 }

@@ -49,7 +49,7 @@ export function clearMarks(): void {
   keepMarks(id, NONE);
   showMarks(NONE);
   applyFilter();
-  const name = state.char_data.get(id)?.c;
+  const name = state.char_data.get(id)?.n;
   say(name ? `Favourites of ${name} cleared.` : "Favourites cleared.", {
     hideAfter: UNDO_DELAY_MS,
     action: {

@@ -22,7 +22,7 @@ import {
   toggleFilterChip,
 } from "../state/index.ts";
 import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./fold.ts";
-import { renderFilterBar, showChips, showFilter } from "./form.ts";
+import { renderFilterBar, showChips, showFilter, toggleMoreFilters } from "./form.ts";
 import { HELP_CLASS, toggleSearchHelp } from "./help.ts";
 import { toChosenSort } from "./sort-row.ts";
 import { applyFilter, prepareSearches, showEditedFilter } from "./view.ts";
@@ -156,6 +156,8 @@ function bindControls(bar: HTMLFormElement): void {
       if (target.dataset.vs) openMatchup(target.dataset.vs);
     } else if (target.classList.contains("filter-close")) {
       toggleFilterBar();
+    } else if (target.classList.contains("filter-more")) {
+      toggleMoreFilters(bar);
     } else if (target.classList.contains(HELP_CLASS)) {
       toggleSearchHelp(bar);
     }

@@ -2,7 +2,7 @@
 // by folding into one line that says what is active ("i<=12 · Low · 33 of 135"); a tap on the
 // line opens the bar again.
 
-import type { CompiledFilter } from "../model/filter.ts";
+import { type CompiledFilter, isFilterEmpty } from "../model/filter.ts";
 import { byId, el, icon } from "../platform/dom.ts";
 import { setFilterFolded, state } from "../state/index.ts";
 
@@ -14,9 +14,13 @@ export function isFoldScreen(): boolean {
   return matchMedia(FOLD_MEDIA).matches;
 }
 
+function toCountPart(shown: number, total: number): string {
+  return `${shown} of ${total}`;
+}
+
 /** The folded line: "i<=12 · Low · 33 of 135", or "No filter · 135 of 135". */
 export function toFoldText(parts: readonly string[], shown: number, total: number): string {
-  return [...(parts.length > 0 ? parts : [NO_FILTER]), `${shown} of ${total}`].join(" · ");
+  return [...(parts.length > 0 ? parts : [NO_FILTER]), toCountPart(shown, total)].join(" · ");
 }
 
 export function renderFoldLine(): HTMLButtonElement {
@@ -24,7 +28,11 @@ export function renderFoldLine(): HTMLButtonElement {
   line.type = "button";
   line.setAttribute("aria-controls", "filterbar");
   line.setAttribute("aria-expanded", "false");
-  line.append(el("span", "filter-fold-text"), icon("fa-solid fa-chevron-right"));
+  line.append(
+    el("span", "filter-fold-text"),
+    el("span", "filter-fold-count"),
+    icon("fa-solid fa-chevron-right"),
+  );
   return line;
 }
 
@@ -41,8 +49,16 @@ export function showFold(filter: CompiledFilter, shown: number, total: number): 
   const folded = state.filterBar ? state.filterFolded : filter.active && total > 0;
   slot.classList.toggle("folded", folded);
   const text = line.querySelector(".filter-fold-text");
+  const count = line.querySelector(".filter-fold-count");
   const next = toFoldText(filter.labels, shown, total);
-  if (text && text.textContent !== next) text.textContent = next;
+  // The count has a box of its own, so a long line cuts what is on, never the count.
+  const counted = toCountPart(shown, total);
+  const lead = next.slice(0, next.length - counted.length);
+  if (text && text.textContent !== lead) text.textContent = lead;
+  if (count && count.textContent !== counted) count.textContent = counted;
+  // The control that shows the rows after the search says when something in them is on.
+  const beyondSearch = !isFilterEmpty({ ...filter.filter, text: "" });
+  bar.querySelector(".filter-more")?.classList.toggle("has-on", beyondSearch);
 }
 
 /** Folds the open bar, on a screen too small for it; true when it did. */

@@ -19,6 +19,8 @@ import { applyFilter } from "./view.ts";
 
 // Short enough for a phone's box; the help beside it gives the language.
 export const SEARCH_HINT = "Search moves";
+export const MORE_FILTERS = "More filters";
+export const MORE_ROWS_ID = "filter-more-rows";
 
 function renderChip(group: ChipGroup, chip: Chip, pressed: boolean): HTMLButtonElement {
   const button = el("button", `filter-chip chip-${chip.key}`, chip.label);
@@ -72,12 +74,34 @@ function renderFavourites(on: boolean): HTMLElement {
   return row;
 }
 
+/**
+ * The control that shows the rows after the search row, where the screen is too small to keep
+ * them all open above the list (the style sheet shows it there only).
+ */
+function renderMoreToggle(): HTMLElement {
+  const button = el("button", "filter-more", MORE_FILTERS);
+  button.type = "button";
+  button.setAttribute("aria-controls", MORE_ROWS_ID);
+  button.setAttribute("aria-expanded", "false");
+  button.append(icon("fa-solid fa-chevron-right"));
+  return button;
+}
+
+/** Shows or hides the rows after the search row, on a screen that folds them. */
+export function toggleMoreFilters(bar: HTMLElement): void {
+  const open = !bar.classList.contains("more-open");
+  bar.classList.toggle("more-open", open);
+  bar.querySelector(".filter-more")?.setAttribute("aria-expanded", String(open));
+}
+
 /** The bar's controls, showing `filter`; the form is never submitted. */
 export function renderFilterBar(filter: MoveFilter): HTMLFormElement {
   const form = el("form", "filter-bar");
   form.setAttribute("role", "search");
   form.setAttribute("aria-label", "Filter moves");
-  form.append(renderSearch(filter.text));
+  const more = el("div", "filter-more-rows");
+  more.id = MORE_ROWS_ID;
+  form.append(renderSearch(filter.text), renderMoreToggle(), more);
   for (const { group, label, chips } of CHIP_GROUPS) {
     const row = labelledRow(`filter-${group}-id`, label);
     const list = el("div", "filter-chips");
@@ -85,10 +109,10 @@ export function renderFilterBar(filter: MoveFilter): HTMLFormElement {
     const all: readonly Chip[] = chips;
     list.append(...all.map((chip) => renderChip(group, chip, pressed.includes(chip.key))));
     row.append(list);
-    form.append(row);
+    more.append(row);
   }
-  form.append(renderFavourites(filter.fav));
-  form.append(renderSortRow(filter.sort), renderPunishRow(filter.punish));
+  more.append(renderFavourites(filter.fav), renderSortRow(filter.sort));
+  more.append(renderPunishRow(filter.punish));
   const close = el("button", "filter-close");
   close.type = "button";
   close.setAttribute("aria-label", "Close filter");

@@ -1,5 +1,6 @@
 // The damage breakdown: shown at once when the pointer enters its icon and hidden 3000 ms after it
-// leaves; a tap, click, Enter or Space on the icon opens it to stay, and closes it again.
+// leaves; a tap or click on the damage or its icon, or Enter or Space on the icon, opens it to
+// stay, and closes it again.
 
 import {
   setHideTimer,
@@ -66,6 +67,12 @@ function onToggle(this: HTMLElement): void {
   show(this, pin);
 }
 
+/** A tap or click anywhere on the damage group acts as one on its icon: a small icon is hard to hit. */
+function onDamageClick(this: HTMLElement): void {
+  const icon = this.querySelector<HTMLElement>(".move-hitdmg-section > i");
+  if (icon) onToggle.call(icon);
+}
+
 function onKey(this: HTMLElement, event: KeyboardEvent): void {
   if (event.key !== "Enter" && event.key !== " ") return;
   // Space would otherwise scroll the list.
@@ -82,8 +89,8 @@ export function bindBreakdowns(root: ParentNode): void {
   for (const icon of root.querySelectorAll<HTMLElement>(".move-hitdmg-section > i")) {
     icon.addEventListener("mouseenter", onEnter);
     icon.addEventListener("mouseleave", onLeave);
-    icon.addEventListener("click", onToggle);
     icon.addEventListener("keydown", onKey);
+    icon.closest(".move-dmg")?.addEventListener("click", onDamageClick);
   }
 }
 

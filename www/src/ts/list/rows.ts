@@ -7,7 +7,7 @@ import type { RenderSettings } from "../model/render-settings.ts";
 import { listSituations } from "../model/situation.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { LANGUAGE_TAGS } from "../model/vocabulary.ts";
-import { appendRow } from "../platform/dom.ts";
+import { appendRow, scrollWithin } from "../platform/dom.ts";
 import {
   renderSettings,
   setRowEntry,
@@ -88,6 +88,6 @@ export function fillTable(
   watchStrips(table);
   const first = table.firstElementChild;
   if (!first) return NONE_SHOWN;
-  first.scrollIntoView({ block: "start" });
+  if (table.parentElement) scrollWithin(table.parentElement, first);
   return undefined;
 }

@@ -15,6 +15,7 @@ import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
 import { loadJSON, warnNotLoaded } from "../platform/loader.ts";
 import { isLatestListRequest, nextListRequest, setSelectedChar, state } from "../state/index.ts";
 import { cancelAllHides } from "./breakdowns.ts";
+import { endLoading, showLoading } from "./loading.ts";
 import { fillTable, LOAD_FAILED } from "./rows.ts";
 
 /** What follows a list shown, handed in by the entry; the view itself only shows the list. */
@@ -93,8 +94,10 @@ export function showMoveList(
   next: ListSteps = LIST_ALONE,
 ): HTMLTableElement | undefined {
   cancelAllHides();
+  const selected = selectChar(id);
+  endLoading();
   // A list that arrives before the roster has no character to show it under.
-  if (!selectChar(id)) return undefined;
+  if (!selected) return undefined;
   const panel = byId("movelist_tab");
   const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
   if (!panel || !table) return undefined;
@@ -130,6 +133,7 @@ function afterPaint(step: () => void): void {
  */
 export function fetchmovelist(id: char_id, next: ListSteps = LIST_ALONE): void {
   const request = nextListRequest(id);
+  showLoading(state.char_data.get(id)?.n);
   loadJSON<unknown>(toMovelistPath(id), (error, list) => {
     if (!isLatestListRequest(request)) return;
     if (error) warnNotLoaded(error);

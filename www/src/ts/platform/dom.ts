@@ -39,3 +39,11 @@ export function appendRow(table: HTMLTableElement | DocumentFragment, cell: HTML
   row.append(cell);
   table.append(row);
 }
+
+/**
+ * Scrolls `panel` alone so that `child` starts at its top. Unlike scrollIntoView, no page or
+ * other box around the panel moves, so a short screen never opens scrolled.
+ */
+export function scrollWithin(panel: Element, child: Element): void {
+  panel.scrollTop += child.getBoundingClientRect().top - panel.getBoundingClientRect().top;
+}
