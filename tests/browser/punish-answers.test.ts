@@ -214,6 +214,7 @@ test.describe("the matchup sheet", () => {
     const page = await context.newPage();
     await openList(page, "#/05");
     await page.getByRole("button", { name: "Filter", exact: true }).tap();
+    await page.getByRole("button", { name: "More filters" }).tap();
     await page.getByLabel("Opponent", { exact: true }).selectOption({ label: fullName("17") });
     expect(await smallTargets(page, ".filter-punish-row")).toEqual([]);
     await page.getByRole("button", { name: "Matchup sheet" }).tap();
