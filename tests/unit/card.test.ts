@@ -114,9 +114,10 @@ describe("renderMoveCard", () => {
       "    button.move-copy",
       "      i.fa-solid.fa-link",
     ]);
-    // The icon is a control: reachable by Tab, named, and telling whether its breakdown is open.
+    // The icon is a control: focusable (within its card, by the arrow keys), named, and telling
+    // whether its breakdown is open.
     const plus = node.querySelector<HTMLElement>("#dmgmove80");
-    expect(plus?.tabIndex).toBe(0);
+    expect(plus?.tabIndex).toBe(-1);
     expect(plus?.getAttribute("aria-hidden")).toBeNull();
     expect(plus?.getAttribute("role")).toBe("button");
     expect(plus?.getAttribute("aria-label")).toBe("Damage per hit");
@@ -164,6 +165,20 @@ describe("renderMoveCard", () => {
     const mark = card({ blk }).querySelector(".move-blockf > .mv-frames > .band-mark");
     expect(mark?.getAttribute("role")).toBe("img");
     expect(mark?.getAttribute("aria-label")).toBe(name);
+  });
+
+  test("the card holds one tab stop, on its command strip; its other parts are focusable", () => {
+    const node = card({ br: [{ b: 1, f: 20 }] });
+    const stops = [...node.querySelectorAll<HTMLElement>("*")].filter((part) => part.tabIndex >= 0);
+    expect(stops.map((part) => part.className)).toEqual(["move-string"]);
+    const parts = [...node.querySelectorAll<HTMLElement>('[tabindex="-1"], a[href], button')];
+    expect(parts.map((part) => part.className.split(" ")[0])).toEqual([
+      "move-number",
+      "move-hitlvlstring",
+      "fa-regular",
+      "move-mark",
+      "move-copy",
+    ]);
   });
 
   test("a move without block frames has no band mark", () => {

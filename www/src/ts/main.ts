@@ -3,6 +3,7 @@
 
 import { bindMoveLinks, takeLinkedMove } from "./address/link-view.ts";
 import { toRoute } from "./address/route.ts";
+import { bindCardKeys } from "./card/roving.ts";
 import { bindMarksClear, bindStars } from "./favourites/stars.ts";
 import { bindFilter } from "./filter/bar.ts";
 import { fetchmovelist, selectChar } from "./list/view.ts";
@@ -16,6 +17,7 @@ import {
   toggleCharMenu,
   togglePreferences,
 } from "./page/preferences.ts";
+import { bindSkipLinks } from "./page/skiplinks.ts";
 import { bindTitleFit } from "./page/title.ts";
 import { byId } from "./platform/dom.ts";
 import { importdata } from "./startup.ts";
@@ -47,6 +49,7 @@ declare global {
 }
 
 Object.assign(window, pageOperations);
+bindSkipLinks();
 bindPreferenceKeys();
 bindDismissal();
 const title = byId("selected-title");
@@ -63,4 +66,5 @@ if (panel) {
   panel.setAttribute("aria-busy", "true");
   bindStars(panel);
   bindMoveLinks(panel);
+  bindCardKeys(panel);
 }

@@ -7,6 +7,7 @@ import { breakInput } from "../model/vocabulary.ts";
 import { el, icon } from "../platform/dom.ts";
 import { renderCommand } from "./command.ts";
 import { renderMoveExtra } from "./frames-table.ts";
+import { makeRoving } from "./roving.ts";
 import { renderMoveTools, renderNumberTab } from "./tools.ts";
 
 /** "1 Hit", "3 Hits"; no damage parts read "0 Hit". */
@@ -34,9 +35,8 @@ function hitLabel(level: HitLevel, settings: RenderSettings, id: char_id, number
 }
 
 function renderHitLevels(entry: move_entry, settings: RenderSettings, id: char_id): HTMLElement {
+  // A strip too long for the card scrolls sideways; the card's keys reach it (roving.ts).
   const strip = el("div", "move-hitlvlstring");
-  // A strip too long for the card scrolls sideways; the keyboard must be able to reach it.
-  strip.tabIndex = 0;
   entry.at.forEach((level, k) => {
     if (k > 0) strip.append(icon("fa-solid fa-chevron-right"));
     const label = hitLabel(level, settings, id, entry.number);
@@ -55,7 +55,6 @@ function renderDamage(entry: move_entry): HTMLElement {
   // The icon is a button too, so a tap or the keyboard can open what the pointer shows on hover.
   const breakdown = el("i", "fa-regular fa-square-plus");
   breakdown.id = `dmgmove${entry.number}`;
-  breakdown.tabIndex = 0;
   breakdown.setAttribute("role", "button");
   breakdown.setAttribute("aria-label", "Damage per hit");
   breakdown.setAttribute("aria-expanded", "false");
@@ -83,7 +82,6 @@ export function renderMoveCard(
 ): HTMLTableCellElement {
   const info = el("div", "move-info");
   const strip = el("div", "move-string");
-  strip.tabIndex = 0;
   strip.append(...renderCommand(entry.command[settings.lang] as string, settings));
   const hitDmg = el("div", "move-hit-dmg");
   hitDmg.append(renderHitLevels(entry, settings, id), renderDamage(entry));
@@ -101,6 +99,7 @@ export function renderMoveCard(
   const card = el("td", "move-card");
   const marked = settings.marks?.has(entry.number) ?? false;
   card.append(info, renderMoveExtra(entry), renderMoveTools(entry.number, name, marked));
+  makeRoving(card);
   return card;
 }
 

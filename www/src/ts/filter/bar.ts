@@ -48,6 +48,28 @@ export function toggleFilterBar(focus = true): void {
   (target as HTMLElement | null | undefined)?.focus();
 }
 
+/** True when a key pressed in `target` types text there, so "/" is the character, not a shortcut. */
+function typesText(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.matches("input, textarea, select");
+}
+
+/** "/" from anywhere but a text field opens the bar (or unfolds it) with the focus in the search. */
+function onSearchKey(event: KeyboardEvent): void {
+  if (event.key !== "/" || event.defaultPrevented || event.ctrlKey || event.metaKey) return;
+  if (event.altKey || typesText(event.target) || state.prefDialog) return;
+  event.preventDefault();
+  if (!state.filterBar) {
+    toggleFilterBar();
+    return;
+  }
+  if (state.filterFolded) {
+    unfoldFilterBar();
+    applyFilter();
+  }
+  byId("filterbar")?.querySelector<HTMLElement>(".filter-search")?.focus();
+}
+
 /** A route from the history or a hand-edited hash: its filter, and its character if known. */
 function followRoute(route: Route, bar: HTMLElement, showList: ListLoader): void {
   takeLinkedMove(route);
@@ -199,6 +221,7 @@ export function bindFilter(showList: ListLoader): void {
     event.preventDefault();
     toggleFilterBar();
   });
+  document.addEventListener("keydown", onSearchKey);
   bindRoute((route) => followRoute(route, bar, showList));
   // Opened without the focus, so a phone does not raise its keyboard over a shared link.
   // On a phone it opens folded, so the list keeps the screen.

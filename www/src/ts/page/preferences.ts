@@ -74,12 +74,43 @@ export function toggleCharMenu(): void {
   }
 }
 
-/** Lets Escape close the preferences dialog from anywhere on the page. */
+const DIALOG_CONTROLS = "select, button, input, a[href], [tabindex]";
+
+/**
+ * Keeps Tab inside the open dialog: from its last control to its first and, with Shift, from
+ * its first to its last; a focus that has left it comes back to its first control.
+ */
+function trapTab(event: KeyboardEvent, dialog: HTMLElement): void {
+  const controls = [...dialog.querySelectorAll<HTMLElement>(DIALOG_CONTROLS)].filter(
+    (control) => control.tabIndex >= 0 && !control.hasAttribute("disabled"),
+  );
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  const inside = active instanceof Node && dialog.contains(active);
+  let next: HTMLElement | undefined;
+  if (!inside) next = event.shiftKey ? last : first;
+  else if (event.shiftKey && active === first) next = last;
+  else if (!event.shiftKey && active === last) next = first;
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
+}
+
+/**
+ * Lets Escape close the preferences dialog from anywhere on the page, and keeps Tab inside it
+ * while it is open: the page behind it is out of reach until it closes.
+ */
 export function bindPreferenceKeys(doc: Document = document): void {
   doc.addEventListener("keydown", (event) => {
-    if (event.key === "Escape" && state.prefDialog) {
+    if (!state.prefDialog) return;
+    if (event.key === "Escape") {
       event.preventDefault();
       togglePreferences();
+    } else if (event.key === "Tab") {
+      const dialog = byId("preferences");
+      if (dialog) trapTab(event, dialog);
     }
   });
 }
