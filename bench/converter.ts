@@ -23,8 +23,8 @@ import {
   OUTPUT_DIR,
   ROSTER,
   run,
-  writeWhole,
 } from "../www/other/parse.ts";
+import { writeWhole } from "../www/other/write-whole.ts";
 import { WWW } from "./lists.ts";
 import { median, type Row } from "./report.ts";
 

@@ -172,3 +172,31 @@ test.describe("on a touch screen", () => {
     await expect(star(page, 1)).toHaveAttribute("aria-pressed", "true");
   });
 });
+
+test("two tabs keep each other's marks, and each shows the other's at once", async ({
+  page,
+  context,
+}) => {
+  // Two pages of the list load and draw here, twice the work of one.
+  test.slow();
+  const other = await context.newPage();
+  await openList(page);
+  await openList(other);
+  await star(page, 3).click();
+  await star(page, 4).click();
+  await star(other, 7).click();
+  // Each change read the other tab's marks before it wrote.
+  expect(await page.evaluate(() => localStorage.getItem("zentrovamarks-32"))).toBe("[3,4,7]");
+  // And each tab shows what the other marked without a reload.
+  await expect(star(page, 7)).toHaveAttribute("aria-pressed", "true");
+  await expect(star(other, 4)).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "Filter", exact: true }).click();
+  await expect(favourites(page)).toHaveText("Favourites 3");
+
+  // A tab behind another draws no frames: the one reloaded comes to the front.
+  await other.close();
+  await page.bringToFront();
+  await page.reload();
+  for (const number of [3, 4, 7])
+    await expect(star(page, number)).toHaveAttribute("aria-pressed", "true");
+});

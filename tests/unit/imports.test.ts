@@ -164,6 +164,17 @@ describe("the tools' imports", () => {
     expect(reached).toEqual([]);
   });
 
+  test("the converter, the merger and the validator never reach the sample generators", () => {
+    const tools = new Map(sources(TOOLS).map((file) => [file, importsOf(file)]));
+    const gen = join(TOOLS, "gen");
+    const found = ["parse.ts", "merge-frames.ts", "validate.ts"].flatMap((tool) =>
+      [...reach(tools, join(TOOLS, tool))]
+        .filter((target) => target.startsWith(gen))
+        .map((target) => `${tool} reaches ${relative(TOOLS, target)}`),
+    );
+    expect(found).toEqual([]);
+  });
+
   test("the vocabulary itself imports nothing but the data types", () => {
     expect(graph.get("model/vocabulary.ts")).toEqual(["model/types.ts"]);
     expect(graph.get("model/types.ts")).toEqual([]);

@@ -1,26 +1,33 @@
 // @vitest-environment node
+import { spawnSync } from "node:child_process";
 import {
   cpSync,
+  lstatSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, test } from "vitest";
-import { toGlyphRun } from "../../www/other/gen/movelist-controls.ts";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { controlTable, toGlyphRun } from "../../www/other/gen/movelist-controls.ts";
 import { toFramesText } from "../../www/other/merge/frames-file.ts";
 import { COLUMNS, type TableRow } from "../../www/other/merge/match.ts";
-import { toGlyphSequence } from "../../www/other/merge/notation.ts";
+import { toTokenSequence } from "../../www/other/merge/notation.ts";
 import { mergeRows, run } from "../../www/other/merge-frames.ts";
+import { toControlTokens } from "../../www/other/notation.ts";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { moveEntry } from "../fixtures/movelist/entries.ts";
 import { FIXTURE_DATA } from "../support/fixture-data.ts";
 
 const ROOT = join(import.meta.dirname, "../..");
+const TOOLS = join(ROOT, "www/other");
+const TSX = join(ROOT, "node_modules/.bin/tsx");
+const CUT_WRITE = join(ROOT, "tests/fixtures/tools/cut-write.mjs");
 
 /** A move whose English command is `input` in the generators' notation, words in braces kept. */
 function move(number: number, input: string, overrides: Partial<move_entry> = {}): move_entry {
@@ -62,8 +69,8 @@ describe("the table's command notation", () => {
     ["words around the inputs", "while crouching d/f+1 (can hold)", "d/f+1"],
     ["an input inside a remark", "d/b+1+2 (B to cancel)", "d/b+1+2,B"],
     ["neutral", "f,n,d,d/f+2", "f,N,d,d/f+2"],
-  ])("%s: %j", (_, table, generators) => {
-    expect(toGlyphSequence(table)).toBe(toGlyphRun(generators));
+  ])("%s: %j", (_, table, readable) => {
+    expect(toTokenSequence(table)).toBe(toControlTokens(readable).join(" "));
   });
 });
 
@@ -87,7 +94,7 @@ describe("matching rows to moves", () => {
     move(5, "{crouching} 4", { at: [{ l: 1, t: 0 }] }),
     move(6, "4", { at: [{ l: 1, t: 0 }] }),
   ];
-  const merge = (...rows: TableRow[]) => mergeRows("05", rows, list);
+  const merge = (...rows: TableRow[]) => mergeRows("05", rows, list, controlTable());
 
   test.each([
     ["the generators' spelling", "d/f+1", "h", 1],
@@ -209,5 +216,198 @@ describe("a run over a data folder", () => {
       moves: [{ number: 3, ch: "KND", notes: ["Armor"], table: "basic" as const, row: 2 }],
     };
     expect(JSON.parse(toFramesText(file))).toEqual(file);
+  });
+});
+
+describe("a merge run over a small tools folder", () => {
+  let base: string;
+  beforeEach(() => {
+    base = mkdtempSync(join(tmpdir(), "merge-run-"));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  const PREVIOUS = '{"previous": true}\n';
+  const IDS = ["00", "01", "02"];
+  /** Character `id`'s table: one row, the list's one move d/f+1. */
+  const table = (id: number, command = "d/f+1") => ({
+    id,
+    moves: {
+      special: [{ id: 0, number: 1, ...row(1, { [COLUMNS.command]: command }).cells }],
+      basic: [],
+    },
+  });
+  /** The frames file a table of `table()` gives. */
+  const merged = (id: string) =>
+    toFramesText({
+      id,
+      moves: [{ number: 1, ch: 11, notes: [], table: "special", row: 1 }],
+    });
+
+  /**
+   * A tools folder beside its data: a table and a one-move list for each of IDS, the sample
+   * control table, and a frames file from a previous run for each.
+   */
+  function tree(tables: Record<string, unknown> = {}, controls: unknown = controlTable()) {
+    const other = join(base, "other");
+    const data = join(base, "vetra/data");
+    mkdirSync(join(other, "frame_data/json"), { recursive: true });
+    mkdirSync(join(data, "movelists"), { recursive: true });
+    mkdirSync(join(data, "frames"));
+    writeFileSync(join(data, "map_ctrls.json"), JSON.stringify(controls));
+    const all = {
+      ...Object.fromEntries(IDS.map((id) => [`${id}_c${id}.json`, table(+id)])),
+      ...tables,
+    };
+    for (const [name, value] of Object.entries(all)) {
+      const text = typeof value === "string" ? value : JSON.stringify(value);
+      writeFileSync(join(other, "frame_data/json", name), text);
+    }
+    for (const id of IDS) {
+      const list = { id: +id, name: `C${id}`, count: 1, moves: [move(1, "d/f+1")] };
+      writeFileSync(join(data, "movelists", `MOVELIST_${id}.json`), JSON.stringify(list));
+      writeFileSync(join(data, "frames", `FRAMES_${id}.json`), PREVIOUS);
+    }
+    return { other, frames: join(data, "frames") };
+  }
+
+  /** Runs the merger in its own process over `other`, with `env` for the write cutter. */
+  function spawnMerge(other: string, env: Record<string, string>) {
+    const runner = join(base, "merge.ts");
+    writeFileSync(
+      runner,
+      `import { run } from ${JSON.stringify(join(TOOLS, "merge-frames.ts"))};\n` +
+        `process.exitCode = run(${JSON.stringify(other)});\n`,
+    );
+    return spawnSync(TSX, ["--no-cache", "--import", CUT_WRITE, runner], {
+      encoding: "utf8",
+      env: { ...process.env, ...env },
+    });
+  }
+
+  function quietRun(other: string) {
+    const log: string[] = [];
+    const fail: string[] = [];
+    const status = run(
+      other,
+      (line) => log.push(line),
+      (line) => fail.push(line),
+    );
+    return { status, log, fail };
+  }
+
+  test("a run killed at any write leaves every frames file whole, old or new", () => {
+    for (const [k, cut] of IDS.entries()) {
+      rmSync(join(base, "other"), { recursive: true, force: true });
+      rmSync(join(base, "vetra"), { recursive: true, force: true });
+      const { other, frames } = tree();
+      const result = spawnMerge(other, { CUT_WRITE: String(k + 1) });
+      expect(result.signal ?? result.status, `killed at ${cut}`).toBeOneOf(["SIGKILL", 137]);
+      for (const id of IDS) {
+        const text = readFileSync(join(frames, `FRAMES_${id}.json`), "utf8");
+        // Those written before the kill are new, the one being written and the rest the old.
+        expect(text, `killed at ${cut}: ${id}`).toBe(id < cut ? merged(id) : PREVIOUS);
+      }
+      expect(readdirSync(frames).filter((name) => name.startsWith("."))).toHaveLength(1);
+      // The next whole run takes its place and leaves nothing of the killed one.
+      expect(quietRun(other).status).toBe(0);
+      expect(readdirSync(frames).sort()).toEqual(IDS.map((id) => `FRAMES_${id}.json`));
+      for (const id of IDS)
+        expect(readFileSync(join(frames, `FRAMES_${id}.json`), "utf8")).toBe(merged(id));
+    }
+  }, 30_000);
+
+  test("a write that fails names its file, keeps the old one and the run goes on", () => {
+    const { other, frames } = tree();
+    const result = spawnMerge(other, { CUT_WRITE: "1", CUT_AS: "ENOSPC" });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toBe(
+      "../vetra/data/frames/FRAMES_00.json: not written: ENOSPC: no space left on device, write\n",
+    );
+    expect(readFileSync(join(frames, "FRAMES_00.json"), "utf8")).toBe(PREVIOUS);
+    for (const id of ["01", "02"])
+      expect(readFileSync(join(frames, `FRAMES_${id}.json`), "utf8")).toBe(merged(id));
+    expect(readdirSync(frames).filter((name) => name.startsWith("."))).toEqual([]);
+  }, 20_000);
+
+  test("a frames file that is a link to a file outside is replaced, the outside file untouched", () => {
+    const { other, frames } = tree();
+    const outside = join(base, "outside.json");
+    writeFileSync(outside, PREVIOUS);
+    rmSync(join(frames, "FRAMES_01.json"));
+    symlinkSync(outside, join(frames, "FRAMES_01.json"));
+
+    expect(quietRun(other).status).toBe(0);
+    expect(readFileSync(outside, "utf8")).toBe(PREVIOUS);
+    expect(lstatSync(join(frames, "FRAMES_01.json")).isFile()).toBe(true);
+    expect(readFileSync(join(frames, "FRAMES_01.json"), "utf8")).toBe(merged("01"));
+  });
+
+  test("two tables of one character: both named, the first in name order merged, status 1", () => {
+    const { other, frames } = tree({ "01_zed.json": table(1, "1,2") });
+    const { status, fail } = quietRun(other);
+    expect(status).toBe(1);
+    expect(fail).toEqual([
+      "frame_data/json/01_zed.json: a second table of 01 beside frame_data/json/01_c01.json; not merged",
+    ]);
+    expect(readFileSync(join(frames, "FRAMES_01.json"), "utf8")).toBe(merged("01"));
+  });
+
+  test("every file passed over in the tables' folder is named", () => {
+    const { other } = tree({
+      "00_c00_sample_xml2json.json": "{}",
+      "09_faye_x.json": table(9),
+      "notes.txt": "",
+    });
+    const { status, log } = quietRun(other);
+    expect(status).toBe(0);
+    expect(log.filter((line) => line.includes("passed over"))).toEqual(
+      ["00_c00_sample_xml2json.json", "09_faye_x.json", "notes.txt"].map(
+        (name) => `frame_data/json/${name}: passed over, not a converted table's name`,
+      ),
+    );
+  });
+
+  test.each([
+    ["not JSON", "{", /\/other\/frame_data\/json\/01_c01\.json: .*JSON/],
+    ["without its tables", { id: 1 }, /^frame_data\/json\/01_c01\.json: no "special" table/],
+    ["of another character", table(7), /^frame_data\/json\/01_c01\.json: "id" is 7, not 01/],
+  ])("a table %s is reported, its frames file kept, the others merged", (_name, value, error) => {
+    const { other, frames } = tree({ "01_c01.json": value });
+    const { status, fail } = quietRun(other);
+    expect(status).toBe(1);
+    expect(fail).toHaveLength(1);
+    expect(fail[0]).toMatch(error);
+    expect(fail[0]).toMatch(/; FRAMES_01\.json left as it was$/);
+    expect(readFileSync(join(frames, "FRAMES_01.json"), "utf8")).toBe(PREVIOUS);
+    for (const id of ["00", "02"])
+      expect(readFileSync(join(frames, `FRAMES_${id}.json`), "utf8")).toBe(merged(id));
+  });
+
+  test("commands are compared through the data's own control table, whatever its glyphs", () => {
+    const controls = JSON.parse(
+      readFileSync(join(ROOT, "tests/fixtures/merge/map_ctrls.json"), "utf8"),
+    );
+    const { other, frames } = tree({}, controls);
+    // In this layout d/f is U+E101 and 1+2 is U+E112; the sample glyphs of d/f+1 mean nothing.
+    const list = {
+      id: 0,
+      name: "C00",
+      count: 2,
+      moves: [
+        move(1, "d/f+1"),
+        moveEntry({ number: 2, command: ["", "\ue101\ue112", ...Array(10).fill("")] }),
+      ],
+    };
+    writeFileSync(join(base, "vetra/data/movelists/MOVELIST_00.json"), JSON.stringify(list));
+    writeFileSync(join(other, "frame_data/json/00_c00.json"), JSON.stringify(table(0, "df1+2")));
+
+    const { log } = quietRun(other);
+    expect(log[0]).toBe("00: 1 of 1 rows matched, 0 left");
+    expect(JSON.parse(readFileSync(join(frames, "FRAMES_00.json"), "utf8")).moves[0].number).toBe(
+      2,
+    );
   });
 });

@@ -108,7 +108,7 @@ describe("a run killed while writing", () => {
       [
         "--no-cache",
         "--import",
-        join(FIXTURES, "die-mid-write.mjs"),
+        join(ROOT, "tests/fixtures/tools/cut-write.mjs"),
         join(ROOT, "www/other/parse.ts"),
       ],
       { cwd: other, encoding: "utf8" },
@@ -240,6 +240,17 @@ describe("convertInput", () => {
     ],
   ])("refuses %s", (_name, text, error) => {
     expect(() => convert(text)).toThrow(error);
+  });
+
+  test.each([
+    ["an underscore", "FAYE_X", /"09_faye_x\.json" would not be read as character 09's table/],
+    ["a slash", "A/B", /"09_a\/b\.json" would not be read as character 09's table/],
+  ])("refuses a roster name whose first word holds %s, which names no table", (_n, c, error) => {
+    const roster = buildKeyLookup([{ i: "09", c, n: "Faye X", c_index: "faye" }]);
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(() => convertInput("./frame_data/html/faye_frames.html", frames([]), roster)).toThrow(
+      error,
+    );
   });
 
   test("refuses a key the roster lacks", () => {

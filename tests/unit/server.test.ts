@@ -1,11 +1,20 @@
 // @vitest-environment node
 import { execFileSync, spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readlinkSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import type { Server } from "node:http";
 import * as net from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { isLoopbackHost } from "../../www/other/server/host.ts";
 import { listenPort, PORT, portOf, startServer } from "../../www/other/server.ts";
 
 const SERVER = join(import.meta.dirname, "../../www/other/server.ts");
@@ -155,9 +164,35 @@ describe("byte ranges of a 10-byte file", () => {
     expect((await get("/index.html")).status).toBe(200);
   });
 
-  test("a range for another version of the file sends the whole file", async () => {
-    const response = await get("/ten.bin", { Range: "bytes=0-1", "If-Range": '"old"' });
+  test.each([
+    ["another version's tag", () => '"old"'],
+    ["the file's own weak tag", (etag: string) => etag],
+    ["the file's own tag made strong", (etag: string) => etag.replace(/^W\//, "")],
+    ["a date", () => new Date().toUTCString()],
+  ])("a range under If-Range with %s sends the whole file", async (_name, ifRange) => {
+    const etag = (await get("/ten.bin")).headers.get("etag") ?? "";
+    const response = await get("/ten.bin", { Range: "bytes=0-1", "If-Range": ifRange(etag) });
     expect([response.status, await response.text()]).toEqual([200, "0123456789"]);
+  });
+});
+
+describe("cached copies", () => {
+  const etagOf = async () => (await get("/ten.bin")).headers.get("etag") ?? "";
+  test("every answer carries a weak tag of the file's version", async () => {
+    expect(await etagOf()).toMatch(/^W\/"10-\d+"$/);
+  });
+
+  test.each([
+    ["the current tag", 304, (etag: string) => etag],
+    ["the current tag among others", 304, (etag: string) => `"a", ${etag}, "b"`],
+    ["the current tag without W/", 304, (etag: string) => etag.slice(2)],
+    ["any tag", 304, () => "*"],
+    ["another version's tag", 200, () => 'W/"10-1"'],
+    ["a tag of another file", 200, () => '"other"'],
+  ])("If-None-Match with %s gets %i", async (_name, status, tags) => {
+    const response = await get("/ten.bin", { "If-None-Match": tags(await etagOf()) });
+    expect(response.status).toBe(status);
+    expect(await response.text()).toBe(status === 304 ? "" : "0123456789");
   });
 });
 
@@ -205,7 +240,7 @@ describe("Host names on loopback", () => {
     ["[::1] with the port", 200, () => `[::1]:${port()}`],
     ["any 127.x address with the port", 200, () => `127.1.2.3:${port()}`],
     ["a name in capitals", 200, () => `LocalHost:${port()}`],
-    ["localhost without the port", 421, () => "localhost"],
+    ["localhost without the port, which means port 80", 421, () => "localhost"],
     ["localhost with another port", 421, () => "localhost:1"],
     ["another site's name", 421, () => `rebound.example:${port()}`],
     [
@@ -220,6 +255,61 @@ describe("Host names on loopback", () => {
 
   test("a request without a Host gets 421", async () => {
     expect((await raw("GET /index.html HTTP/1.0")).status).toBe(421);
+  });
+
+  test.each([
+    ["the same Host twice", (host: string) => host],
+    ["another site's name second", () => "rebound.example"],
+  ])("a request with two Host headers gets 400: %s", async (_name, second) => {
+    const host = `localhost:${portOf(server)}`;
+    const answer = await raw(`GET /index.html HTTP/1.1\r\nHost: ${host}\r\nHost: ${second(host)}`);
+    expect(answer.status).toBe(400);
+  });
+
+  test.each([
+    ["localhost without a port", "localhost", 80, true],
+    ["localhost with an empty port", "localhost:", 80, true],
+    ["[::1] without a port", "[::1]", 80, true],
+    ["127.0.0.1 without a port", "127.0.0.1", 80, true],
+    ["localhost without a port off port 80", "localhost", 8080, false],
+    ["localhost with port 80 named", "localhost:80", 80, true],
+    ["another name without a port", "rebound.example", 80, false],
+  ])("%s (%s, port %i) is a loopback Host: %s", (_name, host, port, loopback) => {
+    expect(isLoopbackHost(host, port)).toBe(loopback);
+  });
+});
+
+describe("a client that stops reading", () => {
+  test("is cut off once nothing moves for a while, and its file is closed", async () => {
+    const big = join(root, "big.bin");
+    writeFileSync(big, Buffer.alloc(64 << 20));
+    const stalling = await startServer(0, "127.0.0.1", root, undefined, 300);
+    const openOnBig = () =>
+      readdirSync("/proc/self/fd").filter((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`) === big;
+        } catch {
+          return false;
+        }
+      }).length;
+    const ended = new Promise<void>((resolve) =>
+      stalling.on("request", (_req, res) => res.on("close", resolve)),
+    );
+    // The client asks for the file and never reads what comes.
+    const socket = net.connect(portOf(stalling), "127.0.0.1", () => {
+      socket.write(`GET /big.bin HTTP/1.1\r\nHost: 127.0.0.1:${portOf(stalling)}\r\n\r\n`);
+      socket.pause();
+    });
+    socket.on("error", () => {});
+    try {
+      await expect.poll(openOnBig).toBe(1);
+      await ended;
+      await expect.poll(openOnBig).toBe(0);
+    } finally {
+      socket.destroy();
+      await new Promise<void>((resolve) => stalling.close(() => resolve()));
+      rmSync(big);
+    }
   });
 });
 

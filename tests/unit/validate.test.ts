@@ -502,6 +502,28 @@ describe("validateData checks the frames files", () => {
       "frames/FRAMES_05.json: no move list MOVELIST_05.json for it",
     ],
   ])("%s", (_name, spoil, expected) => expectOneViolation(spoil, expected));
+
+  test("a list that fails its shape check leaves its frames file unchecked, and says so", () => {
+    const data = fixture();
+    writeFrames({ id: "00", moves: [note] })(data);
+    writeList(data, { ...validList(), moves: "none" } as unknown as move_list);
+    expect(validateData(data).violations).toEqual([
+      'MOVELIST_00.json moves: expected a list, found the string "none"',
+      "frames/FRAMES_00.json: not checked: its move list MOVELIST_00.json cannot be used",
+    ]);
+  });
+
+  test("a frames entry that is a file is one violation among the others", () => {
+    const data = fixture();
+    writeFileSync(join(data, "frames"), "");
+    const list = validList();
+    (list.moves[1] as move_entry).at = [{ l: 6, t: 0 }];
+    writeList(data, list);
+    expect(validateData(data).violations).toEqual([
+      "MOVELIST_00.json moves[1] (#1) at[0].l: expected a code with a label in map_hits.json, found 6",
+      "frames: expected a folder of frames files, found a file",
+    ]);
+  });
 });
 
 describe("validateData checks the lookup tables and the roster", () => {
@@ -587,6 +609,13 @@ describe("validateData checks the lookup tables and the roster", () => {
           `map_chars.json [1] c: expected a first word that is none of the page's ids, found "${id}"`,
         ] as [string, (data: string) => void, string],
     ),
+    [
+      "a card id whose first word holds an underscore, which no frame table can be named by",
+      (data) => {
+        write("map_chars.json", [{ ...ROSTER[0], c: "TEST_A" }])(data);
+      },
+      'map_chars.json [0] c: expected a first word that names a frame table, found "TEST_A": the output name "00_test_a.json" would not be read as character 00\'s table: its title holds "_", "/" or "\\" or is empty',
+    ],
     [
       "a table element nested 5,000 deep",
       (data) =>

@@ -17,8 +17,8 @@ import { type CharacterData, compareCharacter } from "./changes/compare.ts";
 import { readJSON } from "./json-file.ts";
 import { isMainScript } from "./main-script.ts";
 import { FRAMES_FILE } from "./merge/frames-file.ts";
-import { writeWhole } from "./parse.ts";
 import { DEFAULT_DATA_DIR } from "./validate.ts";
+import { writeWhole } from "./write-whole.ts";
 
 export const CHANGES_FILE = "changes.json";
 const LIST_FILE = /^MOVELIST_(\d\d)\.json$/;

@@ -2,21 +2,12 @@
 // frame-data file in ./frame_data/json/, named after the character's roster entry.
 // Run from the tools folder: `npm run parse`.
 
-import {
-  closeSync,
-  fsyncSync,
-  openSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from "node:fs";
-import { basename, dirname, join } from "node:path";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
 import { isMainScript } from "./main-script.ts";
 import { type JsonValue, toJsonText } from "./parse/json-text.ts";
 import { buildKeyLookup, charKey, type KeyEntry, toRoster } from "./parse/roster.ts";
+import { toTableFile } from "./parse/table-file.ts";
 import {
   fieldNames,
   type frame_entry,
@@ -25,6 +16,7 @@ import {
   tablesOf,
 } from "./parse/tables.ts";
 import { readXml } from "./parse/xml.ts";
+import { writeWhole } from "./write-whole.ts";
 
 export const INPUT_DIR = "./frame_data/html/";
 export const OUTPUT_DIR = "./frame_data/json/";
@@ -96,8 +88,7 @@ export function convertInput(file: string, text: string, lookup: Map<string, Key
     const key = charKey(file.slice(file.lastIndexOf("/") + 1));
     const entry = lookup.get(key);
     if (!entry) throw new Error(`no roster entry has the key "${key}"`);
-    const name = `${entry.id_s}_${entry.title}.json`;
-    if (/[/\\]/.test(name)) throw new Error(`the output name "${name}" is not a plain file name`);
+    const name = toTableFile(entry.id_s, entry.title);
     const frame_list = new Map<string, JsonValue>([
       ["id", entry.id],
       ["name", `${entry.first_name} ${entry.last_name}`],
@@ -109,34 +100,6 @@ export function convertInput(file: string, text: string, lookup: Map<string, Key
     return { name, text: toJsonText(frame_list, 4) };
   } catch (error) {
     throw new Error(`${file}: ${(error as Error).message}`);
-  }
-}
-
-/**
- * Writes `text` to `path` whole or not at all: into a temporary file in the same folder, flushed
- * to disk, then renamed over `path` in one step. A run stopped midway leaves the previous file,
- * and its temporary file, which the next write of that output removes.
- */
-export function writeWhole(path: string, text: string): void {
-  const folder = dirname(path);
-  const stem = `.${basename(path)}.`;
-  const temp = join(folder, `${stem}${process.pid}.tmp`);
-  for (const stale of readdirSync(folder)) {
-    if (stale.startsWith(stem) && /^\d+\.tmp$/.test(stale.slice(stem.length)))
-      rmSync(join(folder, stale), { force: true });
-  }
-  try {
-    const fd = openSync(temp, "w");
-    try {
-      writeFileSync(fd, text);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-    renameSync(temp, path);
-  } catch (error) {
-    rmSync(temp, { force: true });
-    throw error;
   }
 }
 

@@ -12,6 +12,7 @@ import { isMainScript } from "./main-script.ts";
 import { type FoundFile, findFile, toSegments } from "./server/files.ts";
 import { isAllowedHost } from "./server/host.ts";
 import { toByteRange } from "./server/range.ts";
+import { noneMatchHolds, rangeHolds } from "./server/validators.ts";
 
 export const PORT = 8080;
 
@@ -44,29 +45,24 @@ function plain(res: ServerResponse, status: number, text: string, headers = {}):
   res.end(text);
 }
 
-/** True when the request's validators show that its cached copy is current. */
-function isFresh(req: IncomingMessage, etag: string): boolean {
-  return req.headers["if-none-match"] === etag;
-}
-
 /** Sends `file` whole or the one range asked for; the handle is closed with the stream. */
 function sendFile(req: IncomingMessage, res: ServerResponse, file: FoundFile): void {
   const { handle, stats, name } = file;
   const size = stats.size;
+  // Weak: size and time of change make no promise that two files alike in both hold one text.
   const etag = `W/"${size}-${stats.mtime.getTime()}"`;
   res.setHeader("Content-Type", contentType(name));
   res.setHeader("Last-Modified", stats.mtime.toUTCString());
   res.setHeader("ETag", etag);
   res.setHeader("Cache-Control", "no-cache");
   res.setHeader("Accept-Ranges", "bytes");
-  if (isFresh(req, etag)) {
+  if (noneMatchHolds(req.headers["if-none-match"], etag)) {
     void handle.close();
     res.writeHead(304).end();
     return;
   }
-  // A range for another version of the file is ignored: the whole current file goes out.
-  const ifRange = req.headers["if-range"];
-  const header = ifRange === undefined || ifRange === etag ? req.headers.range : undefined;
+  // A range that may be of another version of the file is ignored: the whole file goes out.
+  const header = rangeHolds(req.headers["if-range"], etag) ? req.headers.range : undefined;
   const range = toByteRange(header, size);
   if (range === "unsatisfiable") {
     void handle.close();
@@ -88,6 +84,11 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: FoundFile): v
   stream.on("error", () => res.destroy());
   finished(res, () => stream.destroy());
   stream.pipe(res);
+}
+
+/** How many times a request names `header`: HTTP allows one Host, and Node keeps the first. */
+function countHeader(req: IncomingMessage, header: string): number {
+  return req.rawHeaders.filter((name, k) => k % 2 === 0 && name.toLowerCase() === header).length;
 }
 
 /**
@@ -117,6 +118,7 @@ async function answer(
   res: ServerResponse,
   folders: ServedFolders,
 ): Promise<void> {
+  if (countHeader(req, "host") > 1) return plain(res, 400, "Bad request");
   if (!isAllowedHost(req)) return plain(res, 421, "Misdirected request");
   if (req.method !== "GET" && req.method !== "HEAD")
     return plain(res, 405, "Method not allowed", { Allow: METHODS });
@@ -132,13 +134,23 @@ async function answer(
   }
 }
 
+/**
+ * How long a connection may go without any byte moving before it is closed: a client that stops
+ * reading would otherwise hold its connection and the file it was sent for ever.
+ */
+export const STALL_MS = 30_000;
+
 /** A server of `folder`; `data`, when given, answers /vetra/data/ in place of the folder's own. */
-export function createDevServer(folder: string = SERVED_ROOT, data?: string): Server {
+export function createDevServer(
+  folder: string = SERVED_ROOT,
+  data?: string,
+  stallMs: number = STALL_MS,
+): Server {
   const folders = {
     root: realpathSync(folder),
     data: data === undefined ? data : realpathSync(data),
   };
-  return createServer((req, res) => {
+  const server = createServer((req, res) => {
     // Every answer says what it is; no browser may guess another type from the bytes.
     res.setHeader("X-Content-Type-Options", "nosniff");
     answer(req, res, folders).catch(() => {
@@ -147,6 +159,10 @@ export function createDevServer(folder: string = SERVED_ROOT, data?: string): Se
       else plain(res, 500, "Internal server error");
     });
   });
+  // Without a "timeout" listener, a socket idle this long is destroyed, which ends its answer
+  // and so closes the file being read for it.
+  server.setTimeout(stallMs);
+  return server;
 }
 
 /** Starts the server and resolves once it listens; rejects with the listen error. */
@@ -155,8 +171,9 @@ export function startServer(
   host: string = process.env.HOST || DEFAULT_HOST,
   root: string = SERVED_ROOT,
   data?: string,
+  stallMs: number = STALL_MS,
 ): Promise<Server> {
-  const server = createDevServer(root, data);
+  const server = createDevServer(root, data, stallMs);
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => {

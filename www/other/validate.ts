@@ -42,8 +42,8 @@ const isMoveNumber = (n: unknown): n is number => typeof n === "number" && n > 0
 const LIST_FILE = /^MOVELIST_\d\d\.json$/;
 
 /**
- * Runs the checks of one file; a fault the checks did not foresee becomes a violation of that
- * file, and the run goes on with the next.
+ * Runs the checks of one file or folder; a fault the checks did not foresee becomes a violation
+ * of it, and the run goes on with the next check.
  */
 function guarded<T>(label: string, report: Report, fallback: T, check: () => T): T {
   try {
@@ -78,7 +78,9 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
   );
 
   const listDir = join(dataDir, "movelists");
-  const present = existsSync(listDir) ? readdirSync(listDir).filter((f) => LIST_FILE.test(f)) : [];
+  const present = guarded("movelists", report, [], () =>
+    existsSync(listDir) ? readdirSync(listDir).filter((f) => LIST_FILE.test(f)) : [],
+  );
   const files = [...new Set([...present, ...roster.map((r) => toMovelistFile(r.i))])].sort();
   let entries = 0;
   const numbers = new Map<string, Set<number>>();
@@ -107,14 +109,15 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
     });
   }
 
-  checkFramesFiles(dataDir, (id) => numbers.get(id), report);
+  guarded("frames", report, 0, () => checkFramesFiles(dataDir, (id) => numbers.get(id), report));
   guarded(MANIFEST, report, undefined, () =>
     checkManifest(readJSONFile(join(dataDir, MANIFEST), MANIFEST, report), report),
   );
 
   // Thumbnails are checked once the asset folder exists.
   const chars = join(dataDir, "..", "chars");
-  if (existsSync(chars)) {
+  guarded("chars", report, undefined, () => {
+    if (!existsSync(chars)) return;
     for (const entry of roster) {
       const thumb = `${thumbnailStem(entry)}_thumbnail.png`;
       if (!existsSync(join(chars, thumb)))
@@ -122,7 +125,7 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
           `${CHARS} "${entry.i}" (${entry.c}): expected thumbnail chars/${thumb}, found no file`,
         );
     }
-  }
+  });
   return { violations, files: files.length, entries };
 }
 

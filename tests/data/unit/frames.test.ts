@@ -28,7 +28,13 @@ describe("the shipped frames files", () => {
     const lines: string[] = [];
 
     expect(run(other, (line) => lines.push(line))).toBe(0);
-    for (const line of lines) expect(line).toMatch(/^\d\d: (\d+) of \1 rows matched, 0 left$/);
+    // The reader dump beside the tables is passed over, and said to be.
+    for (const line of lines) {
+      const passed = /^frame_data\/json\/(\S+): passed over/.exec(line)?.[1];
+      if (passed)
+        expect(line).toBe(`frame_data/json/${passed}: passed over, not a converted table's name`);
+      else expect(line).toMatch(/^\d\d: (\d+) of \1 rows matched, 0 left$/);
+    }
     const committed = readdirSync(FRAMES).sort();
     expect(readdirSync(join(base, "vetra/data/frames")).sort()).toEqual(committed);
     for (const name of committed) {

@@ -1,8 +1,8 @@
-// Matching the rows of a converted frame table to a move list's entries: by the command's glyph
-// sequence first; hit levels, damage parts, start-up and the command's words settle ties. A row's
+// Matching the rows of a converted frame table to a move list's entries: by the command's control
+// tokens first; hit levels, damage parts, start-up and the command's words settle ties. A row's
 // position in its table plays no part.
 
-import type { frame_note, move_entry } from "../../src/ts/model/types.ts";
+import type { ControlTable, frame_note, move_entry } from "../../src/ts/model/types.ts";
 import { ENTRY_KIND, LANGUAGE, NO_ADVANTAGE } from "../../src/ts/model/vocabulary.ts";
 import {
   cellText,
@@ -12,7 +12,7 @@ import {
   toNotes,
   toStartUp,
 } from "./cells.ts";
-import { glyphsOf, toCommandWords, toGlyphSequence, toHitLevels, wordsOf } from "./notation.ts";
+import { listTokens, toCommandWords, toHitLevels, toTokenSequence, wordsOf } from "./notation.ts";
 
 export const COLUMNS = {
   command: "Command",
@@ -48,17 +48,20 @@ export type RowOutcome =
 /** What the list knows of a move, worked out once per list. */
 interface Candidate {
   entry: move_entry;
-  glyphs: string;
+  tokens: string;
   words: string;
 }
 
-/** The numbered moves of a list that a table may hold (not headings, not sample combos). */
-export function toCandidates(moves: readonly move_entry[]): Candidate[] {
+/**
+ * The numbered moves of a list that a table may hold (not headings, not sample combos), their
+ * commands read through the list's control table.
+ */
+export function toCandidates(moves: readonly move_entry[], controls: ControlTable): Candidate[] {
   return moves
     .filter((entry) => entry.number > 0 && entry.b4 !== ENTRY_KIND.combo)
     .map((entry) => {
       const command = entry.command[LANGUAGE.english] ?? "";
-      return { entry, glyphs: glyphsOf(command), words: wordsOf(command) };
+      return { entry, tokens: listTokens(command, controls), words: wordsOf(command, controls) };
     });
 }
 
@@ -94,14 +97,14 @@ export function matchRow(
     return value;
   };
   const command = cellText(row.cells[COLUMNS.command] ?? "") ?? "";
-  let glyphs: string;
+  let tokens: string;
   try {
-    glyphs = toGlyphSequence(command);
+    tokens = toTokenSequence(command);
   } catch (error) {
     return { kind: "unmatched", why: `the command cannot be read: ${(error as Error).message}` };
   }
-  if (glyphs === "") return { kind: "unmatched", why: "the command holds no input" };
-  let found = candidates.filter((candidate) => candidate.glyphs === glyphs);
+  if (tokens === "") return { kind: "unmatched", why: "the command holds no input" };
+  let found = candidates.filter((candidate) => candidate.tokens === tokens);
   if (found.length === 0) return { kind: "unmatched", why: `no move has the command "${command}"` };
 
   const levels = read(COLUMNS.levels, toHitLevels);

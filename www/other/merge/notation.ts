@@ -1,9 +1,10 @@
 // The scraped tables' command and hit-level notation, read back into the move lists' own terms:
-// a command text to its glyph sequence, a hit-level cell to hit-level codes.
+// a table's command and a list's command to the same control tokens (a list's glyphs read through
+// its control table), a hit-level cell to hit-level codes.
 
-import type { HitLevel } from "../../src/ts/model/types.ts";
-import { HIT_LEVEL, isGlyph } from "../../src/ts/model/vocabulary.ts";
-import { toGlyphRun } from "../gen/movelist-controls.ts";
+import type { ControlTable, HitLevel } from "../../src/ts/model/types.ts";
+import { HIT_LEVEL } from "../../src/ts/model/vocabulary.ts";
+import { toControlTokens } from "../notation.ts";
 
 /** Hit levels in the tables' letters, by the code of the hit-level table. */
 export const TABLE_LEVELS: Readonly<Record<number, string>> = {
@@ -27,7 +28,7 @@ export const EN_DASH = "\u2013";
 const DIRECTION = /^(?:[ud]\/?[fb]|[UD]\/?[FB]|[udfbnUDFBN])/;
 const BUTTONS = /^\+?([1-4](?:\+[1-4])*)$/;
 
-/** One comma-free input written the generators' way ("d/f+1"), or undefined when it is a word. */
+/** One comma-free input in the readable notation ("d/f+1"), or undefined when it is a word. */
 export function toCanonicalInput(text: string): string | undefined {
   const directions: string[] = [];
   let rest = text;
@@ -47,16 +48,17 @@ export function toCanonicalInput(text: string): string | undefined {
 const FRAMING = /[()【】[\]]/g;
 
 /**
- * The glyph sequence of a table's command text: every blank- or comma-separated piece that reads
- * as notation, in order; words ("while", "crouching", "(can hold)") give none.
+ * The control tokens of a table's command text, one blank between: every blank- or
+ * comma-separated piece that reads as notation, in order; words ("while", "crouching", "(can
+ * hold)") give none.
  */
-export function toGlyphSequence(command: string): string {
-  let glyphs = "";
+export function toTokenSequence(command: string): string {
+  const tokens: string[] = [];
   for (const piece of command.replace(FRAMING, " ").split(/[\s,]+/)) {
     const input = piece === "" ? undefined : toCanonicalInput(piece);
-    if (input !== undefined) glyphs += toGlyphRun(input);
+    if (input !== undefined) tokens.push(...toControlTokens(input));
   }
-  return glyphs;
+  return tokens.join(" ");
 }
 
 /** The words of a table's command text, lower-cased, one blank between: what is not notation. */
@@ -69,15 +71,22 @@ export function toCommandWords(command: string): string {
     .toLowerCase();
 }
 
-/** The glyphs of a move list's command text, in order. */
-export function glyphsOf(command: string): string {
-  return [...command].filter(isGlyph).join("");
+/**
+ * The control tokens of a move list's command text, one blank between: its characters that the
+ * control table holds, each read as its token.
+ */
+export function listTokens(command: string, controls: ControlTable): string {
+  return [...command]
+    .filter((ch) => Object.hasOwn(controls, ch))
+    .map((ch) => controls[ch])
+    .join(" ");
 }
 
-/** The words of a move list's command text, lower-cased, without glyphs or framing. */
-export function wordsOf(command: string): string {
-  return command
-    .replace(/[\ue000-\uf8ff]/g, " ")
+/** The words of a move list's command text, lower-cased, without its inputs or framing. */
+export function wordsOf(command: string, controls: ControlTable): string {
+  return [...command]
+    .map((ch) => (Object.hasOwn(controls, ch) ? " " : ch))
+    .join("")
     .replace(FRAMING, " ")
     .split(/[\s,]+/)
     .filter((piece) => piece !== "")

@@ -13,11 +13,14 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return address === "::1" || (isIP(v4) === 4 && v4.startsWith("127."));
 }
 
+/** The port a Host without one (or with an empty one) means. */
+export const DEFAULT_PORT = 80;
+
 /** True for a loopback name or address, with the port the connection came in on. */
 export function isLoopbackHost(host: string | undefined, port: number | undefined): boolean {
   if (host === undefined || port === undefined) return false;
-  const match = /^(\[[^\]]+\]|[^:]+):(\d+)$/.exec(host.toLowerCase());
-  if (!match || Number(match[2]) !== port) return false;
+  const match = /^(\[[^\]]+\]|[^:]+)(?::(\d*))?$/.exec(host.toLowerCase());
+  if (!match || Number(match[2] || DEFAULT_PORT) !== port) return false;
   const name = match[1] as string;
   return LOOPBACK_NAMES.has(name) || isLoopbackAddress(name);
 }

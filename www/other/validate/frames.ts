@@ -1,7 +1,7 @@
 // The frames files (frames/FRAMES_<id>.json): their shape, and that each names moves its
 // character's list has, once each and in order.
 
-import { existsSync, readdirSync } from "node:fs";
+import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { toMovelistFile } from "../../src/ts/model/vocabulary.ts";
 import { FRAME_TABLES, FRAMES_FILE, NOTE_MEMBERS } from "../merge/frames-file.ts";
@@ -30,7 +30,8 @@ function noteFault(note: unknown, numbers: ReadonlySet<number>): string | undefi
 
 /**
  * Checks every frames file of `dataDir` against the numbered moves of its list, as `numbersOf`
- * gives them (undefined when the list is missing). Returns the number of files checked.
+ * gives them (undefined when the list is missing or cannot be used). Returns the number of files
+ * checked.
  */
 export function checkFramesFiles(
   dataDir: string,
@@ -39,6 +40,10 @@ export function checkFramesFiles(
 ): number {
   const folder = join(dataDir, "frames");
   if (!existsSync(folder)) return 0;
+  if (!statSync(folder).isDirectory()) {
+    report("frames: expected a folder of frames files, found a file");
+    return 0;
+  }
   const files = readdirSync(folder)
     .filter((name) => FRAMES_FILE.test(name))
     .sort();
@@ -49,7 +54,12 @@ export function checkFramesFiles(
     if (value === undefined) continue;
     const numbers = numbersOf(id);
     if (!numbers) {
-      report(`${label}: no move list ${toMovelistFile(id)} for it`);
+      const list = toMovelistFile(id);
+      report(
+        existsSync(join(dataDir, "movelists", list))
+          ? `${label}: not checked: its move list ${list} cannot be used`
+          : `${label}: no move list ${list} for it`,
+      );
       continue;
     }
     if (!isObject(value) || value.id !== id || !Array.isArray(value.moves)) {

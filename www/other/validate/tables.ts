@@ -3,6 +3,7 @@
 
 import type { ControlTable, move_entry, roster_entry } from "../../src/ts/model/types.ts";
 import { isScriptMadeId } from "../../src/ts/model/vocabulary.ts";
+import { tableFileFault } from "../parse/table-file.ts";
 import { glyphsOf } from "./invariants.ts";
 import { codeOf, isInt, isObject, kindOf, type Report, shown } from "./report.ts";
 
@@ -79,12 +80,18 @@ export function toRoster(
     else if (ids.has(entry.i))
       report(`${at} i: expected a char_id of its own, found ${shown(entry.i)} again`);
     const card = entry.c.split(" ")[0] ?? "";
+    // The converter names a character's table by its id and this word, lower-cased.
+    const tableFault = tableFileFault(entry.i, card.toLowerCase());
     if (!CARD_ID.test(card))
       report(`${at} c: expected a first word usable as an element id, found ${shown(card)}`);
     else if (cards.has(card))
       report(`${at} c: expected a first word of its own, found ${shown(card)} again`);
     else if (pageIds.has(card) || isScriptMadeId(card))
       report(`${at} c: expected a first word that is none of the page's ids, found ${shown(card)}`);
+    else if (/^\d\d$/.test(entry.i) && tableFault !== undefined)
+      report(
+        `${at} c: expected a first word that names a frame table, found ${shown(card)}: ${tableFault}`,
+      );
     if (!/^[a-z0-9]+( [a-z0-9]+)*$/.test(entry.c_index)) {
       report(
         `${at} c_index: expected lower-case words separated by single spaces, found ${shown(entry.c_index)}`,

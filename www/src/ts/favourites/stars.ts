@@ -3,11 +3,12 @@
 
 import { showMarked } from "../card/tools.ts";
 import { applyFilter } from "../filter/view.ts";
+import { toMarksKey } from "../model/marks.ts";
 import type { char_id } from "../model/types.ts";
 import { say } from "../page/status.ts";
 import { byId } from "../platform/dom.ts";
 import { state } from "../state/index.ts";
-import { keepMarks as keepStored, marksOf } from "./marks.ts";
+import { keepMarks as keepStored, loadMarksOf, marksOf } from "./marks.ts";
 
 export const UNDO_DELAY_MS = 10_000;
 
@@ -24,12 +25,15 @@ function stars(): HTMLElement[] {
   return [...(byId("movelist_tab")?.querySelectorAll<HTMLElement>(".move-mark") ?? [])];
 }
 
-/** Marks or unmarks the move of a pressed star. The row stays shown until the filter next runs. */
+/**
+ * Marks or unmarks the move of a pressed star. The stored marks are read afresh first, so marks
+ * another tab has made since are kept. The row stays shown until the filter next runs.
+ */
 export function toggleMark(star: HTMLElement): void {
   const number = Number(star.dataset.move);
   if (!Number.isSafeInteger(number) || number < 1) return;
   const id = state.selected_char;
-  const marks = new Set(marksOf(id));
+  const marks = new Set(loadMarksOf(id));
   const marked = !marks.has(number);
   if (marked) marks.add(number);
   else marks.delete(number);
@@ -55,7 +59,7 @@ export function clearMarks(): void {
     action: {
       label: "Undo",
       run: () => {
-        const merged = new Set([...marksOf(id), ...before]);
+        const merged = new Set([...loadMarksOf(id), ...before]);
         keepMarks(id, merged);
         if (state.selected_char === id) showMarks(merged);
         applyFilter();
@@ -80,8 +84,21 @@ export function bindMarksClear(bar: HTMLElement): void {
   });
 }
 
-/** Binds the stars of every list to come, once, on the move-list panel. */
+/** Shows the marks another tab has just stored for the character on show. */
+function followStoredMarks(event: StorageEvent): void {
+  const id = state.selected_char;
+  // A null key is the whole storage cleared.
+  if (event.key !== null && event.key !== toMarksKey(id)) return;
+  showMarks(loadMarksOf(id));
+  showMarkCount();
+}
+
+/**
+ * Binds the stars of every list to come, once, on the move-list panel, and has them follow the
+ * marks other tabs of the page store.
+ */
 export function bindStars(panel: HTMLElement): void {
+  window.addEventListener("storage", followStoredMarks);
   panel.addEventListener("click", (event) => {
     const star = (event.target as Element).closest<HTMLElement>(".move-mark");
     if (star && panel.contains(star)) toggleMark(star);
