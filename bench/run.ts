@@ -17,6 +17,7 @@ import { formatTable, isMet, type Row } from "./report.ts";
 import { snapshotPage } from "./snapshot.ts";
 import { benchStability } from "./stability.ts";
 import { benchStartup } from "./startup.ts";
+import { benchSlowStrips } from "./strips.ts";
 import { benchSwitch } from "./switch.ts";
 
 interface Context {
@@ -35,6 +36,7 @@ const PARTS: Record<string, (c: Context) => Promise<Row[]>> = {
       return [
         ...(await benchPayload(root)),
         ...(await benchFirstLoad(bench, host, shipped)),
+        ...(await benchSlowStrips(bench, host, shipped)),
         ...(await benchLighthouse(host)),
       ];
     } finally {

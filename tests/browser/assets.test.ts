@@ -54,13 +54,28 @@ test.describe("every image loads", () => {
         await page.locator(".btn-preferences").click();
         await page.getByLabel("Button Layout").selectOption({ label });
       }
-      const buttons = page.locator(`#movelist_tab img.move-button[src*="/button/${folder}/"]`);
+      // A picture is drawn from the layout's icon set, or fetched from the layout's folder.
+      const buttons = page.locator("#movelist_tab img.move-button");
       await expect(buttons.first()).toBeAttached();
       await expect(
-        page.locator(`#movelist_tab img.move-button:not([src*='/${folder}/'])`),
+        page.locator(
+          `#movelist_tab img.move-button:not([src^="blob:"]):not([src*='/button/${folder}/'])`,
+        ),
       ).toHaveCount(0);
       expect(await page.locator("#movelist_tab img.move-arrow").count()).toBeGreaterThan(10);
       expect(await brokenImages(page)).toEqual([]);
+      // Pictures drawn from the script's icon set are the layout's own files, token for token.
+      const unlike = await buttons.evaluateAll(async (imgs, dir) => {
+        const text = async (url: string) => (await fetch(url)).text();
+        const faults: string[] = [];
+        for (const img of (imgs as HTMLImageElement[]).slice(0, 12)) {
+          if (!img.src.startsWith("blob:")) continue;
+          const file = await text(`./vetra/button/${dir}/${img.alt}.svg`);
+          if ((await text(img.src)) !== file) faults.push(img.alt);
+        }
+        return faults;
+      }, folder);
+      expect(unlike).toEqual([]);
     });
   }
 

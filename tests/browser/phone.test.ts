@@ -36,6 +36,12 @@ test.describe("touch areas on a coarse pointer", () => {
           return menu ? words.getBoundingClientRect().right - menu.right : 0;
         });
         if (overflow > 0) faults.menu.push(`heading past the menu's edge by ${overflow} px`);
+        // Nothing of the title reads on from the heading at the menu's edge.
+        const title = await page
+          .locator("#selected-title")
+          .evaluate((e) => getComputedStyle(e).color);
+        if (title !== "rgba(0, 0, 0, 0)")
+          faults.menu.push(`title on show beside the menu: ${title}`);
         await page.getByRole("button", { name: "Close character menu" }).tap();
       } else faults.menu = await smallTargets(page, "#charmenu");
       await page.getByRole("button", { name: "Preferences", exact: true }).tap();

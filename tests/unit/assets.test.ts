@@ -6,6 +6,7 @@ import { dirname, join, posix } from "node:path";
 import { fileURLToPath } from "node:url";
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
+import { iconSets } from "../../www/other/build-icons.ts";
 import { arrowIcons } from "../../www/other/gen/asset-arrows.ts";
 import { BUTTON_FAMILIES, buttonIcons } from "../../www/other/gen/asset-buttons.ts";
 import { makeNoise } from "../../www/other/gen/asset-noise.ts";
@@ -57,6 +58,22 @@ describe("every path the page can name is a file", () => {
       .map((p) => posix.basename(p));
     expect(sorted(arrows)).toEqual(sorted(ARROW_NAMES));
     expect([...paths].filter((p) => p.startsWith(`./vetra/button/${layout}/`))).toHaveLength(15);
+  });
+
+  test("the built icon set of each layout holds every picture the control table draws", async () => {
+    const ctrls_map = readJson<ControlTable>("data/map_ctrls.json");
+    const sets = await iconSets(WWW);
+    expect(Object.keys(sets).sort()).toEqual([...button_layouts].sort());
+    for (const layout of button_layouts) {
+      const set = sets[layout] ?? {};
+      const drawn = Object.keys(ctrls_map).flatMap((glyph) =>
+        renderCommand(glyph, { ctrls_map, layout }).flatMap(
+          (node) => node.getAttribute("src") ?? [],
+        ),
+      );
+      expect(drawn.length).toBeGreaterThan(20);
+      for (const path of drawn) expect(set[path], path).toBe(readFileSync(pageFile(path), "utf8"));
+    }
   });
 
   test("every src and href of the page, and every icon of its manifest", () => {

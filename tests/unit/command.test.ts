@@ -114,6 +114,17 @@ describe("renderCommand", () => {
     },
   );
 
+  test("a picture the loaded icon set holds is drawn from it; one it lacks keeps its path", () => {
+    const icons = new Map([["./vetra/button/PS4/1+2.svg", "blob:set/1+2"]]);
+    expect(
+      shape(renderCommand("\uE002\uE017", { ctrls_map: CONTROLS, layout: "PS4", icons })),
+    ).toEqual(["arrow ./vetra/arrow/df.svg", "button blob:set/1+2"]);
+    // Another layout's pictures are other paths: the set of one layout never answers for another.
+    expect(shape(renderCommand("\uE017", { ctrls_map: CONTROLS, layout: "XBOX", icons }))).toEqual([
+      "button ./vetra/button/XBOX/1+2.svg",
+    ]);
+  });
+
   test("icons carry their token as alternative text", () => {
     const [arrow, button] = renderCommand("\uE00A\uE017", { ctrls_map: CONTROLS, layout: "PS4" });
     expect(arrow?.getAttribute("alt")).toBe("DF");

@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import * as sass from "sass";
 import { buildFaces, buildIconSheet, usedCharacters } from "./build-fonts.ts";
+import { iconSets } from "./build-icons.ts";
 import { scriptOptions } from "./bundle-options.ts";
 import { buildServiceWorker } from "./service-worker.ts";
 
@@ -57,12 +58,15 @@ async function buildStyles(): Promise<void> {
 
 async function buildScripts(banner: string): Promise<void> {
   const common = scriptOptions(banner);
+  // The command strip's pictures travel in the viewer script, so they cost no request.
+  const iconSetsDefined = JSON.stringify(await iconSets(www));
   await Promise.all([
     esbuild.build({
       ...common,
       entryPoints: [join(src, "ts", "main.ts")],
       outfile: join(dist, "js", `${BASE}.min.js`),
       plugins: [fromKits],
+      define: { ZENTROVA_ICON_SETS: iconSetsDefined },
     }),
     esbuild.build({
       ...common,

@@ -7,6 +7,7 @@ import { showTitle } from "./list/view.ts";
 import type { ControlTable, char_id, roster_entry } from "./model/types.ts";
 import { buildCharMenu, markCard } from "./page/charmenu.ts";
 import { getCookie, setCookie } from "./page/cookie.ts";
+import { useIconSet } from "./page/icon-set.ts";
 import type { ListLoader } from "./page/preferences.ts";
 import { byClass, byId, el, replaceContent } from "./platform/dom.ts";
 import { announceFirstList } from "./platform/firstlist.ts";
@@ -14,6 +15,7 @@ import { loadJSON, warnNotLoaded } from "./platform/loader.ts";
 import {
   type CharName,
   DEFAULT_CHAR,
+  layoutName,
   setCharData,
   setCtrlsMap,
   setHitsMap,
@@ -100,6 +102,8 @@ function buildMenu(roster: readonly roster_entry[], showList: ListLoader): void 
  */
 export function importdata(showList: ListLoader): void {
   getCookie();
+  // The strip's pictures are in the page before the list is drawn.
+  useIconSet(layoutName());
   loadJSON(HITS_PATH, (hitsError, hits) => {
     if (hitsError) warnNotLoaded(hitsError);
     setHitsMap(toHitsMap(hits));

@@ -3,7 +3,7 @@
 import type { RenderSettings } from "../model/render-settings.ts";
 import { el, icon } from "../platform/dom.ts";
 
-type CommandSettings = Pick<RenderSettings, "ctrls_map" | "layout">;
+type CommandSettings = Pick<RenderSettings, "ctrls_map" | "layout" | "icons">;
 
 const LATIN_LETTER = /[a-z]/;
 const DIGIT = /^[0-9]/;
@@ -21,15 +21,16 @@ function hint(text: string): HTMLElement {
 const ICON_SIZE = 64;
 
 /**
- * An arrow or button icon; its token is the text a screen reader or a missing file shows. Lazy,
- * so the icons of cards far down the list are fetched only as they come near.
+ * An arrow or button icon; its token is the text a screen reader or a missing file shows. It is
+ * drawn from the loaded icon set where that holds it, else fetched, lazily, so the icons of cards
+ * far down the list are fetched only as they come near.
  */
-function image(cls: string, src: string, token: string): HTMLElement {
+function image(cls: string, src: string, token: string, settings: CommandSettings): HTMLElement {
   const img = el("img", cls);
   img.loading = "lazy";
   img.width = ICON_SIZE;
   img.height = ICON_SIZE;
-  img.src = src;
+  img.src = settings.icons?.get(src) ?? src;
   img.alt = token;
   return img;
 }
@@ -53,12 +54,12 @@ function renderGlyph(char: string, settings: CommandSettings): HTMLElement | nul
   if (isLetter(token)) {
     const lower = token.toLowerCase();
     const tap = token === lower || token === "N";
-    return image("move-arrow", `./vetra/arrow/${lower}${tap ? "" : "p"}.svg`, token);
+    return image("move-arrow", `./vetra/arrow/${lower}${tap ? "" : "p"}.svg`, token, settings);
   }
   // An empty token or one that starts with white space is taken for a button, as a numeric test
   // of its first character would.
   if (DIGIT.test(token) || token === "" || /^\s/.test(token)) {
-    return image("move-button", `./vetra/button/${settings.layout}/${token}.svg`, token);
+    return image("move-button", `./vetra/button/${settings.layout}/${token}.svg`, token, settings);
   }
   if (token === ">") return chevron();
   console.log(`1. Not added: ${char}`);

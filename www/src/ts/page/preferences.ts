@@ -6,6 +6,7 @@ import { button_layouts } from "../model/vocabulary.ts";
 import { byClass, byId } from "../platform/dom.ts";
 import {
   latestChar,
+  layoutName,
   setButtonLayout,
   setCharMenuDialog,
   setLanguage,
@@ -14,6 +15,7 @@ import {
 } from "../state/index.ts";
 import { LANGUAGE_OPTIONS, setCookie } from "./cookie.ts";
 import { loadThumbnails } from "./deferred-media.ts";
+import { useIconSet } from "./icon-set.ts";
 
 /** Reloads a character's list; handed in by the entry file so this module needs no list view. */
 export type ListLoader = (id: char_id) => void;
@@ -34,6 +36,7 @@ export function changePlatform(position: number | string, reload: ListLoader): v
   const bl_choice = Number(position);
   if (!Number.isInteger(bl_choice) || bl_choice < 0 || bl_choice >= button_layouts.length) return;
   setButtonLayout(bl_choice);
+  useIconSet(layoutName());
   setCookie();
   reload(latestChar());
 }
@@ -65,6 +68,7 @@ export function toggleCharMenu(): void {
   // Lazy thumbnails of a hidden menu never load; an opened one shows them all.
   if (opening) loadThumbnails(menu);
   setCharMenuDialog(opening);
+  byClass("char-menu-open")?.setAttribute("aria-expanded", String(opening));
   if (!menu || !matchMedia(MENU_OVERLAY_MEDIA).matches) return;
   if (opening) {
     const card = menu.querySelector(".char-card.selected") ?? menu.querySelector(".char-card");

@@ -59,6 +59,8 @@ export interface ViewerState extends Preferences {
   charMenuDialog: boolean;
   char_data: Map<char_id, CharName>;
   hits_map: Map<number, string>;
+  /** Command pictures drawn from a loaded icon set: the path a renderer names to a local URL. */
+  icon_urls: Map<string, string>;
   ctrls_map: ControlTable | undefined;
 
   // The list on show and its rows.
@@ -159,6 +161,7 @@ function initialState(): ViewerState {
     charMenuDialog: false,
     char_data: new Map(),
     hits_map: new Map(),
+    icon_urls: new Map(),
     ctrls_map: undefined,
     list_request: 0,
     requested_char: undefined,

@@ -1,0 +1,77 @@
+// The command strips of a first visit on a slow link: how long after the first list's text the
+// strips of the cards in view are complete, on a phone over 1.6 Mbps with 150 ms of round trip.
+
+import type { Bench } from "./browser.ts";
+import type { Host } from "./host.ts";
+import type { Shipped } from "./lists.ts";
+import { median, type Row } from "./report.ts";
+
+export const STRIP_RUNS = 3;
+export const MAX_STRIPS_MS = 300;
+
+/** The slow link, as the browser's own network emulation takes it: bytes per second, ms. */
+const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+/**
+ * Ms from the frame that paints the first list to the frame in which every strip picture of the
+ * cards in view has been drawn.
+ */
+async function stripsAfterText(bench: Bench, host: Host, rows: number): Promise<number> {
+  const context = await bench.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    serviceWorkers: "block",
+  });
+  try {
+    await context.addInitScript({
+      content: `Object.assign(window, ${JSON.stringify({ __benchFirstRows: rows })});\n${bench.helper}`,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", SLOW_LINK);
+    await page.goto(host.base, { timeout: 60_000 });
+    return await page.evaluate(async () => {
+      const text = await window.__bench.firstListFrame;
+      const panel = document.getElementById("movelist_tab") as HTMLElement;
+      const deadline = performance.now() + 30_000;
+      for (;;) {
+        const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        const view = panel.getBoundingClientRect();
+        const bottom = Math.min(view.bottom, innerHeight);
+        let drawn = true;
+        for (const img of panel.querySelectorAll<HTMLImageElement>(".move-string > img")) {
+          const box = img.getBoundingClientRect();
+          if (box.bottom > view.top && box.top < bottom && !(img.complete && img.naturalWidth > 0))
+            drawn = false;
+        }
+        if (drawn) return at - text;
+        if (at > deadline) throw new Error("the strips in view never completed");
+      }
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchSlowStrips(bench: Bench, host: Host, shipped: Shipped): Promise<Row[]> {
+  const ours: number[] = [];
+  for (let k = 0; k < STRIP_RUNS; k++)
+    ours.push(await stripsAfterText(bench, host, shipped.first.rows));
+  return [
+    {
+      measure:
+        "slow link, phone 390x844 (1.6 Mbps, 150 ms RTT): strips in view complete after the first list's text",
+      value: Math.max(0, median(ours)),
+      unit: "ms",
+      target: { max: MAX_STRIPS_MS },
+    },
+  ];
+}
