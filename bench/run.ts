@@ -1,6 +1,6 @@
 // The benchmarks (`npm run bench`, after a build): switch, start-up, payload, stability, filter,
-// the CH rows, the matchup sheet and the converter, each figure beside a baseline measured in
-// the same run, printed as one table.
+// the CH rows, the matchup sheet, the converter and the worker's update after a build, each
+// figure beside a baseline measured in the same run, printed as one table.
 
 import { type Bench, openBench } from "./browser.ts";
 import { benchConverter } from "./converter.ts";
@@ -19,6 +19,7 @@ import { benchStability } from "./stability.ts";
 import { benchStartup } from "./startup.ts";
 import { benchSlowStrips } from "./strips.ts";
 import { benchSwitch } from "./switch.ts";
+import { benchUpdate } from "./update.ts";
 
 interface Context {
   root: string;
@@ -48,6 +49,7 @@ const PARTS: Record<string, (c: Context) => Promise<Row[]>> = {
   counterhit: ({ bench, shipped }) => benchCounterHit(bench, shipped),
   matchup: ({ bench, shipped }) => benchMatchup(bench, shipped),
   converter: async () => benchConverter(),
+  update: ({ bench }) => benchUpdate(bench),
 };
 
 function chosenParts(args: string[]): string[] {

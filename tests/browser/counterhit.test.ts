@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { fixtureData, fixtureMoves } from "../support/fixture-data.ts";
 import { expect, test } from "./fixtures.ts";
-import { afterPaintWork, loadsHandled, recordLoads } from "./loads.ts";
+import { afterPaintWork, loadsHandled, pageLines, recordLoads } from "./loads.ts";
 import { moveRows } from "./shown.ts";
 
 interface Note {
@@ -22,21 +22,6 @@ const rows = moveRows;
 /** The card of move `number` in the list on show. */
 const card = (page: Page, number: number) =>
   rows(page).filter({ has: page.locator(".move-number", { hasText: new RegExp(`^${number}$`) }) });
-
-/**
- * The page's console lines and errors, leaving out the browser's own line for a file not found
- * and the test runner's for the blocked service worker.
- */
-function pageLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on("console", (message) => {
-    const text = message.text();
-    if (!/^(Failed to load resource|Service Worker registration blocked)/.test(text))
-      lines.push(text);
-  });
-  page.on("pageerror", (error) => lines.push(String(error)));
-  return lines;
-}
 
 async function showList(page: Page, cardId: string, id: string): Promise<void> {
   await page.locator(`#${cardId}`).click();

@@ -1,5 +1,6 @@
 // Signals that the page has dealt with what it loaded, for tests that check that nothing changed
-// afterwards: each file's handling recorded in the page, and the page's after-paint work done.
+// afterwards: each file's handling recorded in the page, the page's after-paint work done, and
+// what the page reported on its console meanwhile.
 
 import type { Page } from "@playwright/test";
 
@@ -64,4 +65,19 @@ export async function afterPaintWork(page: Page): Promise<void> {
         });
       }),
   );
+}
+
+/**
+ * The page's console lines and errors, leaving out the browser's own line for a file not found
+ * and the test runner's for the blocked service worker.
+ */
+export function pageLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => {
+    const text = message.text();
+    if (!/^(Failed to load resource|Service Worker registration blocked)/.test(text))
+      lines.push(text);
+  });
+  page.on("pageerror", (error) => lines.push(String(error)));
+  return lines;
 }

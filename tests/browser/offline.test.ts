@@ -2,11 +2,13 @@
 // reload with no network shows them; the manifest names the product and its icons.
 
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import type { Server } from "node:http";
+import type { IncomingMessage, Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { portOf } from "../../www/other/server.ts";
+import { buildServiceWorker } from "../../www/other/service-worker.ts";
+import type { move_entry, move_list } from "../../www/src/ts/model/types.ts";
 import { fixtureMoves, fixtureRoster, fullName } from "../support/fixture-data.ts";
 import { expect, startTestServer, test } from "./fixtures.ts";
 import { waitForList } from "./shown.ts";
@@ -18,9 +20,18 @@ test.use({ serviceWorkers: "allow" });
 /** The cache that keeps the move lists viewed, across builds. */
 const LISTS = "zentrova-lists";
 
-/** The name of the build's own cache, as the built worker carries it. */
-function builtCacheName(): string {
-  return /zentrova-[0-9a-f]{16}/.exec(readFileSync(join(WWW, "sw.js"), "utf8"))?.[0] ?? "";
+/** The cache that keeps the page's own files, each under its revision. */
+const PAGE = "zentrova-page";
+
+/** Each page file's revision, as the built worker carries them. */
+function builtRevisions(): Map<string, string> {
+  const worker = readFileSync(join(WWW, "sw.js"), "utf8");
+  return new Map(
+    [...worker.matchAll(/\["(\.\/[^"]*)","([0-9a-f]{16})"\]/g)].map((m) => [
+      m[1] as string,
+      m[2] as string,
+    ]),
+  );
 }
 
 /** True once the worker's cache holds `path`, which it then serves with no network. */
@@ -129,6 +140,23 @@ test.describe("with no network", () => {
     }
   });
 
+  /**
+   * Serves a copy of the page's folder, or of the data folder, for `run`, which may change it;
+   * removed afterwards.
+   */
+  async function withCopy(of: "page" | "data", run: (copy: string) => Promise<void>) {
+    const copy = mkdtempSync(join(tmpdir(), `zentrova-${of}-`));
+    cpSync(of === "page" ? WWW : data, copy, { recursive: true });
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    server = await (of === "page" ? startTestServer(data, copy) : startTestServer(copy));
+    try {
+      await run(copy);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  }
+
   /** Stops the server and the network; a fresh server stands by for afterEach. */
   async function goOffline(context: BrowserContext): Promise<void> {
     await context.setOffline(true);
@@ -137,18 +165,13 @@ test.describe("with no network", () => {
     server = await startTestServer(data);
   }
 
-  test("lists viewed before a new build are still shown after it", async ({ page, context }) => {
+  test("a new build costs the files it changed; the lists viewed before it stay", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
     // A copy of the page's folder, so that this test can put a new build in place.
-    const copy = mkdtempSync(join(tmpdir(), "zentrova-www-"));
-    cpSync(WWW, copy, { recursive: true });
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    server = await startTestServer(data, copy);
-    try {
-      await viewRebuildAndGoOffline(page, context, copy);
-    } finally {
-      rmSync(copy, { recursive: true, force: true });
-    }
+    await withCopy("page", (copy) => viewRebuildAndGoOffline(page, context, copy));
   });
 
   async function viewRebuildAndGoOffline(page: Page, context: BrowserContext, copy: string) {
@@ -170,26 +193,102 @@ test.describe("with no network", () => {
       await expect.poll(() => isKept(page, path), { timeout: 15_000 }).toBe(true);
     }
 
-    // A new build: the same worker, but its files hash to another cache name.
-    const oldName = builtCacheName();
-    const newName = "zentrova-0123456789abcdef";
-    const rebuilt = readFileSync(join(WWW, "sw.js"), "utf8").replaceAll(oldName, newName);
-    writeFileSync(join(copy, "sw.js"), rebuilt);
-    await page.reload();
+    // A new build that changes one file: the viewer script gets a line more.
+    const script = join(copy, "dist", "js", "zentrova.min.js");
+    writeFileSync(script, `${readFileSync(script, "utf8")}\n// rebuilt\n`);
+    await buildServiceWorker(copy, "// rebuilt");
+    const asked: string[] = [];
+    const note = (request: IncomingMessage) => asked.push(request.url ?? "");
+    server.on("request", note);
+    const revisionOfScript = () =>
+      page.evaluate(async () => {
+        const keys = await (await caches.open("zentrova-page")).keys();
+        return keys.filter((k) => k.url.includes("/zentrova.min.js?")).map((k) => k.url);
+      });
+    const rebuilt = readFileSync(join(copy, "sw.js"), "utf8");
+    const revision = /"\.\/dist\/js\/zentrova\.min\.js","([0-9a-f]{16})"/.exec(rebuilt)?.[1];
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     await expect
-      .poll(() => page.evaluate(() => caches.keys()), { timeout: 15_000 })
-      .not.toContain(oldName);
-    await page.reload();
+      .poll(revisionOfScript, { timeout: 30_000 })
+      .toEqual([`${base}dist/js/zentrova.min.js?__revision=${revision}`]);
+    server.off("request", note);
+    // The new worker and the one changed file; the data it follows may be asked for meanwhile.
+    expect(asked.filter((url) => !url.startsWith("/vetra/data/")).sort()).toEqual([
+      "/dist/js/zentrova.min.js",
+      "/sw.js",
+    ]);
 
     await goOffline(context);
     await page.reload();
     await showsList(page, "06");
+    expect(
+      await page.evaluate(() => fetch("./dist/js/zentrova.min.js").then((r) => r.text())),
+    ).toMatch(/\/\/ rebuilt\n$/);
     for (const [id, card] of [["32", "#VERO"], ...viewed] as const) {
       await page.locator(card).click();
       await showsList(page, id);
     }
   }
+
+  test("after a new data version, offline shows the new lists, and a withdrawn frames file is gone", async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await withCopy("data", async (copy) => {
+      const base = `http://127.0.0.1:${portOf(server)}/`;
+      await page.goto(`${base}#/05`);
+      await showsList(page, "05");
+      await expect(page.locator("#movelist_tab .move-chf").first()).toBeAttached({
+        timeout: 15_000,
+      });
+      // Kept in the background: 06 never opened, and 05's frames file.
+      for (const path of ["movelists/MOVELIST_06.json", "frames/FRAMES_05.json"])
+        await expect
+          .poll(() => isKept(page, `./vetra/data/${path}`), { timeout: 30_000 })
+          .toBe(true);
+
+      // New data on the server: a move of 06 renamed, 05's frames file withdrawn.
+      const listFile = join(copy, "movelists", "MOVELIST_06.json");
+      const list = JSON.parse(readFileSync(listFile, "utf8")) as move_list;
+      const first = list.moves.find((entry) => entry.number === 1) as move_entry;
+      first.name = first.name.map(() => "Renamed Strike");
+      writeFileSync(listFile, JSON.stringify(list));
+      rmSync(join(copy, "frames", "FRAMES_05.json"));
+      const manifestFile = join(copy, "manifest.json");
+      const manifest = JSON.parse(readFileSync(manifestFile, "utf8")) as { version: string };
+      writeFileSync(manifestFile, JSON.stringify({ ...manifest, version: `${manifest.version}b` }));
+
+      await page.reload();
+      await showsList(page, "05");
+      await expect(page.locator("#movelist_tab .move-chf")).toHaveCount(0);
+      const keptName = () =>
+        page.evaluate(async () => {
+          const kept = await caches.match("./vetra/data/movelists/MOVELIST_06.json");
+          return kept ? ((await kept.json()) as move_list).moves[0]?.name[1] : undefined;
+        });
+      await expect.poll(keptName, { timeout: 30_000 }).toBe("Renamed Strike");
+      await expect
+        .poll(() => isKept(page, "./vetra/data/frames/FRAMES_05.json"), { timeout: 30_000 })
+        .toBe(false);
+
+      await goOffline(context);
+      await page.reload();
+      await showsList(page, "05");
+      // The worker has no copy left to answer with, so the list shows no CH rows.
+      const framesAnswer = await page.evaluate(() =>
+        fetch("./vetra/data/frames/FRAMES_05.json").then(
+          (response) => response.status,
+          () => "no answer",
+        ),
+      );
+      expect(framesAnswer).toBe("no answer");
+      await expect(page.locator("#movelist_tab .move-chf")).toHaveCount(0);
+      await page.locator("#GORUN").click();
+      await showsList(page, "06");
+      await expect(page.locator("#movelist_tab").getByText("Renamed Strike")).toBeVisible();
+    });
+  });
 
   test("a deeper address opens the working page at its own address", async ({ page, context }) => {
     const base = `http://127.0.0.1:${portOf(server)}/`;
@@ -248,23 +347,24 @@ test.describe("the worker's registration", () => {
   });
 });
 
-test("a cache named for the build holds the page and its files, another the lists", async ({
+test("the page's files are kept one by one under their revisions, the data in a cache of its own", async ({
   page,
 }) => {
   await page.goto("/");
   await page.evaluate(() => navigator.serviceWorker.ready);
-  const name = builtCacheName();
   await expect
     .poll(() => page.evaluate(() => caches.keys().then((keys) => keys.sort())))
-    .toEqual([name, LISTS].sort());
+    .toEqual([LISTS, PAGE]);
+  const revisions = builtRevisions();
   for (const path of ["./", "./dist/js/zentrova.min.js", "./vetra/data/map_ctrls.json"]) {
-    expect(await isKeptIn(page, name, path)).toBe(true);
+    const key = `${path}?__revision=${revisions.get(path)}`;
+    expect(await isKeptIn(page, PAGE, key), key).toBe(true);
+    expect(await isKeptIn(page, PAGE, path), path).toBe(false);
   }
   // The first list is kept once the worker has fetched it again, which may follow the caches.
   await expect
     .poll(() => isKeptIn(page, LISTS, "./vetra/data/movelists/MOVELIST_32.json"))
     .toBe(true);
-  expect(await isKeptIn(page, name, "./vetra/data/movelists/MOVELIST_32.json")).toBe(false);
 });
 
 test("the manifest names the product and icons that load at their sizes", async ({ page }) => {

@@ -91,6 +91,12 @@ describe("toRoute", () => {
     ],
     ["favourites by hand in capitals", "#/05?fav=TRUE", "05", { fav: true }],
     ["favourites turned off or garbled", "#/05?fav=0&fav=%E0%A4", "05", {}],
+    [
+      "the moves changed in this version",
+      "#/05?changed=1&fav=1",
+      "05",
+      { changed: true, fav: true },
+    ],
   ])("%s", (_name, hash, char, filter) => {
     expect(toRoute(hash)).toEqual({ char, filter: { ...emptyFilter(), ...filter } });
   });
@@ -188,14 +194,16 @@ describe("toHash", () => {
         subset(BLOCK_CHIPS.map((c) => c.key)),
         subset(PROP_CHIPS.map((c) => c.key)),
         fc.boolean(),
-        (char, words, frames, lvl, blk, prop, fav) => {
+        fc.boolean(),
+        (char, words, frames, lvl, blk, prop, fav, changed) => {
           // Frame queries read back grouped by key, so they are written in that order here.
           const order = ["i", "block", "hit"];
           const sorted = [...frames].sort(
             (a, b) =>
               order.indexOf(a.split(/[<>=]/)[0] ?? "") - order.indexOf(b.split(/[<>=]/)[0] ?? ""),
           );
-          const filter = { text: [...words, ...sorted].join(" "), lvl, blk, prop, fav };
+          const text = [...words, ...sorted].join(" ");
+          const filter = { text, lvl, blk, prop, fav, changed };
           expect(toRoute(toHash(char, filter))).toEqual({ char, filter });
         },
       ),

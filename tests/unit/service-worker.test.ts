@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { cacheName, precacheList } from "../../www/other/service-worker.ts";
+import { precacheList, revisions } from "../../www/other/service-worker.ts";
 
 /** A page folder in miniature: what the page, its sheet and its manifest name, and more. */
 const FILES: Record<string, string> = {
@@ -91,13 +91,19 @@ describe("precacheList", () => {
   });
 });
 
-describe("cacheName", () => {
-  test("changes with any kept file's content and stays put otherwise", async () => {
-    const files = ["dist/js/app.min.js", "vetra/img/logo.png"];
-    const first = await cacheName(www, files);
-    expect(first).toMatch(/^zentrova-[0-9a-f]{16}$/);
-    expect(await cacheName(www, files)).toBe(first);
+describe("revisions", () => {
+  test("a file's revision follows its own content only, whatever else changes", async () => {
+    const files = ["dist/js/app.min.js", "vetra/img/logo.png", "vetra/img/bg.jpg"];
+    const first = await revisions(www, files);
+    expect(first.map(([file]) => file)).toEqual(files);
+    for (const [, revision] of first) expect(revision).toMatch(/^[0-9a-f]{16}$/);
+    expect(await revisions(www, files)).toEqual(first);
     await writeFile(join(www, "vetra/img/logo.png"), "png!");
-    expect(await cacheName(www, files)).not.toBe(first);
+    const second = await revisions(www, files);
+    expect(second.map(([, r], k) => r === first[k]?.[1])).toEqual([true, false, true]);
+    // Two files alike share a revision: it is their content's, not their path's.
+    await writeFile(join(www, "vetra/img/bg.jpg"), "png!");
+    const third = await revisions(www, files);
+    expect(third[2]?.[1]).toBe(third[1]?.[1]);
   });
 });

@@ -715,6 +715,50 @@ describe("validateData checks the data manifest", () => {
   ])("%s", (_name, spoil, expected) => expectOneViolation(spoil, expected));
 });
 
+describe("validateData checks the changes file, when there is one", () => {
+  const changes = (value: unknown) => (data: string) =>
+    writeFileSync(join(data, "changes.json"), JSON.stringify(value));
+  const of = (character: unknown) => ({
+    version: "1.0",
+    previous: "0.9",
+    characters: { "00": character },
+  });
+  const sound = {
+    changed: [{ number: 1, fields: [{ field: "blk", old: -12, new: -14 }] }],
+    added: [{ number: 2, name: ["a", "b", "c", "d"] }],
+    removed: [{ number: 7, name: ["a", "b", "c", "d"] }],
+  };
+  test("a sound file of the manifest's version passes", () => {
+    const data = fixture();
+    changes(of(sound))(data);
+    expect(validateData(data).violations).toEqual([]);
+  });
+  test.each<[string, (data: string) => void, string]>([
+    [
+      "one left from another version",
+      changes({ ...of(sound), version: "0.9" }),
+      'changes.json version: expected the manifest\'s "1.0", found the string "0.9": run npm run changes',
+    ],
+    [
+      "a changed move the list lacks",
+      changes(of({ ...sound, changed: [{ number: 40, fields: [] }] })),
+      'changes.json "00": the list has no move 40',
+    ],
+    [
+      "a field it does not compare",
+      changes(
+        of({ ...sound, changed: [{ number: 1, fields: [{ field: "b9", old: 0, new: 1 }] }] }),
+      ),
+      'changes.json "00": move 1: expected fields among s, blk, adv, ch, d, at, name, command',
+    ],
+    [
+      "no characters",
+      changes({ version: "1.0" }),
+      'changes.json: expected {"version": ..., "previous": ..., "characters": {...}}',
+    ],
+  ])("%s", (_name, spoil, expected) => expectOneViolation(spoil, expected));
+});
+
 describe("npm run validate", () => {
   const run = promisify(execFile);
   const script = join(import.meta.dirname, "..", "..", "www", "other", "validate.ts");

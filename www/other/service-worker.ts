@@ -1,10 +1,11 @@
 // Builds the service worker to www/sw.js: the files it keeps for offline use, found from the page
-// and its style sheets, and a cache name made from their contents, so every new build replaces
-// the old cache.
+// and its style sheets, each with a revision made from its content, so a new build fetches only
+// the files whose content changed.
 
 import { createHash } from "node:crypto";
 import { access, readdir, readFile } from "node:fs/promises";
-import { join, posix, relative } from "node:path";
+import { dirname, join, posix, relative } from "node:path";
+import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { scriptOptions } from "./bundle-options.ts";
 
@@ -91,29 +92,48 @@ export async function precacheList(www: string): Promise<string[]> {
   return wanted.filter((_, k) => present[k]).sort();
 }
 
-/** A name that changes whenever any kept file's path or content changes. */
-export async function cacheName(www: string, files: readonly string[]): Promise<string> {
+/**
+ * Each kept file's revision: the first 16 hexadecimal digits of its content's SHA-256, so a file
+ * keeps its revision from build to build until its bytes change. The worker checks the copies of
+ * older caches by the same digest.
+ */
+export async function revisions(
+  www: string,
+  files: readonly string[],
+): Promise<[string, string][]> {
   const contents = await Promise.all(files.map((file) => readFile(join(www, file))));
-  const hash = createHash("sha256");
-  files.forEach((file, k) => {
-    hash.update(`${file}\0`);
-    hash.update(contents[k] as Buffer);
-  });
-  return `zentrova-${hash.digest("hex").slice(0, 16)}`;
+  return files.map((file, k) => [
+    file,
+    createHash("sha256")
+      .update(contents[k] as Buffer)
+      .digest("hex")
+      .slice(0, 16),
+  ]);
 }
+
+/** The worker's source, beside these tools (the folder served may be a copy without sources). */
+const WORKER_SOURCE = join(
+  dirname(fileURLToPath(import.meta.url)),
+  "..",
+  "src",
+  "ts",
+  "worker",
+  "sw.ts",
+);
 
 /** Bundles the worker to www/sw.js, at the site root so that its scope covers the page. */
 export async function buildServiceWorker(www: string, banner: string): Promise<void> {
-  const files = await precacheList(www);
-  const name = await cacheName(www, files);
+  const kept = await revisions(www, await precacheList(www));
+  // The page itself is kept under its folder's address too, which is how it is opened.
+  const page = kept.find(([file]) => file === "index.html");
+  const files = [...(page ? [["", page[1]]] : []), ...kept].map(([file, revision]) => [
+    `./${file}`,
+    revision,
+  ]);
   await esbuild.build({
     ...scriptOptions(banner),
-    entryPoints: [join(www, "src", "ts", "worker", "sw.ts")],
+    entryPoints: [WORKER_SOURCE],
     outfile: join(www, "sw.js"),
-    define: {
-      __CACHE_NAME__: JSON.stringify(name),
-      // The page itself is kept under its folder's address, which is how it is opened.
-      __PRECACHE__: JSON.stringify(["./", ...files.map((file) => `./${file}`)]),
-    },
+    define: { __PAGE_FILES__: JSON.stringify(files) },
   });
 }

@@ -1,13 +1,15 @@
 // The data validator (npm run validate [-- <data folder>]): checks every move-list file for its
 // members, their order and types, the ten invariants and its lookups in the tables; the roster
 // for a list and a thumbnail per character; the frames files against their lists; and the data
-// manifest (version, date, source). One line per violation; exit status 1 if any.
+// manifest (version, date, source) with the changes file, if any. One line per violation; exit
+// status 1 if any.
 
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { thumbnailStem, toMovelistFile } from "../src/ts/model/vocabulary.ts";
 import { isMainScript } from "./main-script.ts";
+import { CHANGES, checkChanges } from "./validate/changes.ts";
 import { readJSONFile } from "./validate/files.ts";
 import { checkFramesFiles } from "./validate/frames.ts";
 import { checkEntryRelations, checkListRelations, entryLabel } from "./validate/invariants.ts";
@@ -110,9 +112,19 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
   }
 
   guarded("frames", report, 0, () => checkFramesFiles(dataDir, (id) => numbers.get(id), report));
-  guarded(MANIFEST, report, undefined, () =>
+  const manifest = guarded(MANIFEST, report, undefined, () =>
     checkManifest(readJSONFile(join(dataDir, MANIFEST), MANIFEST, report), report),
   );
+  // A changes file is optional: the first version of the data has none.
+  if (existsSync(join(dataDir, CHANGES)))
+    guarded(CHANGES, report, undefined, () =>
+      checkChanges(
+        readJSONFile(join(dataDir, CHANGES), CHANGES, report),
+        manifest?.version,
+        (id) => numbers.get(id),
+        report,
+      ),
+    );
 
   // Thumbnails are checked once the asset folder exists.
   const chars = join(dataDir, "..", "chars");

@@ -1,11 +1,13 @@
 // What follows a shown list, handed to the list view by the entry: the list filtered with its
 // linked move placed and the address written, then after the paint the frames file's CH rows
-// and notes, and after the first list's paint the media, the shell and the offline keeping.
+// and notes, and after the first list's paint the media, the shell, the offline keeping and the
+// data's version and changes; a shown list gets its change labels.
 
 import { showWaitingMove } from "./address/link-view.ts";
 import { addFrameNotes } from "./card/counterhit.ts";
 import { showMarkCount } from "./favourites/stars.ts";
 import { applyFilter, filterShownList } from "./filter/view.ts";
+import { loadDataVersion, showListChanges } from "./list/changes.ts";
 import { loadFrameNotes, toFramesPath } from "./list/frames-file.ts";
 import { keepEveryList } from "./list/offline.ts";
 import type { ListSteps } from "./list/view.ts";
@@ -41,6 +43,7 @@ export const LIST_STEPS: ListSteps = {
     showMarkCount();
     // A matchup sheet on show is built again from the list now on show, or taken away.
     refreshMatchup();
+    if (!failed) showListChanges(id);
     filterShownList(id, failed);
   },
   painted: addFramesFile,
@@ -48,5 +51,6 @@ export const LIST_STEPS: ListSteps = {
     if (!awaitsFirstList()) return;
     listPainted();
     keepEveryList(everyCharactersFiles());
+    loadDataVersion();
   },
 };

@@ -1,7 +1,8 @@
 // The filter bar's form: its controls built from a filter record (search box, chips, favourites,
-// sort and punish rows, clear-all, close), and a record shown in them; the controls' state is
+// the Changed chip, sort and punish rows, clear-all, close), and a record shown in them; the controls' state is
 // always the record's, never read back.
 
+import { CHANGED_CHIP } from "../model/changes.ts";
 import {
   CHIP_GROUPS,
   type Chip,
@@ -74,6 +75,27 @@ function renderFavourites(on: boolean): HTMLElement {
   return row;
 }
 
+/** The Changed chip's row: hidden until this version's changes are known. */
+function renderChanged(on: boolean): HTMLElement {
+  const row = labelledRow("filter-changed-id", "This version");
+  row.classList.add("filter-changed-row");
+  row.hidden = true;
+  const list = el("div", "filter-chips");
+  const chip = el("button", "filter-chip filter-changed", CHANGED_CHIP);
+  chip.type = "button";
+  chip.dataset.flag = "changed";
+  chip.setAttribute("aria-pressed", String(on));
+  list.append(chip);
+  row.append(list);
+  return row;
+}
+
+/** Shows the Changed chip once the changes of this version are known. */
+export function showChangedChip(bar: HTMLElement, known: boolean): void {
+  const row = bar.querySelector<HTMLElement>(".filter-changed-row");
+  if (row) row.hidden = !known;
+}
+
 /**
  * The control that shows the rows after the search row, where the screen is too small to keep
  * them all open above the list (the style sheet shows it there only).
@@ -111,8 +133,8 @@ export function renderFilterBar(filter: MoveFilter): HTMLFormElement {
     row.append(list);
     more.append(row);
   }
-  more.append(renderFavourites(filter.fav), renderSortRow(filter.sort));
-  more.append(renderPunishRow(filter.punish));
+  more.append(renderFavourites(filter.fav), renderChanged(filter.changed));
+  more.append(renderSortRow(filter.sort), renderPunishRow(filter.punish));
   const close = el("button", "filter-close");
   close.type = "button";
   close.setAttribute("aria-label", "Close filter");

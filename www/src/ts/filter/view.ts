@@ -137,10 +137,14 @@ export function applyFilter(): FilterCount {
   const { compiled_filter: filter, lang, jap, ctrls_map } = state;
   const frames = frameNotesOf(state.selected_char) ?? undefined;
   const marks = state.marks.get(state.selected_char) ?? NONE;
+  // Once this version's changes are known, a character without any has none changed.
+  const changed =
+    state.data_changes && (state.data_changes.get(state.selected_char)?.numbers ?? NONE);
   // Ordered first: headings are matched to the moves that follow them in the list's own order.
   if (table) orderRows(table, filter.compare);
   const { situations } = state;
-  const settings = { lang, jap, ctrls_map, texts: searchTextCache(), frames, marks, situations };
+  const texts = searchTextCache();
+  const settings = { lang, jap, ctrls_map, texts, frames, marks, situations, changed };
   const count = table ? filterRows(table, filter, settings) : { shown: 0, total: 0, unmatched: [] };
   const { active } = filter;
   // A punish answers above the list, "safe" included: no filter message stands for it.

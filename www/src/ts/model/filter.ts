@@ -2,6 +2,7 @@
 // matches each part of it.
 
 import { BLOCK_BANDS, type BlockKey, toBlockBand } from "./blockbands.ts";
+import { CHANGED_CHIP } from "./changes.ts";
 import {
   compareBySort,
   comparePunish,
@@ -49,7 +50,8 @@ export type PropKey = BadgeKey | "knd";
 
 /**
  * What the user asks of the list: the search box's text, the chips pressed in each group,
- * whether only the favourite moves are shown, the order to show the moves in (none: the list's
+ * whether only the favourite moves are shown, whether only the moves changed in this version of
+ * the data are, the order to show the moves in (none: the list's
  * own order), and what to punish.
  */
 export interface MoveFilter {
@@ -58,6 +60,7 @@ export interface MoveFilter {
   blk: readonly BlockKey[];
   prop: readonly PropKey[];
   fav: boolean;
+  changed: boolean;
   sort?: SortOrder | undefined;
   punish?: PunishAsk | undefined;
 }
@@ -65,10 +68,10 @@ export interface MoveFilter {
 /** A move filter's field that holds a chip group's pressed keys. */
 export type ChipGroup = "lvl" | "blk" | "prop";
 /** A move filter's field that is on or off: a chip of its own. */
-export type FlagKey = "fav";
+export type FlagKey = "fav" | "changed";
 
 export function emptyFilter(): MoveFilter {
-  return { text: "", lvl: [], blk: [], prop: [], fav: false };
+  return { text: "", lvl: [], blk: [], prop: [], fav: false, changed: false };
 }
 
 export function isFilterEmpty(filter: MoveFilter): boolean {
@@ -92,6 +95,11 @@ export interface FilterPart {
 export interface FilterSettings extends MatchSettings {
   /** The numbers of the moves marked as favourites in the list on show. */
   marks?: ReadonlySet<number>;
+  /**
+   * The numbers of the moves changed in this version of the data, new ones included; undefined
+   * while no changes of this version are known, when the Changed chip leaves every move in.
+   */
+  changed?: ReadonlySet<number> | undefined;
 }
 
 /**
@@ -202,6 +210,11 @@ export const FLAG_CHIPS: readonly {
     key: "fav",
     label: FAVOURITES_CHIP,
     has: (entry, settings) => settings.marks?.has(entry.number) === true,
+  },
+  {
+    key: "changed",
+    label: CHANGED_CHIP,
+    has: (entry, settings) => settings.changed?.has(entry.number) !== false,
   },
 ];
 

@@ -1,7 +1,8 @@
 // The preference controls: the language and button-layout selectors, the preferences dialog and
 // the narrow-screen character menu overlay.
 
-import type { char_id } from "../model/types.ts";
+import { toVersionText } from "../model/changes.ts";
+import type { char_id, data_manifest } from "../model/types.ts";
 import { button_layouts } from "../model/vocabulary.ts";
 import { byClass, byId } from "../platform/dom.ts";
 import {
@@ -76,6 +77,14 @@ export function toggleCharMenu(): void {
   } else if (menu.contains(document.activeElement)) {
     byClass("char-menu-open")?.focus();
   }
+}
+
+/** Shows the data's version and date in the Preferences dialog: "Data 1.1 · 2026-12-25". */
+export function showDataVersion(manifest: data_manifest): void {
+  const line = byId("data-version");
+  if (!line) return;
+  line.textContent = toVersionText(manifest);
+  line.hidden = false;
 }
 
 const DIALOG_CONTROLS = "select, button, input, a[href], [tabindex]";

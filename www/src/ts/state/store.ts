@@ -1,6 +1,7 @@
 // The one page-wide state object: its members by concern, their values at script load, the
 // read-only view everyone reads it through, and the reset that puts all of it back (for tests).
 
+import type { ShownChanges } from "../model/changes.ts";
 import {
   type CompiledFilter,
   compileFilter,
@@ -9,7 +10,13 @@ import {
 } from "../model/filter.ts";
 import type { SearchTexts } from "../model/searchtext.ts";
 import type { Situations } from "../model/situation.ts";
-import type { ControlTable, char_id, frame_note, move_entry } from "../model/types.ts";
+import type {
+  ControlTable,
+  char_id,
+  data_manifest,
+  frame_note,
+  move_entry,
+} from "../model/types.ts";
 
 /** The character shown when nothing else is known. */
 export const DEFAULT_CHAR: char_id = "32";
@@ -62,6 +69,10 @@ export interface ViewerState extends Preferences {
   /** Command pictures drawn from a loaded icon set: the path a renderer names to a local URL. */
   icon_urls: Map<string, string>;
   ctrls_map: ControlTable | undefined;
+  /** The data manifest, once loaded: the data's version and date. */
+  data_manifest: data_manifest | undefined;
+  /** What changed in this version, per character with any change; undefined when unknown. */
+  data_changes: Map<char_id, ShownChanges> | undefined;
 
   // The list on show and its rows.
   /** Counts list requests; a completing load applies only when it is the latest one. */
@@ -163,6 +174,8 @@ function initialState(): ViewerState {
     hits_map: new Map(),
     icon_urls: new Map(),
     ctrls_map: undefined,
+    data_manifest: undefined,
+    data_changes: undefined,
     list_request: 0,
     requested_char: undefined,
     hide_timers: new Map(),

@@ -1,0 +1,124 @@
+// What changed in this version of the data, on the real page with a small data set of its own:
+// the version in the Preferences dialog, the Changed chip, the labels on changed and new cards,
+// the removed moves in the status line; and nothing at all without a changes file of this version.
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { CHANGES, CHAR, LIST, MANIFEST } from "../fixtures/changes/data.ts";
+import { expect, test } from "./fixtures.ts";
+import { loadsHandled, recordLoads } from "./loads.ts";
+import { shownNumbers, shownRows } from "./shown.ts";
+
+const STARTUP = join(import.meta.dirname, "..", "fixtures", "startup");
+
+/** Serves the small data set: tables, the one list, no frames file, and the manifest and changes given. */
+async function serveData(page: Page, manifest: unknown, changes: unknown): Promise<void> {
+  for (const [file, name] of [
+    ["map_hits.json", "hits.json"],
+    ["map_ctrls.json", "ctrls.json"],
+    ["map_chars.json", "roster.json"],
+  ] as const) {
+    const body = readFileSync(join(STARTUP, name), "utf8");
+    await page.route(`**/vetra/data/${file}`, (route) => route.fulfill({ body }));
+  }
+  await page.route("**/vetra/data/movelists/*.json", (route) =>
+    route.fulfill({ body: JSON.stringify(LIST) }),
+  );
+  await page.route("**/vetra/data/frames/*.json", (route) => route.fulfill({ status: 404 }));
+  const answer = (value: unknown) => (route: Parameters<Parameters<Page["route"]>[1]>[0]) =>
+    value === undefined
+      ? route.fulfill({ status: 404 })
+      : route.fulfill({ body: JSON.stringify(value) });
+  await page.route("**/vetra/data/manifest.json", answer(manifest));
+  await page.route("**/vetra/data/changes.json", answer(changes));
+}
+
+/** The browser's own lines: a 404's, and the test browser's refusal of the offline worker. */
+const NOT_THE_PAGES = /^Failed to load resource|^Service Worker registration blocked/;
+
+/** The page's own complaints: errors thrown and the errors and warnings it logs. */
+function complaints(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("pageerror", (error) => lines.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() !== "error" && message.type() !== "warning") return;
+    if (!NOT_THE_PAGES.test(message.text())) lines.push(message.text());
+  });
+  return lines;
+}
+
+const card = (page: Page, number: number) =>
+  shownRows(page).filter({
+    has: page.locator(".move-number", { hasText: new RegExp(`^${number}$`) }),
+  });
+
+test("a changed data set: its version, the Changed chip, each change old to new, the moves removed", async ({
+  page,
+}) => {
+  const said = complaints(page);
+  await serveData(page, MANIFEST, CHANGES);
+  await page.goto(`/#/${CHAR}`);
+  await expect(page.locator(".move-change").first()).toBeVisible({ timeout: 15_000 });
+
+  await expect(card(page, 2).locator(".move-change")).toHaveText(["Block -12 → -14"]);
+  await expect(card(page, 3).locator(".move-change")).toHaveText([
+    "Start 10F → 11F",
+    "Level mid → Low",
+  ]);
+  await expect(card(page, 4).locator(".move-change")).toHaveText(["New"]);
+  for (const number of [1, 5])
+    await expect(card(page, number).locator(".move-changes")).toHaveCount(0);
+  await expect(page.locator("#page-status")).toContainText("Removed in 2.0: Heel Drop");
+
+  await page.locator(".btn-preferences").click();
+  await expect(page.locator("#data-version")).toHaveText("Data 2.0 · 2026-03-01");
+  await page.locator(".pref-close").click();
+
+  await page.locator(".btn-filter").click();
+  await page.locator(".filter-chip", { hasText: "Changed" }).click();
+  expect(await shownNumbers(page)).toEqual(["2", "3", "4"]);
+  await expect(page).toHaveURL(/[?&]changed=1(&|$)/);
+  await expect(page.locator("#filter-status .filter-count")).toHaveText("3 of 5 moves");
+
+  // Opened from the address, the chip is on and keeps the same moves.
+  await page.reload();
+  await expect(page.locator(".move-change").first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(".filter-chip", { hasText: "Changed" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expect.poll(() => shownNumbers(page)).toEqual(["2", "3", "4"]);
+  expect(said).toEqual([]);
+});
+
+test.describe("shows nothing and no error", () => {
+  const cases: [string, unknown, unknown, string][] = [
+    ["without a changes file", MANIFEST, undefined, "changes.json"],
+    [
+      "with a changes file of another version",
+      MANIFEST,
+      { ...CHANGES, version: "1.0" },
+      "changes.json",
+    ],
+    ["without a manifest", undefined, CHANGES, "manifest.json"],
+  ];
+  for (const [name, manifest, changes, last] of cases) {
+    test(name, async ({ page }) => {
+      const said = complaints(page);
+      await recordLoads(page);
+      await serveData(page, manifest, changes);
+      // Even a link with the Changed chip on: with no changes known it leaves every move in.
+      await page.goto(`/#/${CHAR}?changed=1`);
+      await loadsHandled(page, last);
+      expect(await shownNumbers(page)).toEqual(["1", "2", "3", "4", "5"]);
+      await expect(page.locator(".move-changes")).toHaveCount(0);
+      await expect(page.locator(".filter-changed-row")).toBeHidden();
+      await expect(page.locator("#page-status")).toBeEmpty();
+      await expect(page.locator("#data-version")).toHaveText(
+        manifest ? "Data 2.0 · 2026-03-01" : "",
+      );
+      expect(said).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,165 @@
+// What changed in this version of the data, as the page shows it: the changes file read and
+// checked, the changed and new moves of a character, and each change as a label, old to new
+// ("Block -12 → -14", "Start 10F → 11F"), a new move's "New".
+
+import type {
+  ChangeField,
+  char_id,
+  character_changes,
+  data_changes,
+  data_manifest,
+  field_change,
+  HitLevel,
+} from "./types.ts";
+import { NO_ADVANTAGE, NO_FRAMES } from "./vocabulary.ts";
+
+export const NEW_LABEL = "New";
+/** The chip that keeps only the moves changed in this version, new ones included. */
+export const CHANGED_CHIP = "Changed";
+
+/** Each compared field's name on a label, as the card's own rows name it. */
+export const CHANGE_NAMES: Readonly<Record<ChangeField, string>> = {
+  s: "Start",
+  blk: "Block",
+  adv: "Hit",
+  ch: "CH",
+  d: "Damage",
+  at: "Level",
+  name: "Name",
+  command: "Command",
+};
+
+const NONE = "—";
+const ARROW = " → ";
+
+/** What a label needs beyond the change: the language's name form and the hit-level labels. */
+export interface ChangeLabelSettings {
+  lang: number;
+  jap: boolean;
+  hits_map: ReadonlyMap<number, string>;
+}
+
+const isInt = (value: unknown): value is number => Number.isInteger(value);
+const signed = (n: number, from: number) => (n >= from ? `+${n}` : String(n));
+
+function levelsText(value: unknown, hits: ReadonlyMap<number, string>): string {
+  if (!Array.isArray(value) || value.length === 0) return NONE;
+  return (value as HitLevel[])
+    .map((level) => {
+      const label = hits.get(level?.l) ?? String(level?.l);
+      return level?.t > 0 ? `${label} Throw` : label;
+    })
+    .join(" ");
+}
+
+/** One side of a change as the card writes that field; the command as its raw text. */
+export function toChangeValue(
+  field: ChangeField,
+  value: unknown,
+  settings: ChangeLabelSettings,
+): string {
+  switch (field) {
+    case "s":
+      return isInt(value) && value !== NO_FRAMES ? `${value}F` : NONE;
+    case "blk":
+      return isInt(value) && value !== NO_ADVANTAGE ? signed(value, 0) : NONE;
+    case "adv":
+    case "ch":
+      if (typeof value === "string" && value !== "") return value;
+      return isInt(value) && value !== NO_ADVANTAGE ? signed(value, 1) : NONE;
+    case "d":
+      return isInt(value) ? String(value) : NONE;
+    case "at":
+      return levelsText(value, settings.hits_map);
+    case "name": {
+      const name = Array.isArray(value) ? value[settings.jap ? 0 : 1] : undefined;
+      return typeof name === "string" && name !== "" ? name : NONE;
+    }
+    case "command": {
+      const command = Array.isArray(value) ? value[settings.lang] : undefined;
+      return typeof command === "string" ? command : "";
+    }
+  }
+}
+
+/** A change as a card labels it: the field's name, its old and new value, and the whole text. */
+export interface ChangeLabel {
+  field: ChangeField;
+  name: string;
+  old: string;
+  new: string;
+  text: string;
+}
+
+export function toChangeLabel(change: field_change, settings: ChangeLabelSettings): ChangeLabel {
+  const name = CHANGE_NAMES[change.field];
+  const old = toChangeValue(change.field, change.old, settings);
+  const now = toChangeValue(change.field, change.new, settings);
+  return { field: change.field, name, old, new: now, text: `${name} ${old}${ARROW}${now}` };
+}
+
+/** One character's changes as the page uses them: by move number now. */
+export interface ShownChanges {
+  /** The changed moves' field changes, by number. */
+  changed: ReadonlyMap<number, readonly field_change[]>;
+  /** The new moves' numbers. */
+  added: ReadonlySet<number>;
+  /** The names of the moves gone, in number order, each in its four forms. */
+  removed: readonly { number: number; name: readonly string[] }[];
+  /** Every changed or new move's number: what the Changed chip keeps. */
+  numbers: ReadonlySet<number>;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * The changes file when it describes the data's own version, else undefined: a file of another
+ * version (one left over from an older release) or of another shape shows nothing.
+ */
+export function toDataChanges(
+  file: unknown,
+  manifest: data_manifest | undefined,
+): data_changes | undefined {
+  if (!manifest || !isObject(file) || file.version !== manifest.version) return undefined;
+  return isObject(file.characters) ? (file as unknown as data_changes) : undefined;
+}
+
+const moveNumbers = (list: unknown): number[] =>
+  Array.isArray(list)
+    ? list.map((move) => (move as { number?: unknown } | null)?.number).filter(isInt)
+    : [];
+
+/** A character's changes read from the file; moves of no number are passed over. */
+export function changesOf(
+  changes: data_changes | undefined,
+  id: char_id,
+): ShownChanges | undefined {
+  const of: Partial<character_changes> | undefined = changes?.characters[id];
+  if (!isObject(of)) return undefined;
+  const changed = new Map<number, readonly field_change[]>();
+  for (const move of Array.isArray(of.changed) ? of.changed : []) {
+    if (isInt(move?.number) && Array.isArray(move.fields)) changed.set(move.number, move.fields);
+  }
+  const added = new Set(moveNumbers(of.added));
+  const removed = (Array.isArray(of.removed) ? of.removed : []).filter(
+    (move) => isInt(move?.number) && Array.isArray(move.name),
+  );
+  return { changed, added, removed, numbers: new Set([...changed.keys(), ...added]) };
+}
+
+/** "Removed in 1.1: Cedar Fang, Heel Drop": the status line's words for the moves gone. */
+export function toRemovedText(
+  version: string,
+  removed: ShownChanges["removed"],
+  jap: boolean,
+): string | undefined {
+  if (removed.length === 0) return undefined;
+  const names = removed.map((move) => move.name[jap ? 0 : 1] ?? `#${move.number}`);
+  return `Removed in ${version}: ${names.join(", ")}`;
+}
+
+/** "Data 1.1 · 2026-12-25": the version line of the Preferences dialog. */
+export function toVersionText(manifest: data_manifest): string {
+  return `Data ${manifest.version} · ${manifest.date}`;
+}
