@@ -1,8 +1,10 @@
 // Filtering and sorting the largest list: one change of the search box, or of the sort, timed in
 // the page to the layout it causes, beside the floor of setting the same rows' `hidden` flags
-// (and for a sort, moving the same rows into the same order) directly.
+// (and for a sort, moving the same rows into the same order) directly; and one keystroke or sort
+// change timed from the input event to the next paint, at 1x and 4x CPU (CDP throttling),
+// beside the same floor to its next paint.
 
-import { type Bench, gotoFirstList, openPage } from "./browser.ts";
+import { type Bench, type BenchPage, gotoFirstList, openPage, setCpuRate } from "./browser.ts";
 import type { Shipped } from "./lists.ts";
 import { median, type Row } from "./report.ts";
 
@@ -11,6 +13,169 @@ const QUERIES = ["k", "kick", "kick i<=15", "i<=12", "block>=-9 hit>0", "df+1", 
 /** Every sort the bar offers, each from the list's own order. */
 const SORTS = ["i", "-i", "blk", "-blk", "hit", "-hit", "d", "-d"];
 const ROUNDS = 15;
+/** One keystroke at a time: a word typed, a frame query typed, then erased again. */
+const TYPED = "kick i<=15";
+const KEYSTROKES = [
+  ...Array.from({ length: TYPED.length }, (_, k) => TYPED.slice(0, k + 1)),
+  ...Array.from({ length: TYPED.length }, (_, k) => TYPED.slice(0, TYPED.length - k - 1)),
+];
+const PAINT_ROUNDS: Readonly<Record<number, number>> = { 1: 6, 4: 3 };
+/** Input to next paint allowed per CPU rate, in ms: a frame at 1x. */
+const PAINT_LIMITS: Readonly<Record<number, number>> = { 1: 16, 4: 50 };
+
+/**
+ * Times each change (a search text, or a sort value) from its input event to the next paint,
+ * and the floor: the same rows put into the same order and flags directly, to the next paint.
+ */
+async function timeToPaint(
+  bp: BenchPage,
+  control: "filter-search" | "filter-sort",
+  values: readonly string[],
+  rounds: number,
+): Promise<Timings> {
+  return bp.page.evaluate(
+    async ({ control, values, rounds }): Promise<Timings> => {
+      const field = document.getElementById(control) as HTMLInputElement | HTMLSelectElement;
+      const table = document.querySelector("#movelist_tab > table") as HTMLTableElement;
+      // The frame after the next paint: a task posted from the next animation frame runs once
+      // that frame has been painted.
+      const nextPaint = () =>
+        new Promise<number>((resolve) => {
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now());
+            channel.port2.postMessage(0);
+          });
+        });
+      const change = (value: string): void => {
+        field.value = value;
+        field.dispatchEvent(new Event("input", { bubbles: true }));
+      };
+      const snapshot = () => [...table.rows].map((row) => ({ row, hidden: row.hidden }));
+      const restore = (rows: { row: HTMLElement; hidden: HTMLElement["hidden"] }[]): void => {
+        const now = table.rows;
+        if (rows.some(({ row }, k) => now[k] !== row)) table.append(...rows.map(({ row }) => row));
+        for (const { row, hidden } of rows) if (row.hidden !== hidden) row.hidden = hidden;
+      };
+      const ours: number[] = [];
+      const floor: number[] = [];
+      change("");
+      await nextPaint();
+      for (let round = 0; round < rounds; round++) {
+        for (const value of values) {
+          const before = snapshot();
+          let t0 = performance.now();
+          change(value);
+          ours.push((await nextPaint()) - t0);
+          const after = snapshot();
+          restore(before);
+          await nextPaint();
+          t0 = performance.now();
+          restore(after);
+          floor.push((await nextPaint()) - t0);
+        }
+      }
+      change("");
+      await nextPaint();
+      return { ours, floor };
+    },
+    { control, values, rounds },
+  );
+}
+
+const TAP_RUNS = 5;
+const TAP_RATE = 4;
+/** A tap on Filter to the bar on screen, at 4x CPU. */
+const TAP_LIMIT = 100;
+
+/**
+ * A tap on Filter as soon as the first list is painted (the player's tools may still be on their
+ * way), to the next paint with the bar shown; and the same tap once the tools are in, as the
+ * baseline. Each run in a fresh page at 4x CPU.
+ */
+async function tapFilterRow(bench: Bench, first: { id: string; rows: number }): Promise<Row> {
+  const atFirst: number[] = [];
+  const later: number[] = [];
+  for (let run = 0; run < TAP_RUNS; run++) {
+    const bp = await openPage(bench, first.rows);
+    try {
+      await setCpuRate(bp.cdp, TAP_RATE);
+      await gotoFirstList(bp, bench, `#/${first.id}`);
+      await bp.page.evaluate("window.__name = (f) => f");
+      const [fresh, again] = await bp.page.evaluate(async (): Promise<[number, number]> => {
+        const button = document.querySelector(".btn-filter") as HTMLElement;
+        const shown = () => {
+          const bar = document.querySelector<HTMLElement>("#filterbar .filter-bar");
+          return bar !== null && !bar.hidden;
+        };
+        // The first frame painted with the bar on screen, from the tap.
+        const tap = (): Promise<number> =>
+          new Promise((resolve) => {
+            const t0 = performance.now();
+            button.click();
+            const frame = () =>
+              requestAnimationFrame(() => {
+                if (!shown()) {
+                  frame();
+                  return;
+                }
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => resolve(performance.now() - t0);
+                channel.port2.postMessage(0);
+              });
+            frame();
+          });
+        const fresh = await tap();
+        button.click();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        return [fresh, await tap()];
+      });
+      atFirst.push(fresh);
+      later.push(again);
+    } finally {
+      await bp.context.close();
+    }
+  }
+  return {
+    measure: `tap on Filter at the first list's paint to the bar shown, ${TAP_RATE}x CPU`,
+    value: median(atFirst),
+    unit: "ms",
+    baseline: "the same tap once the tools are in",
+    base: median(later),
+    target: { max: TAP_LIMIT },
+  };
+}
+
+/** The keystroke and sort rows to next paint at each CPU rate. */
+async function paintRows(bp: BenchPage, rows: number): Promise<Row[]> {
+  const found: Row[] = [];
+  for (const [rateText, rounds] of Object.entries(PAINT_ROUNDS)) {
+    const rate = Number(rateText);
+    await setCpuRate(bp.cdp, rate);
+    const typed = await timeToPaint(bp, "filter-search", KEYSTROKES, rounds);
+    const sorted = await timeToPaint(bp, "filter-sort", [...SORTS, ""], rounds);
+    found.push(
+      {
+        measure: `filter: one keystroke, input to next paint (${rows} rows), ${rate}x CPU`,
+        value: median(typed.ours),
+        unit: "ms",
+        baseline: "floor: the same rows flagged, to next paint",
+        base: median(typed.floor),
+        target: { max: PAINT_LIMITS[rate] as number },
+      },
+      {
+        measure: `sort: one sort change, input to next paint (${rows} rows), ${rate}x CPU`,
+        value: median(sorted.ours),
+        unit: "ms",
+        baseline: "floor: the same rows moved and flagged, to next paint",
+        base: median(sorted.floor),
+        target: { max: PAINT_LIMITS[rate] as number },
+      },
+    );
+  }
+  await setCpuRate(bp.cdp, 1);
+  return found;
+}
 
 interface Timings {
   ours: number[];
@@ -19,6 +184,7 @@ interface Timings {
 
 export async function benchFilter(bench: Bench, shipped: Shipped): Promise<Row[]> {
   const { largest } = shipped;
+  const tapped = await tapFilterRow(bench, largest);
   const bp = await openPage(bench, largest.rows);
   try {
     await gotoFirstList(bp, bench, `#/${largest.id}`);
@@ -105,6 +271,7 @@ export async function benchFilter(bench: Bench, shipped: Shipped): Promise<Row[]
       },
       { sorts: SORTS, rounds: ROUNDS },
     );
+    const painted = await paintRows(bp, largest.rows);
     return [
       {
         measure: `filter: one search change to layout (${largest.rows} rows), 1x CPU`,
@@ -122,6 +289,8 @@ export async function benchFilter(bench: Bench, shipped: Shipped): Promise<Row[]
         base: median(sorting.floor),
         target: { max: 16 },
       },
+      ...painted,
+      tapped,
     ];
   } finally {
     await bp.context.close();

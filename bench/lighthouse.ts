@@ -2,8 +2,6 @@
 // slow 4G link, simulated), against the compressing host and Debian's Chromium, with no network
 // beyond loopback. The median performance of three runs, and the other categories' scores.
 
-import * as chromeLauncher from "chrome-launcher";
-import lighthouse from "lighthouse";
 import { findChromium } from "../tests/support/chromium.ts";
 import type { Host } from "./host.ts";
 import { median, type Row } from "./report.ts";
@@ -31,16 +29,48 @@ const FLAGS = [
 
 type Scores = Record<(typeof CATEGORIES)[number]["id"], number>;
 
+/** What the audit reads of Lighthouse's report. */
+interface Report {
+  runtimeError?: { message: string };
+  categories: Record<string, { score: number | null } | undefined>;
+  audits: Record<
+    string,
+    { id: string; score: number | null; scoreDisplayMode: string; displayValue?: string }
+  >;
+}
+
+/** The part of the bench package's two modules the audit uses. */
+interface AuditKit {
+  launch(options: {
+    chromePath: string;
+    chromeFlags: string[];
+  }): Promise<{ port: number; kill(): void }>;
+  lighthouse(
+    url: string,
+    flags: { port: number; output: "json"; logLevel: "error"; onlyCategories: string[] },
+  ): Promise<{ lhr: Report } | undefined>;
+}
+
+/**
+ * Lighthouse and chrome-launcher, from the bench package's own node_modules (`npm run bench`
+ * installs it). Named through variables, so the type-check of the rest never needs them.
+ */
+async function loadAuditKit(): Promise<AuditKit> {
+  const names = ["lighthouse", "chrome-launcher"];
+  const [lighthouse, launcher] = await Promise.all(names.map((name) => import(name)));
+  return { launch: launcher.launch, lighthouse: lighthouse.default };
+}
+
 interface RunResult {
   scores: Scores;
   /** Audits of the run that scored below full marks, by id, for the log. */
   failing: string[];
 }
 
-async function runOnce(url: string, chromePath: string): Promise<RunResult> {
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: FLAGS });
+async function runOnce(kit: AuditKit, url: string, chromePath: string): Promise<RunResult> {
+  const chrome = await kit.launch({ chromePath, chromeFlags: FLAGS });
   try {
-    const result = await lighthouse(url, {
+    const result = await kit.lighthouse(url, {
       port: chrome.port,
       output: "json",
       logLevel: "error",
@@ -64,8 +94,9 @@ async function runOnce(url: string, chromePath: string): Promise<RunResult> {
 export async function benchLighthouse(host: Host): Promise<Row[]> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error("Chromium not found: install chromium or set CHROMIUM_PATH");
+  const kit = await loadAuditKit();
   const runs: RunResult[] = [];
-  for (let k = 0; k < LIGHTHOUSE_RUNS; k++) runs.push(await runOnce(host.base, chromePath));
+  for (let k = 0; k < LIGHTHOUSE_RUNS; k++) runs.push(await runOnce(kit, host.base, chromePath));
   if (process.env.BENCH_VERBOSE) {
     for (const run of runs)
       console.error(`lighthouse: ${JSON.stringify(run.scores)} below 1: ${run.failing.join("; ")}`);

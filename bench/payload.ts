@@ -4,6 +4,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { iconSets } from "../www/other/build-icons.ts";
 import type { Row } from "./report.ts";
 
 interface Budgeted {
@@ -15,6 +16,7 @@ interface Budgeted {
 
 export const PAYLOAD: Budgeted[] = [
   { label: "viewer script", path: "dist/js/zentrova.min.js", max: 10 },
+  { label: "player's tools script, after the first list", path: "dist/js/zentrova-tools.min.js" },
   { label: "style sheet", path: "dist/css/zentrova.min.css", max: 8 },
   { label: "document kit", path: "dist/lib/doc.min.js" },
   { label: "cookie kit", path: "dist/lib/cookie.min.js" },
@@ -40,13 +42,51 @@ export function inlineFacesRow(sheet: string): Row {
   };
 }
 
+/** Highest gzip size of the scripts before the first list, in KB. */
+export const FIRST_SCRIPTS_MAX = 12;
+const SCRIPT_TAG = /<script\b[^>]*\bsrc="\.\/([^"?#]+)"/g;
+
+/**
+ * Every script the page names in its markup, which all arrive before its first list (the
+ * player's tools are asked for by script after it), gzipped and summed.
+ */
+export async function firstScriptsRow(root: string): Promise<Row> {
+  const page = (await readBuilt(root, "index.html")).toString("utf8");
+  const paths = [...page.matchAll(SCRIPT_TAG)].map((match) => match[1] as string);
+  const bodies = await Promise.all(paths.map((path) => readBuilt(root, path)));
+  const sum = (sizes: number[]) => sizes.reduce((total, size) => total + size, 0) / 1024;
+  return {
+    measure: `script before the first list gzipped (${paths.length} files the page names)`,
+    value: sum(bodies.map((body) => gzipSync(body).length)),
+    unit: "KB",
+    baseline: "uncompressed",
+    base: sum(bodies.map((body) => body.length)),
+    target: { max: FIRST_SCRIPTS_MAX },
+  };
+}
+
+/**
+ * What the command strip's pictures, which travel in the viewer script as SVG texts, weigh of
+ * the script before the first list: their text gzipped on its own.
+ */
+async function stripPicturesRow(root: string): Promise<Row> {
+  const text = JSON.stringify(await iconSets(root));
+  return {
+    measure: "  of it: the command strip's pictures (SVG texts, every layout)",
+    value: gzipSync(text).length / 1024,
+    unit: "KB",
+    baseline: "uncompressed",
+    base: text.length / 1024,
+  };
+}
+
 /** Sizes of the built files under `root`, and the sheet's inlined icon faces apart. */
 export async function benchPayload(root: string, files: Budgeted[] = PAYLOAD): Promise<Row[]> {
   const bodies = await Promise.all(files.map(({ path }) => readBuilt(root, path)));
   const rows = files.map((file, k) => sizeRow(file, bodies[k] as Buffer));
   const at = files.findIndex((file) => file.path.endsWith(".css"));
   if (at >= 0) rows.splice(at + 1, 0, inlineFacesRow((bodies[at] as Buffer).toString("utf8")));
-  return rows;
+  return [await firstScriptsRow(root), await stripPicturesRow(root), ...rows];
 }
 
 function readBuilt(root: string, path: string): Promise<Buffer> {

@@ -8,7 +8,7 @@ import { describe, expect, test } from "vitest";
 import { BROWSER_TARGET, scriptOptions } from "../../www/other/bundle-options.ts";
 
 const TS = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "www", "src", "ts");
-const ENTRIES = ["main.ts", "platform/shell.ts", "platform/kit-doc.ts", "worker/sw.ts"];
+const ENTRIES = ["main.ts", "tools.ts", "platform/shell.ts", "platform/kit-doc.ts", "worker/sw.ts"];
 
 /** Built-ins by the first Chrome and Safari versions that have them. */
 const NEWER_BUILT_INS: [name: string, pattern: RegExp, chrome: number, safari: number][] = [

@@ -3,6 +3,7 @@
 
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { bindBreakdowns } from "../../www/src/ts/list/breakdowns.ts";
 import { LOAD_FAILED, NO_MOVES, NONE_SHOWN, renderMoveRows } from "../../www/src/ts/list/rows.ts";
 import { fetchmovelist, showMoveList, TRY_AGAIN } from "../../www/src/ts/list/view.ts";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
@@ -18,6 +19,7 @@ beforeEach(() => {
   setHitsMap(HITS);
   setCtrlsMap(CONTROLS);
   setUpPage();
+  bindBreakdowns(panel());
   scrolled.mockReset();
   // The list scrolls its panel alone, never the page: each write of a scroll offset is seen here.
   Object.defineProperty(HTMLElement.prototype, "scrollTop", {

@@ -8,12 +8,14 @@ import * as reorder from "../../www/src/ts/filter/reorder.ts";
 import { fetchmovelist } from "../../www/src/ts/list/view.ts";
 import { LIST_STEPS } from "../../www/src/ts/list-steps.ts";
 import { emptyFilter, type MoveFilter } from "../../www/src/ts/model/filter.ts";
+import { PLAYER_TOOLS } from "../../www/src/ts/player-tools.ts";
+import { setFilter } from "../../www/src/ts/state/filter.ts";
 import {
   resetState,
   setCtrlsMap,
-  setFilter,
   setHitsMap,
   setLinkedMove,
+  setPlayerTools,
   state,
 } from "../../www/src/ts/state/index.ts";
 import { CONTROLS } from "../fixtures/movelist/controls.ts";
@@ -29,12 +31,15 @@ const LIST = {
   moves: [1, 2, 3].map((number) => moveEntry({ number, name: ["", `Kick ${number}`, "", ""] })),
 };
 const FRAMES = { id: "06", moves: [{ number: 2, ch: 9, notes: ["Knock-down"] }] };
+/** The entry's steps, but for the first list's media and the tools' script, which a test leaves. */
+const STEPS = { ...LIST_STEPS, firstPainted: () => undefined };
 
 beforeEach(() => {
   resetState();
   setHitsMap(HITS);
   setCtrlsMap(CONTROLS);
   setUpPage();
+  setPlayerTools(PLAYER_TOOLS);
   Element.prototype.scrollIntoView = () => undefined;
   history.replaceState(null, "", "#/32");
   vi.stubGlobal(
@@ -59,6 +64,8 @@ const numbers = () =>
   [...document.querySelectorAll<HTMLElement>("#movelist_tab a.move-number")]
     .filter((tab) => !tab.closest("tr")?.hidden)
     .map((tab) => tab.textContent);
+/** The frames file comes after the paint, which a busy machine may hold up past the default. */
+const WAIT = { timeout: 5000 };
 /** True once the frames file has reached the cards. */
 const framesIn = () => state.frame_notes.has("06");
 
@@ -75,9 +82,9 @@ describe("a switch of character", () => {
   ])("with %s writes the address once and filters once", async (_name, filter, move, shown) => {
     setFilter({ ...emptyFilter(), ...filter });
     if (move !== undefined) setLinkedMove({ char: "06", number: move, fresh: true });
-    fetchmovelist("06", LIST_STEPS);
-    await vi.waitFor(() => expect(framesIn()).toBe(true));
-    await vi.waitFor(() => expect(document.querySelector(".move-chf")).not.toBeNull());
+    fetchmovelist("06", STEPS);
+    await vi.waitFor(() => expect(framesIn()).toBe(true), WAIT);
+    await vi.waitFor(() => expect(document.querySelector(".move-chf")).not.toBeNull(), WAIT);
     expect(numbers()).toEqual(shown);
     expect(vi.mocked(route.writeRoute)).toHaveBeenCalledTimes(1);
     expect(vi.mocked(reorder.orderRows)).toHaveBeenCalledTimes(1);
@@ -85,8 +92,8 @@ describe("a switch of character", () => {
 
   test("a filter on the frames file filters again once the file is in, and only then", async () => {
     setFilter({ ...emptyFilter(), prop: ["knd"] });
-    fetchmovelist("06", LIST_STEPS);
-    await vi.waitFor(() => expect(numbers()).toEqual(["2"]));
+    fetchmovelist("06", STEPS);
+    await vi.waitFor(() => expect(numbers()).toEqual(["2"]), WAIT);
     expect(vi.mocked(route.writeRoute)).toHaveBeenCalledTimes(1);
     expect(vi.mocked(reorder.orderRows)).toHaveBeenCalledTimes(2);
   });

@@ -1,5 +1,5 @@
 // The build step: compiles and minifies the style sheet (with the page's icons), bundles and
-// minifies the viewer script, lays the document kit and the cookie kit beside them and makes the
+// minifies the viewer's two scripts (the first list's, and the player's tools), lays the document kit and the cookie kit beside them and makes the
 // WOFF2 faces, all under www/dist/.
 
 import { cp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
@@ -67,6 +67,14 @@ async function buildScripts(banner: string): Promise<void> {
       outfile: join(dist, "js", `${BASE}.min.js`),
       plugins: [fromKits],
       define: { ZENTROVA_ICON_SETS: iconSetsDefined },
+    }),
+    // The player's tools: a second script, asked for by the first once its list is painted. Each
+    // script carries its own copy of the modules both use; their one state object is shared.
+    esbuild.build({
+      ...common,
+      entryPoints: [join(src, "ts", "tools.ts")],
+      outfile: join(dist, "js", `${BASE}-tools.min.js`),
+      plugins: [fromKits],
     }),
     esbuild.build({
       ...common,

@@ -9,8 +9,11 @@ import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { scriptOptions } from "./bundle-options.ts";
 
-/** Folders kept whole: the command icons, the thumbnails of the character menu. */
-const KEPT_FOLDERS = ["vetra/arrow", "vetra/button", "vetra/chars"];
+/**
+ * Folders kept whole: the built scripts (the player's tools too, which the page asks for by
+ * script rather than naming them), the command icons, the thumbnails of the character menu.
+ */
+const KEPT_FOLDERS = ["dist/js", "vetra/arrow", "vetra/button", "vetra/chars"];
 /** The lookup tables; the move lists are kept one by one as they are viewed. */
 const TABLES = [
   "vetra/data/map_hits.json",

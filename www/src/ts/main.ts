@@ -1,15 +1,13 @@
-// Entry point: wires the viewer's operations together and hands them to the page's controls,
-// whose inline handlers call them by name.
+// Entry point of the page's first script: wires the viewer's operations together and hands them
+// to the page's controls, whose inline handlers call them by name. It holds what paints the first
+// list; the player's tools come in a script of their own (tools.ts) once that list is painted,
+// at once when the address asks for more than a character, or on the first tap on Filter.
 
-import { bindMoveLinks, takeLinkedMove } from "./address/link-view.ts";
-import { toRoute } from "./address/route.ts";
-import { bindCardKeys } from "./card/roving.ts";
-import { bindMarksClear, bindStars } from "./favourites/stars.ts";
-import { bindFilter } from "./filter/bar.ts";
+import { asksMoreThanChar } from "./address/hash.ts";
 import { fetchmovelist, selectChar } from "./list/view.ts";
 import { LIST_STEPS } from "./list-steps.ts";
 import type { char_id } from "./model/types.ts";
-import { bindDismissal } from "./page/dismissal.ts";
+import { withPlayerTools } from "./page/player-tools.ts";
 import {
   bindPreferenceKeys,
   changePlatform,
@@ -21,9 +19,23 @@ import { bindSkipLinks } from "./page/skiplinks.ts";
 import { bindTitleFit } from "./page/title.ts";
 import { byId } from "./platform/dom.ts";
 import { importdata } from "./startup.ts";
+import { state } from "./state/index.ts";
+
+/** The controls that the player's tools answer: Filter, and a card's star, link, copy, damage. */
+const AWAITING_TOOLS = ".btn-filter, .move-mark, .move-copy, a.move-number, .move-dmg";
+
+/** The keys the tools answer among a card's controls. */
+const LIST_KEYS = /^(Enter|Arrow\w+|Home|End|Escape)$/;
+
+/** A filter, sort, punish or move in the address needs the tools before its first list. */
+const toolsFirst = asksMoreThanChar(location.hash);
+if (toolsFirst) withPlayerTools();
 
 /** Loads and shows a character's list, with every step that follows it. */
-const showList = (id: char_id) => fetchmovelist(id, LIST_STEPS);
+const showList = (id: char_id): void => {
+  if (toolsFirst && !state.player_tools) withPlayerTools(() => fetchmovelist(id, LIST_STEPS));
+  else fetchmovelist(id, LIST_STEPS);
+};
 
 /** The operations the page names in its handlers, defined before its load event fires. */
 const pageOperations = {
@@ -51,20 +63,40 @@ declare global {
 Object.assign(window, pageOperations);
 bindSkipLinks();
 bindPreferenceKeys();
-bindDismissal();
 const title = byId("selected-title");
 if (title) bindTitleFit(title);
-// After the preference keys and the dismissal, so that Escape closes the preferences dialog, then
-// the character menu, before the filter bar.
-bindFilter(showList);
-const filterSlot = byId("filterbar");
-if (filterSlot) bindMarksClear(filterSlot);
-takeLinkedMove(toRoute(location.hash));
+// A press on Filter or on a card's tools (star, link, copy, damage breakdown) before the tools
+// have come asks for them and is pressed again once they are in, so no press is lost; from then
+// on the tools' own bindings answer.
+document.addEventListener(
+  "click",
+  (event) => {
+    if (state.player_tools || !(event.target instanceof Element)) return;
+    const control = event.target.closest<HTMLElement>(AWAITING_TOOLS);
+    if (!control) return;
+    event.preventDefault();
+    event.stopPropagation();
+    withPlayerTools(() => control.click());
+  },
+  true,
+);
+// Keys the tools answer ("/" for the search, and Enter, the arrows, Home, End and Escape among a
+// card's controls), pressed before they have come, are pressed again once they are in. A key that
+// types text, or Enter on a control (whose click is made again above), is left to the browser.
+document.addEventListener(
+  "keydown",
+  (event) => {
+    const { target, key } = event;
+    if (state.player_tools || !(target instanceof HTMLElement) || event.defaultPrevented) return;
+    if (target.isContentEditable || target.matches("input, textarea, select")) return;
+    const inList = target.closest("#movelist_tab") && LIST_KEYS.test(key);
+    if (key !== "/" && (!inList || (key === "Enter" && target.matches("a, button")))) return;
+    event.preventDefault();
+    const again = new KeyboardEvent("keydown", { key, shiftKey: event.shiftKey, bubbles: true });
+    withPlayerTools(() => target.dispatchEvent(again));
+  },
+  true,
+);
 const panel = byId("movelist_tab");
-if (panel) {
-  // Start-up's tables and the first list are on their way.
-  panel.setAttribute("aria-busy", "true");
-  bindStars(panel);
-  bindMoveLinks(panel);
-  bindCardKeys(panel);
-}
+// Start-up's tables and the first list are on their way.
+panel?.setAttribute("aria-busy", "true");

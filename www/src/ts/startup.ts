@@ -1,7 +1,7 @@
 // Start-up: restores the preferences, loads the three lookup tables one after another, builds the
 // character menu and starts the first list through the list view.
 
-import { toRoute } from "./address/route.ts";
+import { charOfHash } from "./address/hash.ts";
 import { endLoading } from "./list/loading.ts";
 import { showTitle } from "./list/view.ts";
 import type { ControlTable, char_id, roster_entry } from "./model/types.ts";
@@ -79,7 +79,7 @@ function showRosterNotice(): void {
 function buildMenu(roster: readonly roster_entry[], showList: ListLoader): void {
   setCharData(toCharData(roster));
   // A deep link's character wins over the stored one; one the roster lacks is passed over.
-  const linked = toRoute(location.hash).char;
+  const linked = charOfHash(location.hash);
   if (linked !== undefined && state.char_data.has(linked)) setSelectedChar(linked);
   const menuTable = byClass("char-menu")?.querySelector(":scope > .inner-table > table");
   if (menuTable instanceof HTMLTableElement) buildCharMenu(menuTable, roster, showList);

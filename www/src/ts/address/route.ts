@@ -29,6 +29,7 @@ import {
 } from "../model/query.ts";
 import type { char_id } from "../model/types.ts";
 import { setRouteHash, setRoutePending, state } from "../state/index.ts";
+import { charOfHash, isCharId, setHash, splitHash, toCharHash } from "./hash.ts";
 
 /** What a hash names: a character, when it names a well-formed id, a filter and maybe a move. */
 export interface Route {
@@ -39,8 +40,6 @@ export interface Route {
   /** The opponent of the matchup sheet the hash opens, in place of the list. */
   vs?: char_id;
 }
-
-const CHAR_ID = /^\d{2}$/;
 
 /** Keeps the known chip keys of a comma list, once each, in the chips' own order. */
 function toChips<K extends string>(chips: readonly { key: K }[], values: string[]): K[] {
@@ -86,18 +85,10 @@ function toFlag(values: string[]): boolean {
 }
 
 export function toRoute(hash: string): Route {
-  const route: Route = { char: undefined, filter: emptyFilter() };
-  const body = hash.startsWith("#") ? hash.slice(1) : hash;
-  const mark = body.indexOf("?");
-  const path = (mark < 0 ? body : body.slice(0, mark)).replace(/^\//, "");
-  try {
-    const id = decodeURIComponent(path);
-    if (CHAR_ID.test(id)) route.char = id;
-  } catch {
-    // A broken escape in the path names no character.
-  }
-  if (mark < 0) return route;
-  const params = toParams(body.slice(mark + 1));
+  const route: Route = { char: charOfHash(hash), filter: emptyFilter() };
+  const { query } = splitHash(hash);
+  if (query === undefined) return route;
+  const params = toParams(query);
   const terms = valuesOf(params, "q").filter((text) => text.trim() !== "");
   for (const [key, value] of params) {
     if (Object.keys(FRAME_KEYS).includes(key.toLowerCase())) {
@@ -125,9 +116,7 @@ export function toRoute(hash: string): Route {
   )
     punish.pos = CROUCH_POSITION;
   if (punish) route.filter.punish = punish;
-  const vs = valuesOf(params, MATCHUP_KEY)
-    .filter((id) => CHAR_ID.test(id))
-    .pop();
+  const vs = valuesOf(params, MATCHUP_KEY).filter(isCharId).pop();
   if (vs !== undefined) route.vs = vs;
   return route;
 }
@@ -166,34 +155,23 @@ export function toHash(
     params.push(`${POSITION_KEY}=${CROUCH_POSITION}`);
   if (move !== undefined) params.push(`${MOVE_KEY}=${move}`);
   if (vs !== undefined) params.push(`${MATCHUP_KEY}=${encodeURIComponent(vs)}`);
-  const path = `#/${encodeURIComponent(char)}`;
+  const path = toCharHash(char);
   return params.length > 0 ? `${path}?${params.join("&")}` : path;
 }
 
 /** How long filter edits wait before the address follows, so typing does not write every key. */
 export const ROUTE_DELAY_MS = 250;
 
-function cancelPending(): void {
+function cancelPendingWrite(): void {
   if (state.route_pending !== undefined) clearTimeout(state.route_pending.timer);
   setRoutePending(undefined);
-}
-
-function setHash(hash: string, push: boolean): void {
-  setRouteHash(hash);
-  if (location.hash === hash) return;
-  try {
-    if (push) history.pushState(null, "", hash);
-    else history.replaceState(null, "", hash);
-  } catch {
-    // Some hosts refuse history changes (sandboxed frames); the page works on without them.
-  }
 }
 
 /**
  * The hash for `char` and `filter`, with the linked move while it belongs to `char`, and the
  * opponent of the matchup sheet on show.
  */
-function routeHash(char: char_id, { filter, query }: CompiledFilter): string {
+function hashFor(char: char_id, { filter, query }: CompiledFilter): string {
   const linked = state.linked_move;
   const move = linked?.char === char ? linked.number : undefined;
   return toHash(char, filter, move, query, state.matchup);
@@ -206,15 +184,15 @@ function routeHash(char: char_id, { filter, query }: CompiledFilter): string {
 export function writeRoute(char: char_id, filter: CompiledFilter, push: boolean): void {
   // An edit still waiting belongs to the entry being left, so it is written there first.
   const waiting = state.route_pending?.hash;
-  cancelPending();
+  cancelPendingWrite();
   if (push && waiting !== undefined) setHash(waiting, false);
-  setHash(routeHash(char, filter), push);
+  setHash(hashFor(char, filter), push);
 }
 
 /** Replaces the address with `char` and `filter` once edits have paused for ROUTE_DELAY_MS. */
 export function writeRouteSoon(char: char_id, filter: CompiledFilter): void {
-  cancelPending();
-  const hash = routeHash(char, filter);
+  cancelPendingWrite();
+  const hash = hashFor(char, filter);
   setRoutePending({
     hash,
     timer: setTimeout(() => writeRoute(char, filter, false), ROUTE_DELAY_MS),
@@ -232,7 +210,7 @@ export function bindRoute(onRoute: (route: Route) => void): void {
   const handle = () => {
     if (location.hash === state.route_hash) return;
     // The user's own move through history wins over an edit not yet written.
-    cancelPending();
+    cancelPendingWrite();
     onRoute(routeOfAddress());
   };
   // Browsers fire both for one hash navigation; the hash check lets only the first through.

@@ -3,20 +3,19 @@
 
 import { loadMarks, type MarksFault, saveMarks } from "../model/marks.ts";
 import type { char_id } from "../model/types.ts";
-import { say } from "../page/status.ts";
+import { withPlayerTools } from "../page/player-tools.ts";
 import { setMarks, setMarksNotice, setMarksStored, state } from "../state/index.ts";
-
-export const MARKS_UNAVAILABLE =
-  "Favourites cannot be saved in this browser: they last until the page is closed.";
-export const MARKS_UNREADABLE = "Saved favourites could not be read, so some may be missing.";
 
 const NONE: ReadonlySet<number> = new Set();
 
-/** Says once in the page's life that marks are not being kept. */
+/**
+ * Says once in the page's life that marks are not being kept, on the status line, which comes
+ * with the player's tools: a fault found with the first list is told once they are in.
+ */
 function tellFault(fault: MarksFault): void {
   if (state.marksNotice) return;
   setMarksNotice(true);
-  say(fault === "unavailable" ? MARKS_UNAVAILABLE : MARKS_UNREADABLE);
+  withPlayerTools(() => state.player_tools?.tellMarksFault(fault));
 }
 
 export function marksOf(id: char_id): ReadonlySet<number> {

@@ -3,7 +3,7 @@
 
 import { showMarked } from "../card/tools.ts";
 import { applyFilter } from "../filter/view.ts";
-import { toMarksKey } from "../model/marks.ts";
+import { type MarksFault, toMarksKey } from "../model/marks.ts";
 import type { char_id } from "../model/types.ts";
 import { say } from "../page/status.ts";
 import { byId } from "../platform/dom.ts";
@@ -11,6 +11,14 @@ import { state } from "../state/index.ts";
 import { keepMarks as keepStored, loadMarksOf, marksOf } from "./marks.ts";
 
 export const UNDO_DELAY_MS = 10_000;
+export const MARKS_UNAVAILABLE =
+  "Favourites cannot be saved in this browser: they last until the page is closed.";
+export const MARKS_UNREADABLE = "Saved favourites could not be read, so some may be missing.";
+
+/** Says on the status line that marks are not being kept, or could not all be read. */
+export function tellMarksFault(fault: MarksFault): void {
+  say(fault === "unavailable" ? MARKS_UNAVAILABLE : MARKS_UNREADABLE);
+}
 
 const NONE: ReadonlySet<number> = new Set();
 

@@ -13,14 +13,12 @@ import { bindPunish, refreshPunish, showPunish } from "../punish/bar.ts";
 import { lowSwitch } from "../punish/form.ts";
 import {
   setFilter,
-  setFilterBar,
   setFilterFlag,
   setFilterSort,
   setFilterText,
-  setMatchup,
-  state,
   toggleFilterChip,
-} from "../state/index.ts";
+} from "../state/filter.ts";
+import { setFilterBar, setMatchup, state } from "../state/index.ts";
 import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./fold.ts";
 import { renderFilterBar, showChips, showFilter, toggleMoreFilters } from "./form.ts";
 import { HELP_CLASS, toggleSearchHelp } from "./help.ts";
@@ -91,7 +89,7 @@ function followRoute(route: Route, bar: HTMLElement, showList: ListLoader): void
 }
 
 /** Folds the open bar into its line, where the screen is too small for both it and the list. */
-function fold(): void {
+function foldBar(): void {
   if (foldFilterBar()) applyFilter();
 }
 
@@ -107,13 +105,13 @@ const LIST_CONTROL = 'a[href], button, [role="button"], input, select';
 function foldOnPress(event: PointerEvent): void {
   if (!state.filterBar || state.filterFolded) return;
   if (!(event.target instanceof Element) || !event.target.closest(LIST_CONTROL)) {
-    fold();
+    foldBar();
     return;
   }
   const done = () => {
     document.removeEventListener("click", later, true);
     document.removeEventListener("pointercancel", done, true);
-    fold();
+    foldBar();
   };
   const later = () => setTimeout(done);
   document.addEventListener("click", later, { capture: true, once: true });
@@ -133,7 +131,7 @@ function bindFoldLine(line: HTMLElement, bar: HTMLElement): void {
   bar.addEventListener("submit", () => {
     if (!isFoldScreen()) return;
     (document.activeElement as HTMLElement | null)?.blur();
-    fold();
+    foldBar();
   });
 }
 
@@ -227,6 +225,6 @@ export function bindFilter(showList: ListLoader): void {
   // On a phone it opens folded, so the list keeps the screen.
   if (state.compiled_filter.active) {
     toggleFilterBar(false);
-    fold();
+    foldBar();
   }
 }

@@ -38,7 +38,7 @@ export interface FilterCount {
   unmatched: string[];
 }
 
-function show(row: HTMLElement, shown: boolean): void {
+function showRow(row: HTMLElement, shown: boolean): void {
   // Only real changes touch the row, so an unfiltered list keeps its markup as rendered.
   if (row.hidden === shown) row.hidden = !shown;
 }
@@ -60,7 +60,7 @@ export function filterRows(
   let heading: HTMLElement | undefined;
   let headingUsed = false;
   const closeHeading = () => {
-    if (heading) show(heading, !ordered && (!active || headingUsed));
+    if (heading) showRow(heading, !ordered && (!active || headingUsed));
   };
   for (const row of table.rows) {
     const entry = state.row_entries.get(row);
@@ -72,7 +72,7 @@ export function filterRows(
       continue;
     }
     const match = matchesEntry(entry, filter, settings);
-    show(row, match);
+    showRow(row, match);
     entries.push(entry);
     count.total += 1;
     if (match) {
@@ -199,11 +199,13 @@ export function filterShownList(id: char_id, failed = false): void {
  * the URL once the edits pause.
  */
 export function showEditedFilter(): void {
-  // The list goes back to its top, so the address no longer points at one move.
+  // The list goes back to its top, so the address no longer points at one move. Scrolled before
+  // the rows change, while the layout is still clean: afterwards it would force a layout of its
+  // own before the frame's.
   setLinkedMove(undefined);
-  applyFilter();
   const panel = byId("movelist_tab");
-  if (panel) panel.scrollTop = 0;
+  if (panel && panel.scrollTop !== 0) panel.scrollTop = 0;
+  applyFilter();
   if (state.char_data.has(state.selected_char)) {
     writeRouteSoon(state.selected_char, state.compiled_filter);
   }

@@ -1,6 +1,7 @@
 // The damage breakdown: shown at once when the pointer enters its icon and hidden 3000 ms after it
 // leaves; a tap or click on the damage or its icon, or Enter or Space on the icon, opens it to
-// stay, and closes it again.
+// stay, and closes it again. Heard once on the move-list panel for every list to come, so no
+// list binds its own icons.
 
 import {
   setHideTimer,
@@ -42,56 +43,79 @@ function isPinned(icon: HTMLElement): boolean {
   return icon.dataset.pinned === "true";
 }
 
-function onEnter(this: HTMLElement): void {
+function onEnter(icon: HTMLElement): void {
   if (state.pressed_by_touch) return;
   // Coming back before the hide fires keeps the breakdown up.
-  cancelHide(this);
-  show(this, true);
+  cancelHide(icon);
+  show(icon, true);
 }
 
-function onLeave(this: HTMLElement): void {
-  if (state.pressed_by_touch || isPinned(this)) return;
-  cancelHide(this);
+function onLeave(icon: HTMLElement): void {
+  if (state.pressed_by_touch || isPinned(icon)) return;
+  cancelHide(icon);
   const timer = setTimeout(() => {
-    setHideTimer(this, undefined);
-    show(this, false);
+    setHideTimer(icon, undefined);
+    show(icon, false);
   }, HIDE_DELAY_MS);
-  setHideTimer(this, timer);
+  setHideTimer(icon, timer);
 }
 
 /** Opens the breakdown to stay, or closes one that was opened so. */
-function onToggle(this: HTMLElement): void {
-  cancelHide(this);
-  const pin = !isPinned(this);
-  this.dataset.pinned = String(pin);
-  show(this, pin);
+function onToggle(icon: HTMLElement): void {
+  cancelHide(icon);
+  const pin = !isPinned(icon);
+  icon.dataset.pinned = String(pin);
+  show(icon, pin);
 }
 
-/** A tap or click anywhere on the damage group acts as one on its icon: a small icon is hard to hit. */
-function onDamageClick(this: HTMLElement): void {
-  const icon = this.querySelector<HTMLElement>(".move-hitdmg-section > i");
-  if (icon) onToggle.call(icon);
-}
-
-function onKey(this: HTMLElement, event: KeyboardEvent): void {
+function onKey(icon: HTMLElement, event: KeyboardEvent): void {
   if (event.key !== "Enter" && event.key !== " ") return;
   // Space would otherwise scroll the list.
   event.preventDefault();
-  onToggle.call(this);
+  onToggle(icon);
 }
 
-/** Attaches the hover, tap and key handlers to every breakdown icon under `root`. */
-export function bindBreakdowns(root: ParentNode): void {
+const ICON = ".move-hitdmg-section > i";
+
+/** The breakdown icon an event is aimed at, if it is one. */
+function iconOf(event: Event): HTMLElement | undefined {
+  const target = event.target;
+  return target instanceof HTMLElement && target.matches(ICON) ? target : undefined;
+}
+
+/**
+ * Hears the hover, tap and key events of every breakdown icon under `root`, now and to come. In
+ * the capture phase, since entering and leaving do not bubble; a click that the light dismissal
+ * uses up above the root never reaches it, as it never reached the icon.
+ */
+export function bindBreakdowns(root: Element): void {
   if (!state.presses_heard) {
     setPressesHeard();
     document.addEventListener("pointerdown", notePress, { capture: true, passive: true });
   }
-  for (const icon of root.querySelectorAll<HTMLElement>(".move-hitdmg-section > i")) {
-    icon.addEventListener("mouseenter", onEnter);
-    icon.addEventListener("mouseleave", onLeave);
-    icon.addEventListener("keydown", onKey);
-    icon.closest(".move-dmg")?.addEventListener("click", onDamageClick);
-  }
+  const on = <E extends Event>(type: string, act: (icon: HTMLElement, event: E) => void) =>
+    root.addEventListener(
+      type,
+      (event) => {
+        const icon = iconOf(event);
+        if (icon) act(icon, event as E);
+      },
+      true,
+    );
+  on("mouseenter", onEnter);
+  on("mouseleave", onLeave);
+  on<KeyboardEvent>("keydown", onKey);
+  // A tap or click anywhere on the damage group acts as one on its icon: a small icon is hard
+  // to hit.
+  root.addEventListener(
+    "click",
+    (event) => {
+      const group = event.target instanceof Element ? event.target.closest(".move-dmg") : null;
+      const icon = group?.querySelector<HTMLElement>(ICON);
+      if (icon && root.contains(group)) onToggle(icon);
+    },
+    true,
+  );
 }
 
 /** Cancels every pending hide, so no timer of an old list touches the next one. */

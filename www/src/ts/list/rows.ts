@@ -1,5 +1,5 @@
 // The rows of a list: one card per entry built off the document, the table filled with them, the
-// entry each row came from recorded, the breakdowns bound and the clipped strips watched.
+// entry each row came from recorded and the clipped strips watched.
 
 import { renderHeadingCard, renderMoveCard } from "../card/card.ts";
 import { entryFault } from "../model/entrycheck.ts";
@@ -15,7 +15,6 @@ import {
   startListBookkeeping,
   state,
 } from "../state/index.ts";
-import { bindBreakdowns } from "./breakdowns.ts";
 import { watchStrips } from "./clipped-strips.ts";
 
 export const LOAD_FAILED = "This character's move list could not be loaded.";
@@ -62,6 +61,10 @@ export function renderMoveRows(
   return rows;
 }
 
+function tapTarget(): void {
+  // The panel's listener acts; this one only marks the element.
+}
+
 /** Fills the empty move table from a loaded list; returns a notice when nothing could be shown. */
 export function fillTable(
   table: HTMLTableElement,
@@ -81,7 +84,10 @@ export function fillTable(
   startListBookkeeping();
   const settings = { ...renderSettings(), marks, situations: state.situations };
   const rows = renderMoveRows(moves, settings, id);
-  bindBreakdowns(rows);
+  // A listener of its own makes each damage group a tap target to the browser, whose touch
+  // adjustment then lands a finger near it on it; the breakdowns answer the tap on the panel.
+  for (const group of rows.querySelectorAll(".move-dmg"))
+    group.addEventListener("click", tapTarget);
   // Names and commands are in the chosen language: Han characters, for one, differ by language.
   table.lang = LANGUAGE_TAGS[settings.lang] ?? "";
   table.append(rows);

@@ -31,13 +31,6 @@ export interface ListSteps {
   firstPainted(): void;
 }
 
-/** No steps: the list alone, as the view's own tests see it. */
-export const LIST_ALONE: ListSteps = {
-  shown: () => undefined,
-  painted: () => undefined,
-  firstPainted: () => undefined,
-};
-
 /** Puts the full name of the character on show in the title. */
 export function showTitle(): void {
   const title = byId("selected-title");
@@ -91,7 +84,7 @@ export function showMoveList(
   id: char_id,
   list: unknown,
   retry?: () => void,
-  next: ListSteps = LIST_ALONE,
+  next?: ListSteps,
 ): HTMLTableElement | undefined {
   cancelAllHides();
   const selected = selectChar(id);
@@ -103,7 +96,7 @@ export function showMoveList(
   if (!panel || !table) return undefined;
   const notice = fillTable(table, list, id, loadMarksOf(id));
   if (notice !== undefined) panel.append(renderNotice(notice, retry));
-  next.shown(id, notice === LOAD_FAILED);
+  next?.shown(id, notice === LOAD_FAILED);
   return notice === undefined ? table : undefined;
 }
 
@@ -131,7 +124,7 @@ function afterPaint(step: () => void): void {
  * Loads the list of `id` and shows it once it arrives. Only the latest request is applied: a
  * list that arrives after a newer one was asked for is dropped.
  */
-export function fetchmovelist(id: char_id, next: ListSteps = LIST_ALONE): void {
+export function fetchmovelist(id: char_id, next?: ListSteps): void {
   const request = nextListRequest(id);
   showLoading(state.char_data.get(id)?.n);
   loadJSON<unknown>(toMovelistPath(id), (error, list) => {
@@ -143,10 +136,10 @@ export function fetchmovelist(id: char_id, next: ListSteps = LIST_ALONE): void {
     if (table) {
       const current = () => isLatestListRequest(request) && table.isConnected;
       afterPaint(() => {
-        if (current()) next.painted(id, table, current);
+        if (current()) next?.painted(id, table, current);
       });
     }
     // Thumbnails, video and the other lists wait for the first list to be on screen.
-    if (!state.first_list_painted) afterPaint(next.firstPainted);
+    if (next && !state.first_list_painted) afterPaint(next.firstPainted);
   });
 }

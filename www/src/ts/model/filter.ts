@@ -4,35 +4,38 @@
 import { BLOCK_BANDS, type BlockKey, toBlockBand } from "./blockbands.ts";
 import { CHANGED_CHIP } from "./changes.ts";
 import {
+  type ChipGroup,
+  type CompiledFilter,
+  FAVOURITES_CHIP,
+  type FilterPart,
+  type FilterSettings,
+  type FlagKey,
+  type LevelKey,
+  type MoveFilter,
+  type PropKey,
+} from "./filter-record.ts";
+import {
   compareBySort,
   comparePunish,
   type EntryCompare,
   punishesWithin,
-  type SortOrder,
   toSortLabel,
 } from "./order.ts";
 import { type PunishAsk, positionOf } from "./punish.ts";
-import {
-  type FrameQuery,
-  frameValue,
-  type ParsedQuery,
-  parseQuery,
-  passesFrame,
-  toFrameText,
-} from "./query.ts";
+import { type FrameQuery, frameValue, parseQuery, passesFrame, toFrameText } from "./query.ts";
 import { hasNoteWord, hasWord, type MatchSettings, toSearchWord } from "./searchtext.ts";
 import { situationOfWord, startOf } from "./situation.ts";
 import type { move_entry } from "./types.ts";
 import { type BadgeKey, HIT_LEVEL, PROPERTY_BADGES, UNBLOCKABLE_LEVELS } from "./vocabulary.ts";
 
-export const LEVEL_CHIPS = [
+export const LEVEL_CHIPS: readonly { key: LevelKey; label: string }[] = [
   { key: "high", label: "High" },
   { key: "mid", label: "Mid" },
   { key: "low", label: "Low" },
   { key: "smid", label: "Special mid" },
   { key: "noblk", label: "Unblockable" },
   { key: "throw", label: "Throw" },
-] as const;
+];
 /** The block chips are the card's own bands of block advantage, ranges and all. */
 export const BLOCK_CHIPS = BLOCK_BANDS;
 /** The property chips: the card's badges, and the knock-down that frame-table notes name. */
@@ -41,38 +44,19 @@ export const PROP_CHIPS: readonly { key: PropKey; label: string }[] = [
   { key: "knd", label: "Knock-down" },
 ];
 
-/** The chip that keeps only the moves marked with a star. */
-export const FAVOURITES_CHIP = "Favourites";
-
-export type LevelKey = (typeof LEVEL_CHIPS)[number]["key"];
-export type { BlockKey };
-export type PropKey = BadgeKey | "knd";
-
-/**
- * What the user asks of the list: the search box's text, the chips pressed in each group,
- * whether only the favourite moves are shown, whether only the moves changed in this version of
- * the data are, the order to show the moves in (none: the list's
- * own order), and what to punish.
- */
-export interface MoveFilter {
-  text: string;
-  lvl: readonly LevelKey[];
-  blk: readonly BlockKey[];
-  prop: readonly PropKey[];
-  fav: boolean;
-  changed: boolean;
-  sort?: SortOrder | undefined;
-  punish?: PunishAsk | undefined;
-}
-
-/** A move filter's field that holds a chip group's pressed keys. */
-export type ChipGroup = "lvl" | "blk" | "prop";
-/** A move filter's field that is on or off: a chip of its own. */
-export type FlagKey = "fav" | "changed";
-
-export function emptyFilter(): MoveFilter {
-  return { text: "", lvl: [], blk: [], prop: [], fav: false, changed: false };
-}
+export {
+  type BlockKey,
+  type ChipGroup,
+  type CompiledFilter,
+  emptyFilter,
+  FAVOURITES_CHIP,
+  type FilterPart,
+  type FilterSettings,
+  type FlagKey,
+  type LevelKey,
+  type MoveFilter,
+  type PropKey,
+} from "./filter-record.ts";
 
 export function isFilterEmpty(filter: MoveFilter): boolean {
   return (
@@ -82,48 +66,6 @@ export function isFilterEmpty(filter: MoveFilter): boolean {
     filter.sort === undefined &&
     filter.punish === undefined
   );
-}
-
-/** One part of a filter: a search term or a chip group, tested on its own. */
-export interface FilterPart {
-  /** The part as the user gave it: the term typed, or the chip labels of one group. */
-  text: string;
-  test: (entry: move_entry, settings: FilterSettings) => boolean;
-}
-
-/** What a match depends on beyond the entry: the language's texts, and the list's own marks. */
-export interface FilterSettings extends MatchSettings {
-  /** The numbers of the moves marked as favourites in the list on show. */
-  marks?: ReadonlySet<number>;
-  /**
-   * The numbers of the moves changed in this version of the data, new ones included; undefined
-   * while no changes of this version are known, when the Changed chip leaves every move in.
-   */
-  changed?: ReadonlySet<number> | undefined;
-}
-
-/**
- * A filter compiled once per edit, for everyone who shows it: the list (its parts and order), the
- * status line (the parts that cannot be read), the folded line (the labels of what is on) and
- * the address (the search text already read).
- */
-export interface CompiledFilter {
-  /** The record it was compiled from. */
-  filter: MoveFilter;
-  /** The search text read into words, numbers, frame queries and the parts set aside. */
-  query: ParsedQuery;
-  /** The search terms that could not be read, left out of the parts. */
-  ignored: readonly string[];
-  /** Every test a shown move passes; none for an empty filter. */
-  parts: readonly FilterPart[];
-  /** The order asked for: the sort, else a punish's; undefined keeps the list's own. */
-  compare: EntryCompare | undefined;
-  /** True when the filter asks for anything at all, an order or a punish still loading included. */
-  active: boolean;
-  /** True when a part reads the character's frames file (counter hits, knock-downs). */
-  readsFrames: boolean;
-  /** What is on, in the bar's order: "i<=12 kick", "Low", "Sort: Damage, most first". */
-  labels: readonly string[];
 }
 
 /** The page's own names a filter's labels need: the punish finder's picked move, named. */
@@ -183,7 +125,7 @@ interface ChipGroupOf<G extends ChipGroup, K extends string> {
   has(entry: move_entry, key: K, settings: FilterSettings): boolean;
 }
 
-const group = <G extends ChipGroup, K extends MoveFilter[G][number]>(
+const defineGroup = <G extends ChipGroup, K extends MoveFilter[G][number]>(
   of: ChipGroupOf<G, K>,
 ): ChipGroupOf<G, K> => of;
 
@@ -192,9 +134,9 @@ const group = <G extends ChipGroup, K extends MoveFilter[G][number]>(
  * `MoveFilter`: the bar, the address, the labels and the parts follow from it.
  */
 export const CHIP_GROUPS = [
-  group({ group: "lvl", label: "Hit level", chips: LEVEL_CHIPS, has: hasLevel }),
-  group({ group: "blk", label: "On block", chips: BLOCK_CHIPS, has: hasBlockGroup }),
-  group({ group: "prop", label: "Property", chips: PROP_CHIPS, has: hasProp }),
+  defineGroup({ group: "lvl", label: "Hit level", chips: LEVEL_CHIPS, has: hasLevel }),
+  defineGroup({ group: "blk", label: "On block", chips: BLOCK_CHIPS, has: hasBlockGroup }),
+  defineGroup({ group: "prop", label: "Property", chips: PROP_CHIPS, has: hasProp }),
 ] as const;
 
 /**

@@ -56,14 +56,13 @@ export function awaitsFirstList(): boolean {
 }
 
 /**
- * Called once each list is painted: the first lets the thumbnails and the video follow, and
- * tells the shell.
+ * Called once each list is painted: the first lets the thumbnails follow and tells the shell;
+ * the video follows with the player's tools (`startVideo`).
  */
 export function listPainted(): void {
   if (state.first_list_painted) return;
   setFirstListPainted();
   showThumbnails(byId("charmenu"));
-  startVideo();
   announceFirstList();
 }
 

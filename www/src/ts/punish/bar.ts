@@ -3,7 +3,8 @@
 
 import { askOfMove, CROUCH_POSITION, type PunishAsk, toPunishFrames } from "../model/punish.ts";
 import type { char_id } from "../model/types.ts";
-import { renameFilter, setFilterPunish, setPickedMove, state } from "../state/index.ts";
+import { renameFilter, setFilterPunish, setPickedMove } from "../state/filter.ts";
+import { state } from "../state/index.ts";
 import {
   charSelect,
   fillOpponents,

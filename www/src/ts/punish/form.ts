@@ -34,7 +34,7 @@ export const lowSwitch = (bar: HTMLElement) => bar.querySelector<HTMLButtonEleme
 export const matchupButton = (bar: HTMLElement) =>
   bar.querySelector<HTMLButtonElement>(".punish-matchup");
 
-function field(id: string, label: string, type: string): HTMLInputElement {
+function renderField(id: string, label: string, type: string): HTMLInputElement {
   const input = el("input", "filter-field");
   Object.assign(input, { id, type, autocomplete: "off", spellcheck: false });
   input.setAttribute("aria-label", label);
@@ -49,7 +49,7 @@ export function renderPunishRow(ask: PunishAsk | undefined): HTMLElement {
   const name = el("span", "filter-id", "Punish");
   name.id = "filter-punish-id";
   const controls = el("div", "punish-controls");
-  const frames = field("filter-punish", "Block disadvantage", "text");
+  const frames = renderField("filter-punish", "Block disadvantage", "text");
   Object.assign(frames, { placeholder: "-12", inputMode: "numeric", size: 4 });
   frames.setAttribute("list", "filter-punish-steps");
   const steps = el("datalist");
@@ -59,7 +59,7 @@ export function renderPunishRow(ask: PunishAsk | undefined): HTMLElement {
   select.id = "filter-punish-char";
   select.setAttribute("aria-label", "Opponent");
   select.append(Object.assign(el("option", undefined, PICK_OPPONENT), { value: "" }));
-  const search = field("filter-punish-move", "Opponent's move", "search");
+  const search = renderField("filter-punish-move", "Opponent's move", "search");
   search.placeholder = "Name, number, i12";
   search.hidden = true;
   const low = el("button", "filter-chip punish-low", BLOCKED_LOW);

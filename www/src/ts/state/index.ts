@@ -11,6 +11,7 @@ export {
   type LinkedMove,
   type Opponent,
   type PickedMove,
+  type PlayerTools,
   type Preferences,
   type RouteWrite,
   resetState,

@@ -4,10 +4,11 @@
 import type { ShownChanges } from "../model/changes.ts";
 import {
   type CompiledFilter,
-  compileFilter,
+  compiledEmpty,
   emptyFilter,
   type MoveFilter,
-} from "../model/filter.ts";
+} from "../model/filter-record.ts";
+import type { MarksFault } from "../model/marks.ts";
 import type { SearchTexts } from "../model/searchtext.ts";
 import type { Situations } from "../model/situation.ts";
 import type {
@@ -52,6 +53,24 @@ export interface Opponent {
 export interface PickedMove {
   char: char_id;
   entry: move_entry;
+}
+
+/**
+ * The player's tools as the page's first script reaches them once their script has loaded: the
+ * filter applied to a list just shown, and the steps once its frames file is in.
+ */
+export interface PlayerTools {
+  /** Filters the list just shown, places its linked move and writes the address, once each. */
+  filterShownList(id: char_id, failed: boolean): void;
+  /**
+   * After the paint of the list of `id`, while `current()` holds: its frames file's CH rows and
+   * notes, the filter again where it reads them, and a link that waited for them.
+   */
+  addFramesFile(id: char_id, table: HTMLTableElement, current: () => boolean): void;
+  /** After the first list's paint, once: the video, and every character's files kept offline. */
+  afterFirstList(): void;
+  /** Says on the status line that favourites are not kept (`fault`), once a page. */
+  tellMarksFault(fault: MarksFault): void;
 }
 
 /** An address write put off until the edits pause. */
@@ -148,6 +167,8 @@ export interface ViewerState extends Preferences {
   marksStored: boolean;
   /** The pending hide of the page's status line. */
   status_timer: ReturnType<typeof setTimeout> | undefined;
+  /** The player's tools, once their script has loaded; the first list needs none of them. */
+  player_tools: PlayerTools | undefined;
 }
 
 /** The state as everyone but the setters sees it: no member, map, set or list can be changed. */
@@ -192,7 +213,7 @@ function initialState(): ViewerState {
     shown_rows: new Set(),
     strips_resize_pending: false,
     filter: emptyFilter(),
-    compiled_filter: compileFilter(emptyFilter()),
+    compiled_filter: compiledEmpty(),
     filterBar: false,
     filterFolded: false,
     row_orders: new WeakMap(),
@@ -209,11 +230,18 @@ function initialState(): ViewerState {
     marksNotice: false,
     marksStored: true,
     status_timer: undefined,
+    player_tools: undefined,
   };
 }
 
-/** The live state, written only by the setters of this folder. */
-export const current: ViewerState = initialState();
+/**
+ * The live state, written only by the setters of this folder. The page's first script and the
+ * player's tools are two scripts with a copy of this module each: both share the one object,
+ * kept on the window.
+ */
+const shared = globalThis as { zentrovaState?: ViewerState };
+shared.zentrovaState ??= initialState();
+export const current: ViewerState = shared.zentrovaState;
 
 /** The live state, read-only to everyone but the setters. */
 export const state: ViewerStateView = current;

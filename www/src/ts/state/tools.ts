@@ -2,7 +2,7 @@
 // said of their storage, and the status line's pending hide.
 
 import type { char_id } from "../model/types.ts";
-import { current, type Opponent } from "./store.ts";
+import { current, type Opponent, type PlayerTools } from "./store.ts";
 
 /** Starts a new opponent list request and returns its number. */
 export function nextOpponentRequest(): number {
@@ -38,4 +38,8 @@ export function setMarksStored(stored: boolean): void {
 
 export function setStatusTimer(timer: ReturnType<typeof setTimeout> | undefined): void {
   current.status_timer = timer;
+}
+
+export function setPlayerTools(tools: PlayerTools): void {
+  current.player_tools = tools;
 }

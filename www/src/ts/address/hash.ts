@@ -1,0 +1,67 @@
+// The URL hash's own parts, read and written without the filter's language: the character it
+// names, whether it asks for more than a character, and the writing of a hash to the history.
+
+import type { char_id } from "../model/types.ts";
+import { setHistoryStarted, setRouteHash, state } from "../state/index.ts";
+
+const CHAR_ID = /^\d{2}$/;
+
+/** True for a well-formed character id: two digits. */
+export function isCharId(text: string): boolean {
+  return CHAR_ID.test(text);
+}
+
+/** A hash taken apart: the path ("05"), and the query after "?", undefined without one. */
+export function splitHash(hash: string): { path: string; query: string | undefined } {
+  const body = hash.startsWith("#") ? hash.slice(1) : hash;
+  const mark = body.indexOf("?");
+  const path = (mark < 0 ? body : body.slice(0, mark)).replace(/^\//, "");
+  return { path, query: mark < 0 ? undefined : body.slice(mark + 1) };
+}
+
+/** The character a hash names, when its path is a well-formed id. */
+export function charOfHash(hash: string): char_id | undefined {
+  try {
+    const id = decodeURIComponent(splitHash(hash).path);
+    return CHAR_ID.test(id) ? id : undefined;
+  } catch {
+    // A broken escape in the path names no character.
+    return undefined;
+  }
+}
+
+/** True when a hash asks for more than a character: a filter, a sort, a punish or a move. */
+export function asksMoreThanChar(hash: string): boolean {
+  // Anything after the "?" but the separators.
+  return /\?.*[^&]/.test(hash);
+}
+
+/** The hash of a character alone. */
+export function toCharHash(char: char_id): string {
+  return `#/${encodeURIComponent(char)}`;
+}
+
+/**
+ * Puts `hash` in the address: a new history entry when `push`, else in place of the current
+ * one; noted as handled, so that its own events are not handled again.
+ */
+export function setHash(hash: string, push: boolean): void {
+  setRouteHash(hash);
+  if (location.hash === hash) return;
+  try {
+    if (push) history.pushState(null, "", hash);
+    else history.replaceState(null, "", hash);
+  } catch {
+    // Some hosts refuse history changes (sandboxed frames); the page works on without them.
+  }
+}
+
+/**
+ * Writes the hash of `char` alone, for a list shown while the filter's tools have not loaded:
+ * a change of character pushes a history entry, so the back button returns to the one before.
+ */
+export function writeCharHash(char: char_id): void {
+  const push = state.history_started && charOfHash(location.hash) !== char;
+  setHistoryStarted();
+  setHash(toCharHash(char), push);
+}
