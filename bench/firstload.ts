@@ -3,7 +3,7 @@
 // contexts without service workers.
 
 import { extname } from "node:path";
-import type { Browser, CDPSession } from "@playwright/test";
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import type { Bench } from "./browser.ts";
 import type { Host } from "./host.ts";
 import type { Shipped } from "./lists.ts";
@@ -86,13 +86,16 @@ function watchNetwork(cdp: CDPSession): Map<string, Request> {
   return requests;
 }
 
-export async function loadOnce(
+/**
+ * A first visit on `screen`: a fresh context with service workers off, the timing helper told the
+ * first list's row count, and the browser's network events on.
+ */
+export async function openFirstVisit(
   browser: Browser,
   bench: Bench,
-  host: Host,
-  screen: Screen,
+  screen: Pick<Screen, "viewport" | "mobile">,
   rows: number,
-): Promise<Load> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: screen.viewport,
     isMobile: screen.mobile,
@@ -100,13 +103,24 @@ export async function loadOnce(
     deviceScaleFactor: 2,
     serviceWorkers: "block",
   });
+  await context.addInitScript({
+    content: `Object.assign(window, ${JSON.stringify({ __benchFirstRows: rows })});\n${bench.helper}`,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  return { context, page, cdp };
+}
+
+export async function loadOnce(
+  browser: Browser,
+  bench: Bench,
+  host: Host,
+  screen: Screen,
+  rows: number,
+): Promise<Load> {
+  const { context, page, cdp } = await openFirstVisit(browser, bench, screen, rows);
   try {
-    await context.addInitScript({
-      content: `Object.assign(window, ${JSON.stringify({ __benchFirstRows: rows })});\n${bench.helper}`,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
     const requests = watchNetwork(cdp);
     await page.goto(host.base);
     const painted = await page.evaluate(

@@ -2,6 +2,7 @@
 // strips of the cards in view are complete, on a phone over 1.6 Mbps with 150 ms of round trip.
 
 import type { Bench } from "./browser.ts";
+import { openFirstVisit } from "./firstload.ts";
 import type { Host } from "./host.ts";
 import type { Shipped } from "./lists.ts";
 import { median, type Row } from "./report.ts";
@@ -22,20 +23,9 @@ const SLOW_LINK = {
  * cards in view has been drawn.
  */
 async function stripsAfterText(bench: Bench, host: Host, rows: number): Promise<number> {
-  const context = await bench.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    serviceWorkers: "block",
-  });
+  const phone = { viewport: { width: 390, height: 844 }, mobile: true };
+  const { context, page, cdp } = await openFirstVisit(bench.browser, bench, phone, rows);
   try {
-    await context.addInitScript({
-      content: `Object.assign(window, ${JSON.stringify({ __benchFirstRows: rows })});\n${bench.helper}`,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
     await cdp.send("Network.emulateNetworkConditions", SLOW_LINK);
     await page.goto(host.base, { timeout: 60_000 });
     return await page.evaluate(async () => {

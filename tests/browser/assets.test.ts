@@ -5,6 +5,7 @@
 import type { Page } from "@playwright/test";
 import { fixtureRoster, fullName } from "../support/fixture-data.ts";
 import { expect, test } from "./fixtures.ts";
+import { loadsHandled, recordLoads } from "./loads.ts";
 import { waitForList } from "./shown.ts";
 
 const LAYOUTS = [
@@ -49,10 +50,13 @@ test.describe("every image loads", () => {
 
   for (const [label, folder] of LAYOUTS) {
     test(`the start-up page and a full list with the ${label} buttons`, async ({ page }) => {
+      await recordLoads(page);
       await openList(page);
       if (folder !== "XBOX") {
         await page.locator(".btn-preferences").click();
         await page.getByLabel("Button Layout").selectOption({ label });
+        // The layout change reloads the list; on a busy machine that can take a while.
+        await loadsHandled(page, "MOVELIST_32.json", 2);
       }
       // A picture is drawn from the layout's icon set, or fetched from the layout's folder.
       const buttons = page.locator("#movelist_tab img.move-button");

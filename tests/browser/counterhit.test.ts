@@ -34,9 +34,12 @@ test.describe("counter-hit rows and notes", () => {
     page,
   }) => {
     const lines = pageLines(page);
+    await recordLoads(page);
     await page.goto("/");
     await expect(rows(page)).toHaveCount(listLength("32"));
     await showList(page, "GORUN", "06");
+    // The frames file is asked for after the paint; on a busy machine it can come late.
+    await loadsHandled(page, "FRAMES_06.json");
     const wall = card(page, 7);
     const knockDown = card(page, 45);
     const check = async () => {

@@ -4,7 +4,7 @@
 
 import type { Page } from "@playwright/test";
 import { cookieText, expect, test } from "./fixtures.ts";
-import { openList, shownNumbers } from "./shown.ts";
+import { fullName, openList, shownNumbers } from "./shown.ts";
 
 const RECORD_32 = '{"selected_char":"32","lang":1,"lang_index":0,"jap":false,"bl_choice":2}';
 
@@ -98,7 +98,10 @@ test("the bar clears the marks of the character on show, and Undo brings them ba
   await page.getByRole("button", { name: "Clear favourites" }).click();
   await expect(page.getByText("No favourites yet")).toBeVisible();
   await expect(star(page, 2)).toHaveAttribute("aria-pressed", "false");
-  await expect(status(page)).toContainText("cleared");
+  // The notice names the character as the title and the menu do.
+  await expect(status(page).locator(".status-text")).toHaveText(
+    `Favourites of ${fullName("32")} cleared.`,
+  );
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(["zentrovamarks-05"]);
 
   await status(page).getByRole("button", { name: "Undo" }).click();

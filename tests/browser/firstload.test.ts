@@ -97,20 +97,26 @@ test.describe("on a wide screen", () => {
   });
 });
 
+/** Holds every request to `url` until the returned release is called. */
+async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe("while the first list loads", () => {
   test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
   test("the panel says whose list is loading and is busy; the sample card is not on show", async ({
     page,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/movelists/MOVELIST_32.json", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, "**/movelists/MOVELIST_32.json");
     await page.goto("/");
     const panel = page.locator("#movelist_tab");
     await expect(panel.locator(".list-loading")).toHaveText("Loading Vero Lumen…");
@@ -143,14 +149,7 @@ test.describe("a switch of character", () => {
   }) => {
     await page.goto("/");
     await waitForList(page);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/movelists/MOVELIST_05.json", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, "**/movelists/MOVELIST_05.json");
     await page.evaluate(() =>
       (window as unknown as { fetchmovelist: (id: string) => void }).fetchmovelist("05"),
     );

@@ -271,6 +271,26 @@ test.describe("the filter bar on a phone", () => {
     );
   });
 
+  test("a folded line too long for the screen cuts what is on, never the count", async ({
+    page,
+  }) => {
+    await page.goto("/#/32?lvl=high,mid,low,smid&blk=plus,safe&prop=spin,armor");
+    const line = page.locator(".filter-fold");
+    await expect(line).toHaveText(/ · \d+ of \d+$/);
+    const fits = await line.evaluate((e) => {
+      const text = e.querySelector(".filter-fold-text") as HTMLElement;
+      const count = e.querySelector(".filter-fold-count") as HTMLElement;
+      const box = e.getBoundingClientRect();
+      return {
+        cut: text.scrollWidth > text.clientWidth,
+        count:
+          count.scrollWidth <= count.clientWidth &&
+          count.getBoundingClientRect().right <= box.right,
+      };
+    });
+    expect(fits).toEqual({ cut: true, count: true });
+  });
+
   test("a filtered link opens folded; closing the bar keeps the line while a filter is on", async ({
     page,
   }) => {
