@@ -84,7 +84,6 @@ export function startPlayerTools(): void {
   // A list already on show was shown unfiltered: its count and the bar's chip count follow.
   if (byClass("move-table")?.querySelector("tr")) {
     showMarkCount();
-    refreshMatchup();
     applyFilter();
   }
 }

@@ -54,6 +54,11 @@ function showBuilt(vs: char_id): void {
  * away for none; the list on show stays loaded underneath.
  */
 export function showMatchup(vs: char_id | undefined): void {
+  // Before the roster is in, no opponent can be told from an unknown one: the sheet waits.
+  if (vs !== undefined && state.char_data.size === 0) {
+    setMatchup(vs);
+    return;
+  }
   const known = vs !== undefined && state.char_data.has(vs);
   setMatchup(known ? vs : undefined);
   if (!known) {
