@@ -177,7 +177,12 @@ describe("toHash", () => {
       fc.subarray([...items]).map((picked) => items.filter((item) => picked.includes(item)));
     const word = fc
       .string({ unit: fc.constantFrom("a", "é", "+", "&", "=", "#", "?", "%", "日", "/", "1") })
-      .filter((w) => w.length > 0 && !/^(i|block|blk|hit|adv)[<>=≤≥]/i.test(w));
+      // Words the query reads as frame terms ("i<12", "+1" for a block value, "12f" for a
+      // start-up) come back written as those terms, so they are the frame generator's to make.
+      .filter(
+        (w) =>
+          w.length > 0 && !/^(i|block|blk|hit|adv)[<>=≤≥]/i.test(w) && !/^([+-]\d+|\d+f)$/i.test(w),
+      );
     const frame = fc
       .tuple(
         fc.constantFrom("i", "block", "hit"),

@@ -44,19 +44,8 @@ export const PROP_CHIPS: readonly { key: PropKey; label: string }[] = [
   { key: "knd", label: "Knock-down" },
 ];
 
-export {
-  type BlockKey,
-  type ChipGroup,
-  type CompiledFilter,
-  emptyFilter,
-  FAVOURITES_CHIP,
-  type FilterPart,
-  type FilterSettings,
-  type FlagKey,
-  type LevelKey,
-  type MoveFilter,
-  type PropKey,
-} from "./filter-record.ts";
+// The record, its compiled shape and the empty filter live apart, light enough for the first script.
+export * from "./filter-record.ts";
 
 export function isFilterEmpty(filter: MoveFilter): boolean {
   return (
