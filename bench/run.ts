@@ -1,6 +1,6 @@
 // The benchmarks (`npm run bench`, after a build): switch, start-up, payload, stability, filter,
-// the CH rows, the converter and the worker's update after a build, each figure beside a
-// baseline measured in the same run, printed as one table.
+// the CH rows, the matchup sheet, the converter and the worker's update after a build, each
+// figure beside a baseline measured in the same run, printed as one table.
 
 import { benchA11y } from "./a11y.ts";
 import { type Bench, openBench } from "./browser.ts";
@@ -12,6 +12,7 @@ import { startHost } from "./host.ts";
 import { benchLighthouse } from "./lighthouse.ts";
 import { loadShipped, type Shipped, WWW } from "./lists.ts";
 import { loadText, machineText } from "./machine.ts";
+import { benchMatchup } from "./matchup.ts";
 import { benchPayload } from "./payload.ts";
 import { formatTable, isMet, type Row } from "./report.ts";
 import { snapshotPage } from "./snapshot.ts";
@@ -47,6 +48,7 @@ const PARTS: Record<string, (c: Context) => Promise<Row[]>> = {
   stability: ({ bench, shipped }) => benchStability(bench, shipped),
   filter: ({ bench, shipped }) => benchFilter(bench, shipped),
   counterhit: ({ bench, shipped }) => benchCounterHit(bench, shipped),
+  matchup: ({ bench, shipped }) => benchMatchup(bench, shipped),
   converter: async () => benchConverter(),
   update: ({ bench }) => benchUpdate(bench),
   // Run by name only: some seventy audits, one per list and form factor.

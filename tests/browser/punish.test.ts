@@ -1,20 +1,24 @@
-// The punish finder on the sample lists: a disadvantage typed gives the moves fast enough, most
-// damage first; an opponent's move picked from another character's list gives the moves that
-// punish it, without rebuilding the list on show; both kept through language and character
-// changes, in the address and out of the cookie.
+// The punish finder on the sample lists: a disadvantage typed gives the moves fast enough from
+// where the player stands, most damage first; an opponent's move picked from another character's
+// list gives the moves that punish it, without rebuilding the list on show; both kept through
+// language and character changes, in the address and out of the cookie.
 
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
-import { fixtureNumbered } from "../support/fixture-data.ts";
+import { fixtureMoves, fixtureNumbered } from "../support/fixture-data.ts";
 import { expectedPunish } from "../support/orders.ts";
+import { movesFrom } from "../support/starts.ts";
 import { expect, test } from "./fixtures.ts";
 import { fullName, openList, shownHeadings, shownNumbers } from "./shown.ts";
 import { PHONE, smallTargets } from "./touch.ts";
 
 const openBar = (page: Page) => page.getByRole("button", { name: "Filter", exact: true }).click();
-const want = (id: string, frames: number) =>
-  expectedPunish(fixtureNumbered(id), frames).map(String);
+/** The moves of `id` a punish within `frames` shows: standing ones, or crouching after a low. */
+const want = (id: string, frames: number, pos: "stand" | "crouch" = "stand") =>
+  expectedPunish(movesFrom(fixtureMoves(id), pos), frames).map(String);
+/** Where blocking `move` leaves the player: crouching after a low. */
+const after = (move: move_entry) => (move.at[move.at.length - 1]?.l === 1 ? "crouch" : "stand");
 
 /** A move of `id` that a fast move can punish: 10 to 20 frames minus on block. */
 function punishable(id: string): move_entry {
@@ -82,7 +86,7 @@ test("an opponent's move picked from another list gives the moves that punish it
   await search.press("Tab");
   await expect(result).toBeFocused();
   await page.keyboard.press("Enter");
-  await expect.poll(() => shownNumbers(page)).toEqual(want("32", -target.blk));
+  await expect.poll(() => shownNumbers(page)).toEqual(want("32", -target.blk, after(target)));
   await expect(page.locator(".punish-pick")).toContainText(
     `${fullName("05")} ${target.number} ${target.name[1]}, ${target.blk} on block`,
   );
@@ -101,16 +105,16 @@ test("a linked opponent's move punishes through language and character changes",
   const target = punishable("17");
   await openList(page, `#/05?punish=17.${target.number}`);
   await expect(page.getByRole("search")).toBeVisible();
-  await expect.poll(() => shownNumbers(page)).toEqual(want("05", -target.blk));
+  await expect.poll(() => shownNumbers(page)).toEqual(want("05", -target.blk, after(target)));
   await page.getByRole("button", { name: "Preferences" }).click();
   const before = await page.locator("#movelist_tab tr").first().elementHandle();
   await page.getByLabel("Language").selectOption({ label: "Deutsch" });
   await expect.poll(() => before?.evaluate((row) => row.isConnected)).toBe(false);
-  await expect.poll(() => shownNumbers(page)).toEqual(want("05", -target.blk));
+  await expect.poll(() => shownNumbers(page)).toEqual(want("05", -target.blk, after(target)));
   await page.getByRole("button", { name: "Close preferences" }).click();
   await page.locator("#VERO").click();
   await expect(page.locator("#selected-title")).toHaveText(fullName("32"), { ignoreCase: true });
-  await expect.poll(() => shownNumbers(page)).toEqual(want("32", -target.blk));
+  await expect.poll(() => shownNumbers(page)).toEqual(want("32", -target.blk, after(target)));
   expect(new URL(page.url()).hash).toBe(`#/32?punish=17.${target.number}`);
   await expect(page.locator(".punish-pick")).toContainText(`${fullName("17")} ${target.number}`);
   const cookie = (await context.cookies()).find((c) => c.name === "zentrovamoves");
@@ -127,7 +131,7 @@ test("a typed disadvantage survives a character change, and a sort takes over it
   await expect.poll(() => shownNumbers(page)).toEqual(want("05", 12));
   await expect(page.getByLabel("Block disadvantage")).toHaveValue("-12");
   await page.getByLabel("Sort").selectOption({ label: "Start-up, fastest first" });
-  const fast = fixtureNumbered("05").filter((e) => e.s !== -1 && e.s <= 12);
+  const fast = movesFrom(fixtureMoves("05"), "stand").filter((e) => e.s <= 12);
   const byStartUp = [...fast].sort((a, b) => a.s - b.s).map((e) => String(e.number));
   await expect.poll(() => shownNumbers(page)).toEqual(byStartUp);
   await expect.poll(() => new URL(page.url()).hash).toBe("#/05?sort=i&punish=12");
@@ -171,10 +175,9 @@ test("on a phone the folded line names the move picked, not the fields that help
   const target = punishable("05");
   const line = page.locator(".filter-fold");
   await openList(page, `#/32?punish=05.${target.number}`);
-  const named = `Punish: ${fullName("05")} ${target.number} ${target.name[1]}`;
-  await expect(line).toHaveText(
-    `${named} · ${want("32", -target.blk).length} of ${fixtureNumbered("32").length}`,
-  );
+  const named = `Sort: Punish order · Punish: ${fullName("05")} ${target.number} ${target.name[1]}`;
+  const shown = want("32", -target.blk, after(target)).length;
+  await expect(line).toHaveText(`${named} · ${shown} of ${fixtureNumbered("32").length}`);
   // Another opponent chosen and searched, nothing picked yet: the punish on is still the first.
   await line.tap();
   await page.getByRole("button", { name: "More filters" }).tap();

@@ -72,3 +72,40 @@ export function movesFrom(
       entry.number !== 0 && entry.s !== -1 && startOfTags(tags.get(entry.number) ?? []) === start,
   );
 }
+
+/** The best punish of `frames` among `from`: the most damage, then the fastest, then list order. */
+export function bestPunish(from: readonly move_entry[], frames: number): move_entry | undefined {
+  let best: move_entry | undefined;
+  for (const entry of from) {
+    if (entry.s > frames) continue;
+    if (!best || entry.d > best.d || (entry.d === best.d && entry.s < best.s)) best = entry;
+  }
+  return best;
+}
+
+/** One line of a matchup sheet as the data gives it. */
+export interface SheetLine {
+  move: move_entry;
+  frames: number;
+  punish: move_entry;
+}
+
+/**
+ * The matchup sheet of `mine` against `theirs` (whole lists): every numbered move of theirs but
+ * the five sample combos at the end, blocked (no throw or unblockable hit) and minus on block,
+ * that a move of mine punishes from where blocking it leaves me (crouching after a low), by
+ * disadvantage from the least and then by number.
+ */
+export function expectedSheet(mine: readonly move_entry[], theirs: readonly move_entry[]) {
+  const lines: SheetLine[] = [];
+  const stand = movesFrom(mine, "stand");
+  const crouch = movesFrom(mine, "crouch");
+  for (const move of theirs.filter((e) => e.number !== 0).slice(0, -5)) {
+    const last = move.at[move.at.length - 1];
+    if (move.blk === -1000 || move.blk >= 0 || !last) continue;
+    if (move.at.some((level) => level.t === 1 || level.l === 7 || level.l === 8)) continue;
+    const punish = bestPunish(last.l === 1 ? crouch : stand, -move.blk);
+    if (punish) lines.push({ move, frames: -move.blk, punish });
+  }
+  return lines.sort((a, b) => a.frames - b.frames || a.move.number - b.move.number);
+}

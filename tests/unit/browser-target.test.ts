@@ -17,7 +17,8 @@ const NEWER_BUILT_INS: [name: string, pattern: RegExp, chrome: number, safari: n
   ["Promise.any", /Promise\.any\(/, 85, 14],
   ["WeakRef", /\bWeakRef\b/, 84, 14.1],
   ["Intl.Segmenter", /Intl\.Segmenter\b/, 87, 14.1],
-  ["at() on arrays and strings", /\.at\(/, 92, 15.4],
+  // A spread of a call to a function the minifier named "at" ("...at(") is no method call.
+  ["at() on arrays and strings", /(?<!\.\.)\.at\(/, 92, 15.4],
   ["Object.hasOwn", /Object\.hasOwn\(/, 93, 15.4],
   ["findLast", /\.findLast(Index)?\(/, 97, 15.4],
   ["structuredClone", /\bstructuredClone\(/, 98, 15.4],

@@ -36,7 +36,13 @@ describe("the folded filter line", () => {
       "a picked move by the name the page gives it",
       { punish: { char: "17", move: 42, frames: 12 } },
       "Quill 42 Low Sweep",
-      ["Punish: Quill 42 Low Sweep"],
+      ["Sort: Punish order", "Punish: Quill 42 Low Sweep"],
+    ],
+    [
+      "a typed punish after a blocked low",
+      { punish: { frames: 15, pos: "crouch" } },
+      undefined,
+      ["Sort: Punish order", "Punish: -15, Blocked low"],
     ],
     [
       "a picked move not yet named: its character and number",

@@ -10,9 +10,8 @@ import {
   type PunishPosition,
 } from "../../www/src/ts/model/punish.ts";
 import { listSituations, situationTags } from "../../www/src/ts/model/situation.ts";
-import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { COPIED_LISTS, fixtureMoves } from "../support/fixture-data.ts";
-import { expectedTags, movesFrom } from "../support/starts.ts";
+import { bestPunish, expectedSheet, expectedTags, movesFrom } from "../support/starts.ts";
 
 const sorted = (tags: readonly string[]) => [...tags].sort();
 
@@ -33,16 +32,6 @@ describe("where the moves of the sample lists start", () => {
   });
 });
 
-/** The best punish of `frames` among `from`: the most damage, then the fastest, then list order. */
-function bestOf(from: readonly move_entry[], frames: number): move_entry | undefined {
-  let best: move_entry | undefined;
-  for (const entry of from) {
-    if (entry.s > frames) continue;
-    if (!best || entry.d > best.d || (entry.d === best.d && entry.s < best.s)) best = entry;
-  }
-  return best;
-}
-
 describe("punish answers on sample lists, in both positions", () => {
   const cases = ["32", "05", "07"].flatMap((id) =>
     [10, 12, 15, 18].flatMap((frames) =>
@@ -57,7 +46,7 @@ describe("punish answers on sample lists, in both positions", () => {
     expect(answer.moves.map((e) => e.number).sort((a, b) => a - b)).toEqual(
       fast.map((e) => e.number),
     );
-    expect(answer.most).toBe(bestOf(from, frames));
+    expect(answer.most).toBe(bestPunish(from, frames));
     const fastest = Math.min(...fast.map((e) => e.s));
     expect(answer.fastest?.s).toBe(fast.length > 0 ? fastest : undefined);
     if (answer.fastest) {
@@ -81,15 +70,11 @@ describe("matchup sheets of sample lists", () => {
   ])("%s against %s", (own, other) => {
     const mine = fixtureMoves(own);
     const theirs = fixtureMoves(other).filter((e) => e.number !== 0);
-    const want: { move: number; frames: number; punish: number }[] = [];
-    for (const move of theirs.slice(0, -5)) {
-      const last = move.at[move.at.length - 1];
-      if (move.blk === -1000 || move.blk >= 0 || !last) continue;
-      if (move.at.some((level) => level.t === 1 || level.l === 7 || level.l === 8)) continue;
-      const best = bestOf(movesFrom(mine, last.l === 1 ? "crouch" : "stand"), -move.blk);
-      if (best) want.push({ move: move.number, frames: -move.blk, punish: best.number });
-    }
-    want.sort((a, b) => a.frames - b.frames || a.move - b.move);
+    const want = expectedSheet(mine, fixtureMoves(other)).map((line) => ({
+      move: line.move.number,
+      frames: line.frames,
+      punish: line.punish.number,
+    }));
     const sheet = matchupSheet(mine, listSituations(mine), theirs);
     const got = sheet.flatMap((group) =>
       group.rows.map((row) => ({

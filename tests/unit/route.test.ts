@@ -69,6 +69,20 @@ describe("toRoute", () => {
       { punish: { char: "17", move: 42 } },
     ],
     ["a punish that reads as neither", "#/05?punish=17.x&q=jab", "05", { text: "jab" }],
+    [
+      "a punish after a blocked low",
+      "#/05?punish=15&pos=crouch",
+      "05",
+      { punish: { frames: 15, pos: "crouch" } },
+    ],
+    ["a position without a punish", "#/05?pos=crouch", "05", {}],
+    ["a position of no known kind", "#/05?punish=15&pos=air", "05", { punish: { frames: 15 } }],
+    [
+      "a move's own hit level decides its position",
+      "#/05?punish=17.42&pos=crouch",
+      "05",
+      { punish: { char: "17", move: 42 } },
+    ],
     ["favourites", "#/05?fav=1&lvl=low", "05", { fav: true, lvl: ["low"] }],
     [
       "favourites as a bare key or by hand",
@@ -121,6 +135,16 @@ describe("toHash", () => {
       "#/05?lvl=low&sort=i",
     ],
     ["a punish in frames", { punish: { frames: 12 } }, "#/05?punish=12"],
+    [
+      "a punish after a blocked low",
+      { punish: { frames: 15, pos: "crouch" } },
+      "#/05?punish=15&pos=crouch",
+    ],
+    [
+      "a picked move's position is its own, not written",
+      { punish: { char: "17", move: 42, frames: 12, pos: "crouch" } },
+      "#/05?punish=17.42",
+    ],
     [
       "an opponent's move, whatever its frames",
       { punish: { char: "17", move: 42, frames: 14 }, sort: { key: "d", desc: true } },
@@ -242,5 +266,22 @@ describe("writing the address", () => {
     setLinkedMove(undefined);
     writeRoute("05", compileFilter(emptyFilter()), false);
     expect(location.hash).toBe("#/05");
+  });
+});
+
+describe("the matchup sheet in the address", () => {
+  test.each([
+    ["an opponent", "#/05?vs=17", "17"],
+    ["with a filter", "#/05?lvl=low&vs=17", "17"],
+    ["the last well-formed one", "#/05?vs=17&vs=x&vs=3", "17"],
+    ["none well formed", "#/05?vs=abc", undefined],
+  ])("%s", (_name, hash, vs) => {
+    expect(toRoute(hash).vs).toBe(vs);
+  });
+
+  test("is written last, after a linked move", () => {
+    expect(toHash("05", { ...emptyFilter(), lvl: ["low"] }, 12, undefined, "17")).toBe(
+      "#/05?lvl=low&m=12&vs=17",
+    );
   });
 });

@@ -15,6 +15,7 @@ import { loadFrameNotes, toFramesPath } from "./list/frames-file.ts";
 import { keepEveryList } from "./list/offline.ts";
 import { fetchmovelist } from "./list/view.ts";
 import { LIST_STEPS } from "./list-steps.ts";
+import { refreshMatchup } from "./matchup/view.ts";
 import type { char_id } from "./model/types.ts";
 import { toMovelistPath } from "./model/vocabulary.ts";
 import { startVideo } from "./page/deferred-media.ts";
@@ -49,6 +50,8 @@ function everyCharactersFiles(): string[] {
 export const PLAYER_TOOLS: PlayerTools = {
   filterShownList: (id, failed) => {
     showMarkCount();
+    // A matchup sheet on show is built again from the list now on show, or taken away.
+    refreshMatchup();
     if (!failed) showListChanges(id);
     filterShownList(id, failed);
   },

@@ -6,6 +6,11 @@ import { setHistoryStarted, setRouteHash, state } from "../state/index.ts";
 
 const CHAR_ID = /^\d{2}$/;
 
+/** True for a well-formed character id: two digits. */
+export function isCharId(text: string): boolean {
+  return CHAR_ID.test(text);
+}
+
 /** A hash taken apart: the path ("05"), and the query after "?", undefined without one. */
 export function splitHash(hash: string): { path: string; query: string | undefined } {
   const body = hash.startsWith("#") ? hash.slice(1) : hash;

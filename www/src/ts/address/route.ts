@@ -11,7 +11,13 @@ import {
 } from "../model/filter.ts";
 import { MOVE_KEY, toMoveNumber } from "../model/movelink.ts";
 import { toSortOrder, toSortText } from "../model/order.ts";
-import { toPunishAsk, toPunishText } from "../model/punish.ts";
+import {
+  CROUCH_POSITION,
+  MATCHUP_KEY,
+  POSITION_KEY,
+  toPunishAsk,
+  toPunishText,
+} from "../model/punish.ts";
 import {
   FRAME_KEYS,
   FRAME_KEYS_LIST,
@@ -23,7 +29,7 @@ import {
 } from "../model/query.ts";
 import type { char_id } from "../model/types.ts";
 import { setRouteHash, setRoutePending, state } from "../state/index.ts";
-import { charOfHash, setHash, splitHash, toCharHash } from "./hash.ts";
+import { charOfHash, isCharId, setHash, splitHash, toCharHash } from "./hash.ts";
 
 /** What a hash names: a character, when it names a well-formed id, a filter and maybe a move. */
 export interface Route {
@@ -31,6 +37,8 @@ export interface Route {
   filter: MoveFilter;
   /** The number of the move linked to, when the hash names one. */
   move?: number;
+  /** The opponent of the matchup sheet the hash opens, in place of the list. */
+  vs?: char_id;
 }
 
 /** Keeps the known chip keys of a comma list, once each, in the chips' own order. */
@@ -100,7 +108,16 @@ export function toRoute(hash: string): Route {
   const move = toMoveNumber(valuesOf(params, MOVE_KEY));
   if (move !== undefined) route.move = move;
   const punish = valuesOf(params, "punish").map(toPunishAsk).filter(Boolean).pop();
+  // A typed disadvantage may say it was a low, blocked crouching; a move's own hit level decides.
+  if (
+    punish &&
+    punish.char === undefined &&
+    valuesOf(params, POSITION_KEY).includes(CROUCH_POSITION)
+  )
+    punish.pos = CROUCH_POSITION;
   if (punish) route.filter.punish = punish;
+  const vs = valuesOf(params, MATCHUP_KEY).filter(isCharId).pop();
+  if (vs !== undefined) route.vs = vs;
   return route;
 }
 
@@ -119,6 +136,7 @@ export function toHash(
   filter: MoveFilter,
   move?: number,
   query: ParsedQuery = parseQuery(filter.text),
+  vs?: char_id,
 ): string {
   const { plain, frames } = query;
   const params: string[] = [];
@@ -133,7 +151,10 @@ export function toHash(
   if (filter.sort) params.push(`sort=${toSortText(filter.sort)}`);
   const punish = filter.punish ? toPunishText(filter.punish) : "";
   if (punish !== "") params.push(`punish=${punish}`);
+  if (punish !== "" && filter.punish?.char === undefined && filter.punish?.pos === CROUCH_POSITION)
+    params.push(`${POSITION_KEY}=${CROUCH_POSITION}`);
   if (move !== undefined) params.push(`${MOVE_KEY}=${move}`);
+  if (vs !== undefined) params.push(`${MATCHUP_KEY}=${encodeURIComponent(vs)}`);
   const path = toCharHash(char);
   return params.length > 0 ? `${path}?${params.join("&")}` : path;
 }
@@ -146,10 +167,14 @@ function cancelPendingWrite(): void {
   setRoutePending(undefined);
 }
 
-/** The hash for `char` and `filter`, with the linked move while it belongs to `char`. */
+/**
+ * The hash for `char` and `filter`, with the linked move while it belongs to `char`, and the
+ * opponent of the matchup sheet on show.
+ */
 function hashFor(char: char_id, { filter, query }: CompiledFilter): string {
   const linked = state.linked_move;
-  return toHash(char, filter, linked?.char === char ? linked.number : undefined, query);
+  const move = linked?.char === char ? linked.number : undefined;
+  return toHash(char, filter, move, query, state.matchup);
 }
 
 /**

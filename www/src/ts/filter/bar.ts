@@ -4,10 +4,13 @@
 
 import { showLinkedMove, takeLinkedMove } from "../address/link-view.ts";
 import { bindRoute, type Route, routeOfAddress, writeRoute } from "../address/route.ts";
+import { openMatchup, showMatchup } from "../matchup/view.ts";
 import { type ChipGroup, emptyFilter, type FlagKey } from "../model/filter.ts";
 import type { ListLoader } from "../page/preferences.ts";
 import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
+import { renderAnswerLine } from "../punish/answer.ts";
 import { bindPunish, refreshPunish, showPunish } from "../punish/bar.ts";
+import { lowSwitch } from "../punish/form.ts";
 import {
   setFilter,
   setFilterFlag,
@@ -15,7 +18,7 @@ import {
   setFilterText,
   toggleFilterChip,
 } from "../state/filter.ts";
-import { setFilterBar, state } from "../state/index.ts";
+import { setFilterBar, setMatchup, state } from "../state/index.ts";
 import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./fold.ts";
 import { renderFilterBar, showChips, showFilter, toggleMoreFilters } from "./form.ts";
 import { HELP_CLASS, toggleSearchHelp } from "./help.ts";
@@ -72,9 +75,12 @@ function followRoute(route: Route, bar: HTMLElement, showList: ListLoader): void
   showFilter(bar, route.filter);
   const known = route.char !== undefined && state.char_data.has(route.char);
   if (known && route.char !== state.selected_char) {
+    // The sheet waits for the list it is built from.
+    setMatchup(route.vs);
     showList(route.char as string);
     return;
   }
+  showMatchup(route.vs);
   applyFilter();
   showLinkedMove(state.selected_char);
   // An unknown character in the hash gives way to the one on show.
@@ -162,8 +168,12 @@ function bindControls(bar: HTMLFormElement): void {
     } else if (target.classList.contains("filter-clear")) {
       setFilter(emptyFilter());
       showFilter(bar, state.filter);
+      // Everything goes, the position a disadvantage was to be typed for included.
+      lowSwitch(bar)?.setAttribute("aria-pressed", "false");
       showEditedFilter();
       bar.querySelector<HTMLElement>(".filter-search")?.focus();
+    } else if (target.classList.contains("punish-matchup")) {
+      if (target.dataset.vs) openMatchup(target.dataset.vs);
     } else if (target.classList.contains("filter-close")) {
       toggleFilterBar();
     } else if (target.classList.contains("filter-more")) {
@@ -179,7 +189,10 @@ function bindControls(bar: HTMLFormElement): void {
  * the filter of the address the page was opened with; a filtered link opens the bar.
  */
 export function bindFilter(showList: ListLoader): void {
-  setFilter(routeOfAddress().filter);
+  const route = routeOfAddress();
+  setFilter(route.filter);
+  // The sheet the address opens waits for the first list.
+  setMatchup(route.vs);
   const slot = byId("filterbar");
   const button = byClass("btn-filter");
   if (!slot || !button) return;
@@ -192,7 +205,7 @@ export function bindFilter(showList: ListLoader): void {
   status.id = "filter-status";
   status.setAttribute("aria-live", "polite");
   status.hidden = true;
-  replaceContent(slot, line, bar, status);
+  replaceContent(slot, line, bar, status, renderAnswerLine());
   bindControls(bar);
   bindFoldLine(line, bar);
   // A linked opponent's move needs its list before it can filter.

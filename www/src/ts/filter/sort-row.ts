@@ -1,6 +1,7 @@
 // The filter bar's sort row: one selector of the orders the moves can be shown in, the list's own
 // order first.
 
+import { PUNISH_ORDER } from "../model/filter.ts";
 import {
   SORT_ORDERS,
   type SortOrder,
@@ -44,4 +45,11 @@ export function showSort(bar: HTMLElement, sort: SortOrder | undefined): void {
   const select = selectOf(bar);
   const value = sort ? toSortText(sort) : "";
   if (select && select.value !== value) select.value = value;
+}
+
+/** The selector's first choice reads "Punish order" while a punish orders the list, else "List order". */
+export function showOwnOrder(bar: HTMLElement, punishing: boolean): void {
+  const first = selectOf(bar)?.options[0];
+  const text = punishing ? PUNISH_ORDER : LIST_ORDER;
+  if (first && first.text !== text) first.text = text;
 }

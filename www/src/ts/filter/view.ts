@@ -13,6 +13,7 @@ import {
 import { prepareSearch } from "../model/searchtext.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
+import { showAnswer } from "../punish/answer.ts";
 import { refreshPunish } from "../punish/bar.ts";
 import {
   frameNotesOf,
@@ -23,6 +24,7 @@ import {
 } from "../state/index.ts";
 import { showFold } from "./fold.ts";
 import { orderRows } from "./reorder.ts";
+import { showOwnOrder } from "./sort-row.ts";
 
 export const NO_MATCH = "No moves match this filter.";
 export const NO_FAVOURITES = "No favourites yet: mark a move with the star on its card.";
@@ -99,12 +101,16 @@ export function toUnmatchedText(parts: readonly string[]): string {
  * The count, the parts that match nothing, and any search terms that could not be read; shown
  * while the bar or a filter is.
  */
-function showStatus(count: FilterCount, { active, ignored }: CompiledFilter): void {
+function showStatus(
+  count: FilterCount,
+  { active, ignored }: CompiledFilter,
+  answered: boolean,
+): void {
   const status = byId("filter-status");
   if (!status) return;
   status.hidden = count.total === 0 || (!active && !state.filterBar);
   const parts = [el("span", "filter-count", toCountText(count))];
-  if (active && count.total > 0 && count.shown === 0) {
+  if (active && count.total > 0 && count.shown === 0 && !answered) {
     parts.push(el("span", "filter-unmatched", toUnmatchedText(count.unmatched)));
   }
   if (ignored.length > 0) parts.push(el("span", "filter-ignored", `Ignored: ${ignored.join(" ")}`));
@@ -141,11 +147,15 @@ export function applyFilter(): FilterCount {
   const settings = { lang, jap, ctrls_map, texts, frames, marks, situations, changed };
   const count = table ? filterRows(table, filter, settings) : { shown: 0, total: 0, unmatched: [] };
   const { active } = filter;
-  const none = active && count.total > 0 && count.shown === 0;
+  // A punish answers above the list, "safe" included: no filter message stands for it.
+  const answered = showAnswer(filter, count.shown) !== undefined;
+  const none = active && count.total > 0 && count.shown === 0 && !answered;
   const why = filter.filter.fav && marks.size === 0 ? NO_FAVOURITES : NO_MATCH;
   if (panel) showNoMatch(panel, none ? why : undefined);
-  showStatus(count, filter);
+  showStatus(count, filter, answered);
   showFold(filter, count.shown, count.total);
+  const bar = byClass("filter-bar");
+  if (bar) showOwnOrder(bar, filter.filter.punish?.frames !== undefined);
   byClass("btn-filter")?.classList.toggle("filter-on", active);
   return count;
 }

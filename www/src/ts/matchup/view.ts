@@ -2,18 +2,16 @@
 // (`vs`), in place of the move list; the opponent's list is loaded for it, and the sheet is built
 // again when either list or the language changes.
 
+import { writeRoute } from "../address/route.ts";
 import { matchupSheet } from "../model/punish.ts";
 import type { char_id, move_entry } from "../model/types.ts";
-import { byId, el } from "../platform/dom.ts";
+import { byClass, byId, el } from "../platform/dom.ts";
 import { loadOpponentList } from "../punish/opponent.ts";
-import { setMatchup, state } from "../state/index.ts";
+import { latestChar, setMatchup, state } from "../state/index.ts";
 import { renderMatchup } from "./sheet.ts";
 
 export const MATCHUP_LOADING = "Loading the opponent's moves…";
 export const MATCHUP_FAILED = "The opponent's moves could not be loaded.";
-
-/** The class the page takes while a sheet stands in place of the list (and prints alone). */
-export const MATCHUP_OPEN = "matchup-open";
 
 function nameOf(entry: move_entry): string {
   return entry.name[state.jap ? 0 : 1] ?? "";
@@ -27,14 +25,17 @@ function place(content: HTMLElement | undefined): void {
   slot.textContent = "";
   if (content) slot.append(content);
   slot.hidden = content === undefined;
+  // The print style sees the sheet shown by its slot alone: a class on the body would have every
+  // element's style worked out again.
   panel.hidden = content !== undefined;
-  document.body.classList.toggle(MATCHUP_OPEN, content !== undefined);
 }
 
 /** Builds the sheet of the character on show against `vs` from the two lists as loaded. */
 export function buildMatchup(vs: char_id): HTMLElement | undefined {
   const own = state.selected_char;
-  if (state.opponent?.char !== vs || state.list_moves.length === 0) return undefined;
+  // Until the list asked for is on show, the moves at hand are another character's.
+  if (latestChar() !== own || state.list_moves.length === 0) return undefined;
+  if (state.opponent?.char !== vs) return undefined;
   const sheet = matchupSheet(state.list_moves, state.situations, state.opponent.moves);
   const named = (id: char_id) => ({ id, name: state.char_data.get(id)?.n ?? id });
   return renderMatchup(sheet, { own: named(own), opponent: named(vs), nameOf });
@@ -43,7 +44,9 @@ export function buildMatchup(vs: char_id): HTMLElement | undefined {
 function showBuilt(vs: char_id): void {
   if (state.matchup !== vs) return;
   const sheet = buildMatchup(vs);
-  if (sheet) place(sheet);
+  if (!sheet) return;
+  sheet.querySelector(".matchup-close")?.addEventListener("click", closeMatchup);
+  place(sheet);
 }
 
 /**
@@ -51,6 +54,11 @@ function showBuilt(vs: char_id): void {
  * away for none; the list on show stays loaded underneath.
  */
 export function showMatchup(vs: char_id | undefined): void {
+  // Before the roster is in, no opponent can be told from an unknown one: the sheet waits.
+  if (vs !== undefined && state.char_data.size === 0) {
+    setMatchup(vs);
+    return;
+  }
   const known = vs !== undefined && state.char_data.has(vs);
   setMatchup(known ? vs : undefined);
   if (!known) {
@@ -69,7 +77,29 @@ export function showMatchup(vs: char_id | undefined): void {
   });
 }
 
-/** Builds the sheet on show again: the list under it, or the language of its names, changed. */
+/**
+ * Brings the sheet in step with the list now on show: built again (the list, or the language of
+ * its names, changed), or taken away when the address names no opponent.
+ */
 export function refreshMatchup(): void {
-  if (state.matchup !== undefined) showMatchup(state.matchup);
+  showMatchup(state.matchup);
+}
+
+/** Opens the sheet against `vs` from the punish row, as a new step in the history. */
+export function openMatchup(vs: char_id): void {
+  if (!state.char_data.has(vs)) return;
+  setMatchup(vs);
+  writeRoute(state.selected_char, state.compiled_filter, true);
+  showMatchup(vs);
+  byId("matchup")?.focus({ preventScroll: true });
+}
+
+/** Closes the sheet for the list, as a new step in the history, the focus back on the list. */
+export function closeMatchup(): void {
+  setMatchup(undefined);
+  writeRoute(state.selected_char, state.compiled_filter, true);
+  showMatchup(undefined);
+  const button = byClass("punish-matchup");
+  if (button && !button.closest("[hidden]")) button.focus();
+  else byId("movelist_tab")?.focus({ preventScroll: true });
 }

@@ -21,10 +21,10 @@ import {
   punishesWithin,
   toSortLabel,
 } from "./order.ts";
-import type { PunishAsk } from "./punish.ts";
+import { type PunishAsk, positionOf } from "./punish.ts";
 import { type FrameQuery, frameValue, parseQuery, passesFrame, toFrameText } from "./query.ts";
 import { hasNoteWord, hasWord, type MatchSettings, toSearchWord } from "./searchtext.ts";
-import { situationOfWord } from "./situation.ts";
+import { situationOfWord, startOf } from "./situation.ts";
 import type { move_entry } from "./types.ts";
 import { type BadgeKey, HIT_LEVEL, PROPERTY_BADGES, UNBLOCKABLE_LEVELS } from "./vocabulary.ts";
 
@@ -240,8 +240,14 @@ function compareOf(filter: MoveFilter): EntryCompare | undefined {
 /** The punish as the folded line names it: the picked move, or the disadvantage typed. */
 function punishLabel(ask: PunishAsk, names: FilterNames): string | undefined {
   if (ask.char !== undefined) return `Punish: ${names.punish ?? `${ask.char} ${ask.move}`}`;
-  return ask.frames === undefined ? undefined : `Punish: -${ask.frames}`;
+  if (ask.frames === undefined) return undefined;
+  return `Punish: -${ask.frames}${ask.pos === "crouch" ? `, ${BLOCKED_LOW}` : ""}`;
 }
+
+/** The punish row's switch for a disadvantage after a low, blocked crouching. */
+export const BLOCKED_LOW = "Blocked low";
+/** What the sort selector reads while a punish orders the list. */
+export const PUNISH_ORDER = "Punish order";
 
 /** What the filter has on, in the bar's order: the search text, every chip, the sort, the punish. */
 function toLabels(filter: MoveFilter, names: FilterNames): string[] {
@@ -253,6 +259,7 @@ function toLabels(filter: MoveFilter, names: FilterNames): string[] {
   }
   for (const flag of FLAG_CHIPS) if (filter[flag.key]) labels.push(flag.label);
   if (filter.sort) labels.push(`Sort: ${toSortLabel(filter.sort)}`);
+  else if (filter.punish?.frames !== undefined) labels.push(`Sort: ${PUNISH_ORDER}`);
   const punish = filter.punish && punishLabel(filter.punish, names);
   if (punish) labels.push(punish);
   return labels;
@@ -276,7 +283,13 @@ export function compileFilter(filter: MoveFilter, names: FilterNames = {}): Comp
     }
     const within = filter.punish?.frames;
     if (within !== undefined) {
-      parts.push({ text: `i<=${within}`, test: (entry) => punishesWithin(entry, within) });
+      // Only the moves done from where blocking leaves the player: standing, or crouching.
+      const pos = positionOf(filter.punish);
+      parts.push({
+        text: `i<=${within}`,
+        test: (entry, settings) =>
+          punishesWithin(entry, within) && startOf(settings.situations?.get(entry.number)) === pos,
+      });
     }
     if (numbers.length > 0) {
       parts.push({ text: numbers.join(" "), test: (entry) => numbers.includes(entry.number) });

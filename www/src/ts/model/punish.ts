@@ -10,8 +10,11 @@ import { ENTRY_KIND, HIT_LEVEL, UNBLOCKABLE_LEVELS } from "./vocabulary.ts";
 /** Where the player stands after blocking: standing, or crouching after a blocked low. */
 export type PunishPosition = Exclude<Start, "setup">;
 
-/** The address's word for a punish after a blocked low. */
+/** The address's key and word for a punish after a blocked low: "punish=15&pos=crouch". */
+export const POSITION_KEY = "pos";
 export const CROUCH_POSITION = "crouch";
+/** The address's key for the opponent of a matchup sheet: "#/05?vs=17". */
+export const MATCHUP_KEY = "vs";
 
 /**
  * What to punish: `frames` of disadvantage, or the move `move` of character `char`; for a move,
@@ -60,6 +63,13 @@ export function framesOf(entry: move_entry): number | undefined {
 /** The position blocking `entry` leaves the player in: its last hit a low is blocked crouching. */
 export function positionAfter(entry: Pick<move_entry, "at">): PunishPosition {
   return entry.at[entry.at.length - 1]?.l === HIT_LEVEL.low ? "crouch" : "stand";
+}
+
+/** The punish of move `entry` of `char`: its disadvantage, and crouching after a low. */
+export function askOfMove(char: string, entry: move_entry): PunishAsk {
+  const ask: PunishAsk = { char, move: entry.number, frames: framesOf(entry) };
+  if (positionAfter(entry) === "crouch") ask.pos = CROUCH_POSITION;
+  return ask;
 }
 
 /** The position a punish asks about: the picked move's, else the one the ask names. */

@@ -1,7 +1,7 @@
 // The punish row bound: typing frames or picking an opponent's move changes the filter's punish
 // through the state's setter; choosing an opponent loads that character's list, for this alone.
 
-import { framesOf, type PunishAsk, toPunishFrames } from "../model/punish.ts";
+import { askOfMove, CROUCH_POSITION, type PunishAsk, toPunishFrames } from "../model/punish.ts";
 import type { char_id } from "../model/types.ts";
 import { renameFilter, setFilterPunish, setPickedMove } from "../state/filter.ts";
 import { state } from "../state/index.ts";
@@ -9,16 +9,20 @@ import {
   charSelect,
   fillOpponents,
   framesInput,
+  lowSwitch,
   moveSearch,
   OPPONENT_FAILED,
   OPPONENT_LOADING,
   resultsOf,
   showFrames,
+  showMatchupButton,
   showNote,
   showPick,
   showResults,
 } from "./form.ts";
 import { loadOpponentList, pickedEntry } from "./opponent.ts";
+
+const CROUCH = { pos: CROUCH_POSITION } as const;
 
 /**
  * Puts a loaded opponent's disadvantage into a punish that names one of its moves, and has the
@@ -28,8 +32,9 @@ function resolvePick(bar: HTMLElement, apply: () => void): void {
   const ask = state.filter.punish;
   const entry = pickedEntry(ask);
   if (ask?.char !== undefined && entry) setPickedMove({ char: ask.char, entry });
-  if (ask && entry && ask.frames === undefined) {
-    setFilterPunish({ ...ask, frames: framesOf(entry) });
+  if (ask?.char !== undefined && entry && ask.frames === undefined) {
+    setFilterPunish(askOfMove(ask.char, entry));
+    showFrames(bar, state.filter.punish);
     apply();
   }
   const missing = ask?.char !== undefined && state.opponent?.char === ask.char && !entry;
@@ -68,6 +73,7 @@ export function showPunish(bar: HTMLElement, ask: PunishAsk | undefined, apply: 
   if (select && [...select.options].some((option) => option.value === ask.char)) {
     select.value = ask.char;
   }
+  showMatchupButton(bar);
   loadOpponent(bar, ask.char, apply);
 }
 
@@ -87,7 +93,9 @@ export function bindPunish(bar: HTMLElement, edited: () => void, apply: () => vo
   frames.addEventListener("input", (event) => {
     event.stopPropagation();
     const typed = toPunishFrames(frames.value);
-    setFilterPunish(typed === undefined ? undefined : { frames: typed });
+    const low = lowSwitch(bar)?.getAttribute("aria-pressed") === "true";
+    setFilterPunish(typed === undefined ? undefined : { frames: typed, ...(low ? CROUCH : {}) });
+    showFrames(bar, state.filter.punish);
     showPick(bar, state.filter.punish);
     edited();
   });
@@ -95,6 +103,7 @@ export function bindPunish(bar: HTMLElement, edited: () => void, apply: () => vo
     // Choosing an opponent changes no punish until a move is picked.
     event.stopPropagation();
     search.hidden = select.value === "";
+    showMatchupButton(bar);
     if (select.value === "") resultsOf(bar)?.toggleAttribute("hidden", true);
     else loadOpponent(bar, select.value, apply);
   });
@@ -110,16 +119,26 @@ export function bindPunish(bar: HTMLElement, edited: () => void, apply: () => vo
       if (!entry || !opponent) return;
       frames.value = "";
       setPickedMove({ char: opponent.char, entry });
-      setFilterPunish({ char: opponent.char, move: entry.number, frames: framesOf(entry) });
+      setFilterPunish(askOfMove(opponent.char, entry));
+      showFrames(bar, state.filter.punish);
       showPick(bar, state.filter.punish);
       resultsOf(bar)?.toggleAttribute("hidden", true);
       edited();
       search.focus();
     } else if (target?.classList.contains("punish-clear")) {
       setFilterPunish(undefined);
+      showFrames(bar, undefined);
       showPick(bar, undefined);
       edited();
       frames.focus();
+    } else if (target?.classList.contains("punish-low")) {
+      const low = target.getAttribute("aria-pressed") !== "true";
+      target.setAttribute("aria-pressed", String(low));
+      const ask = state.filter.punish;
+      // The switch changes a typed disadvantage; a picked move's hit level decides its own.
+      if (ask?.frames === undefined || ask.char !== undefined) return;
+      setFilterPunish({ frames: ask.frames, ...(low ? CROUCH : {}) });
+      edited();
     }
   });
 }

@@ -3,14 +3,21 @@
 // picked move's line, a note while a list loads, and the moves found.
 
 import { toBlockFrames } from "../card/frames-table.ts";
-import { compileFilter, emptyFilter, matchesEntry } from "../model/filter.ts";
-import { PUNISH_STEPS, type PunishAsk, toPunishFrames } from "../model/punish.ts";
+import { BLOCKED_LOW, compileFilter, emptyFilter, matchesEntry } from "../model/filter.ts";
+import {
+  CROUCH_POSITION,
+  PUNISH_STEPS,
+  type PunishAsk,
+  positionOf,
+  toPunishFrames,
+} from "../model/punish.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { el, replaceContent } from "../platform/dom.ts";
 import { searchTextCache, state } from "../state/index.ts";
 import { pickedEntry } from "./opponent.ts";
 
 export const PICK_OPPONENT = "Opponent's move…";
+export const MATCHUP_SHEET = "Matchup sheet";
 export const OPPONENT_LOADING = "Loading the opponent's moves…";
 export const OPPONENT_FAILED = "The opponent's moves could not be loaded.";
 /** How many of the opponent's moves the results show at once. */
@@ -23,6 +30,9 @@ export const charSelect = (bar: HTMLElement) =>
 export const moveSearch = (bar: HTMLElement) =>
   bar.querySelector<HTMLInputElement>("#filter-punish-move");
 export const resultsOf = (bar: HTMLElement) => bar.querySelector<HTMLElement>(".punish-results");
+export const lowSwitch = (bar: HTMLElement) => bar.querySelector<HTMLButtonElement>(".punish-low");
+export const matchupButton = (bar: HTMLElement) =>
+  bar.querySelector<HTMLButtonElement>(".punish-matchup");
 
 function renderField(id: string, label: string, type: string): HTMLInputElement {
   const input = el("input", "filter-field");
@@ -52,7 +62,13 @@ export function renderPunishRow(ask: PunishAsk | undefined): HTMLElement {
   const search = renderField("filter-punish-move", "Opponent's move", "search");
   search.placeholder = "Name, number, i12";
   search.hidden = true;
-  controls.append(frames, steps, select, search);
+  const low = el("button", "filter-chip punish-low", BLOCKED_LOW);
+  low.type = "button";
+  low.setAttribute("aria-pressed", String(ask?.pos === CROUCH_POSITION));
+  const sheet = el("button", "punish-matchup", MATCHUP_SHEET);
+  sheet.type = "button";
+  sheet.hidden = true;
+  controls.append(frames, steps, low, select, sheet, search);
   const pick = el("p", "punish-pick");
   pick.hidden = true;
   const note = el("p", "punish-note");
@@ -77,11 +93,31 @@ export function showNote(bar: HTMLElement, text: string | undefined): void {
   if (note.textContent !== (text ?? "")) note.textContent = text ?? "";
 }
 
-/** The typed disadvantage of `ask` in the frames field, unless the field already reads it. */
+/**
+ * The typed disadvantage of `ask` in the frames field, unless the field already reads it, and
+ * its position on the "Blocked low" switch: a picked move's own hit level sets it, not the switch.
+ */
 export function showFrames(bar: HTMLElement, ask: PunishAsk | undefined): void {
   const frames = framesInput(bar);
   const typed = ask?.char === undefined && ask?.frames !== undefined ? `-${ask.frames}` : "";
   if (frames && toPunishFrames(frames.value) !== toPunishFrames(typed)) frames.value = typed;
+  const low = lowSwitch(bar);
+  if (!low) return;
+  const picked = ask?.char !== undefined;
+  // Without a punish the switch keeps what it was set to, for the disadvantage typed next.
+  if (ask !== undefined) low.setAttribute("aria-pressed", String(positionOf(ask) === "crouch"));
+  low.disabled = picked;
+  showMatchupButton(bar);
+}
+
+/** The matchup sheet's button, shown once an opponent is chosen. */
+export function showMatchupButton(bar: HTMLElement): void {
+  const button = matchupButton(bar);
+  const select = charSelect(bar);
+  if (!button || !select) return;
+  const vs = select.value;
+  button.hidden = vs === "";
+  button.dataset.vs = vs;
 }
 
 /**
