@@ -80,6 +80,8 @@ test("an opponent's move picked from another list gives the moves that punish it
   await search.fill(String(target.number));
   const result = page.locator(".punish-result").first();
   await expect(result).toHaveText(`${target.number} ${target.name[1]} ${target.blk}`);
+  // Its block value reads as punishable without its colour too.
+  await expect(result.getByRole("img", { name: "punishable" })).toBeVisible();
   const axe = await new AxeBuilder({ page }).include("#filterbar").analyze();
   expect(axe.violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(" "))])).toEqual([]);
   // Picked from the keyboard: the results follow the search box.

@@ -24,7 +24,7 @@ export const BAND_MARK_CLASS = "band-mark";
  * The mark beside a block value: a shape of its band's own (drawn by the sheet from the value's
  * class), so the band reads without its colour, named for assistive technology by the band.
  */
-function renderBandMark(band: string): HTMLElement {
+export function renderBandMark(band: string): HTMLElement {
   const mark = el("span", BAND_MARK_CLASS);
   mark.setAttribute("role", "img");
   mark.setAttribute("aria-label", band.toLowerCase());

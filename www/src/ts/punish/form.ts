@@ -2,7 +2,7 @@
 // opponent and a search of that opponent's moves), and what it shows: the typed frames, the
 // picked move's line, a note while a list loads, and the moves found.
 
-import { toBlockFrames } from "../card/frames-table.ts";
+import { renderBandMark, toBlockFrames } from "../card/frames-table.ts";
 import { BLOCKED_LOW, compileFilter, emptyFilter, matchesEntry } from "../model/filter.ts";
 import {
   CROUCH_POSITION,
@@ -178,7 +178,9 @@ export function showResults(bar: HTMLElement): void {
     button.type = "button";
     button.dataset.move = String(entry.number);
     const block = toBlockFrames(entry.blk);
-    button.append(el("span", `punish-block ${block.cls}`, block.text));
+    const value = el("span", `punish-block ${block.cls}`, block.text);
+    if (block.band) value.prepend(renderBandMark(block.band));
+    button.append(value);
     const item = el("li");
     item.append(button);
     return item;
