@@ -102,6 +102,13 @@ test.describe("shows nothing and no error", () => {
       "changes.json",
     ],
     ["without a manifest", undefined, CHANGES, "manifest.json"],
+    // The first release has nothing to compare with: its changes file names no character.
+    [
+      "with a changes file that names no character",
+      MANIFEST,
+      { ...CHANGES, characters: {} },
+      "changes.json",
+    ],
   ];
   for (const [name, manifest, changes, last] of cases) {
     test(name, async ({ page }) => {

@@ -63,7 +63,8 @@ export function loadDataVersion(): void {
     showDataVersion(manifest);
     loadJSON<unknown>(CHANGES_PATH, (failed, file) => {
       const changes = failed ? undefined : byCharacter(file, manifest);
-      if (!changes) return;
+      // A file that names no character (a first release) shows no chip that matches nothing.
+      if (!changes || changes.size === 0) return;
       setDataChanges(changes);
       const bar = byClass("filter-bar");
       if (bar) showChangedChip(bar, true);
