@@ -5,7 +5,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { describe, expect, test } from "vitest";
-import { BROWSER_TARGET, scriptOptions } from "../../www/other/bundle-options.ts";
+import { BROWSER_TARGET, finishScript, scriptOptions } from "../../www/other/bundle-options.ts";
 
 const TS = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "www", "src", "ts");
 const ENTRIES = ["main.ts", "tools.ts", "platform/shell.ts", "platform/kit-doc.ts", "worker/sw.ts"];
@@ -39,7 +39,9 @@ async function built(entry: string): Promise<string> {
     write: false,
     define: { __CACHE_NAME__: '"test"', __PRECACHE__: "[]" },
   });
-  return result.outputFiles.map((file) => file.text).join("\n");
+  // As the build writes them: terser's pass after esbuild's.
+  const texts = await Promise.all(result.outputFiles.map((file) => finishScript(file.text)));
+  return texts.join("\n");
 }
 
 describe("built scripts against the browser target", () => {

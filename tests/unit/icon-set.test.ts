@@ -29,20 +29,20 @@ describe("useIconSet", () => {
   };
 
   test("the chosen layout's pictures only, each a local URL, made once a page", () => {
-    useIconSet("PS4", SETS);
+    useIconSet("PS4", undefined, SETS);
     const first = new Map(state.icon_urls);
     expect([...first.keys()].sort()).toEqual(["./vetra/arrow/d.svg", "./vetra/button/PS4/1.svg"]);
     expect([...first.values()].every((url) => url.startsWith("blob:"))).toBe(true);
-    useIconSet("PS4", SETS);
+    useIconSet("PS4", undefined, SETS);
     expect(new Map(state.icon_urls)).toEqual(first);
     // Another layout adds its own buttons; the arrows it shares keep their URLs.
-    useIconSet("XBOX", SETS);
+    useIconSet("XBOX", undefined, SETS);
     expect(state.icon_urls.size).toBe(3);
     expect(state.icon_urls.get("./vetra/arrow/d.svg")).toBe(first.get("./vetra/arrow/d.svg"));
   });
 
   test("a script without sets leaves every picture to its path", () => {
-    useIconSet("STEAM", undefined);
+    useIconSet("STEAM", undefined, undefined);
     expect(state.icon_urls.size).toBe(0);
   });
 });

@@ -1,9 +1,12 @@
 // The command strip's icon sets: for each button layout, every arrow and that layout's buttons,
-// each SVG text under the path the strip names the picture by ("./vetra/arrow/d.svg").
+// each SVG text under the path the strip names the picture by ("./vetra/arrow/d.svg"). The
+// default layout's set travels in the first script; each other layout's is a file of its own.
 
-import { readdir, readFile } from "node:fs/promises";
-import { join } from "node:path";
-import { button_layouts } from "../src/ts/model/vocabulary.ts";
+import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { button_layouts, DEFAULT_LAYOUT, toIconSetPath } from "../src/ts/model/vocabulary.ts";
+
+type IconSets = Record<string, Record<string, string>>;
 
 /** The SVG texts of a folder under `www`, by their page paths, in name order. */
 async function svgTexts(www: string, folder: string): Promise<[string, string][]> {
@@ -13,7 +16,7 @@ async function svgTexts(www: string, folder: string): Promise<[string, string][]
 }
 
 /** Each layout's set: page path to SVG text. */
-export async function iconSets(www: string): Promise<Record<string, Record<string, string>>> {
+export async function iconSets(www: string): Promise<IconSets> {
   const arrows = await svgTexts(www, "vetra/arrow");
   const sets = await Promise.all(
     button_layouts.map(async (layout) => {
@@ -22,4 +25,21 @@ export async function iconSets(www: string): Promise<Record<string, Record<strin
     }),
   );
   return Object.fromEntries(sets);
+}
+
+/** The sets the first script carries: the default layout's alone. */
+export function firstScriptSets(sets: IconSets): IconSets {
+  return { [DEFAULT_LAYOUT]: sets[DEFAULT_LAYOUT] ?? {} };
+}
+
+/** Writes the set of every other layout to its file under `www`, for the page to ask for. */
+export async function writeIconSetFiles(www: string, sets: IconSets): Promise<void> {
+  const others = button_layouts.filter((layout) => layout !== DEFAULT_LAYOUT);
+  await Promise.all(
+    others.map(async (layout) => {
+      const file = join(www, toIconSetPath(layout));
+      await mkdir(dirname(file), { recursive: true });
+      await writeFile(file, JSON.stringify(sets[layout] ?? {}));
+    }),
+  );
 }

@@ -8,8 +8,8 @@ import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import * as sass from "sass";
 import { buildFaces, buildIconSheet, usedCharacters } from "./build-fonts.ts";
-import { iconSets } from "./build-icons.ts";
-import { scriptOptions } from "./bundle-options.ts";
+import { firstScriptSets, iconSets, writeIconSetFiles } from "./build-icons.ts";
+import { finishScript, scriptOptions } from "./bundle-options.ts";
 import { buildServiceWorker } from "./service-worker.ts";
 
 const www = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -26,16 +26,30 @@ const KIT_GLOBALS: Record<string, string> = {
   "js-cookie": "Cookies",
 };
 
+/** The names a kit's source exports as values (its types are erased from the bundle). */
+const VALUE_EXPORT = /^export (?:async )?(?:function|const|let) (\w+)/gm;
+
+/**
+ * The stand-in of a kit's module: its exports read from the kit's global once, as plain
+ * bindings, so the bundle needs no interop with a module of another kind; a package's default
+ * export is the global itself.
+ */
+async function kitModule(path: string, global: string): Promise<string> {
+  if (!path.endsWith(".ts")) return `export default globalThis.${global};`;
+  const names = [...(await readFile(path, "utf8")).matchAll(VALUE_EXPORT)].map((m) => m[1]);
+  return `export const { ${names.join(", ")} } = globalThis.${global};`;
+}
+
 const fromKits: esbuild.Plugin = {
   name: "from-kits",
   setup(build) {
     build.onResolve({ filter: /.*/ }, (args) => {
       const path = args.path.startsWith(".") ? join(args.resolveDir, args.path) : args.path;
       const global = KIT_GLOBALS[path];
-      return global ? { path: global, namespace: "kit" } : undefined;
+      return global ? { path, namespace: "kit", pluginData: global } : undefined;
     });
-    build.onLoad({ filter: /.*/, namespace: "kit" }, (args) => ({
-      contents: `module.exports = globalThis.${args.path};`,
+    build.onLoad({ filter: /.*/, namespace: "kit" }, async (args) => ({
+      contents: await kitModule(args.path, args.pluginData as string),
       loader: "js",
     }));
   },
@@ -56,37 +70,56 @@ async function buildStyles(): Promise<void> {
   await writeFile(join(dist, "css", `${BASE}.min.css`), min.code);
 }
 
+/**
+ * Bundles one page script to `outfile`, with terser's pass after esbuild's; `global` keeps the
+ * top-level names of a kit that defines its global there.
+ */
+async function bundleScript(
+  options: esbuild.BuildOptions,
+  outfile: string,
+  global = false,
+): Promise<void> {
+  const result = await esbuild.build({ ...options, outfile, write: false });
+  const file = result.outputFiles?.[0];
+  if (!file) throw new Error(`${outfile}: bundling gave no output`);
+  await writeFile(outfile, await finishScript(file.text, global));
+}
+
 async function buildScripts(banner: string): Promise<void> {
   const common = scriptOptions(banner);
-  // The command strip's pictures travel in the viewer script, so they cost no request.
-  const iconSetsDefined = JSON.stringify(await iconSets(www));
+  // The default layout's command pictures travel in the viewer script, so they cost no request;
+  // the other layouts' sets are files of their own, asked for by the players who chose them.
+  const sets = await iconSets(www);
   await Promise.all([
-    esbuild.build({
-      ...common,
-      entryPoints: [join(src, "ts", "main.ts")],
-      outfile: join(dist, "js", `${BASE}.min.js`),
-      plugins: [fromKits],
-      define: { ZENTROVA_ICON_SETS: iconSetsDefined },
-    }),
+    writeIconSetFiles(www, sets),
+    bundleScript(
+      {
+        ...common,
+        entryPoints: [join(src, "ts", "main.ts")],
+        plugins: [fromKits],
+        define: { ZENTROVA_ICON_SETS: JSON.stringify(firstScriptSets(sets)) },
+      },
+      join(dist, "js", `${BASE}.min.js`),
+    ),
     // The player's tools: a second script, asked for by the first once its list is painted. Each
     // script carries its own copy of the modules both use; their one state object is shared.
-    esbuild.build({
-      ...common,
-      entryPoints: [join(src, "ts", "tools.ts")],
-      outfile: join(dist, "js", `${BASE}-tools.min.js`),
-      plugins: [fromKits],
-    }),
-    esbuild.build({
-      ...common,
-      entryPoints: [join(src, "ts", "platform", "shell.ts")],
-      outfile: join(dist, "js", "shell.min.js"),
-    }),
-    esbuild.build({
-      ...common,
-      entryPoints: [join(src, "ts", "platform", "kit-doc.ts")],
-      outfile: join(dist, "lib", "doc.min.js"),
-      globalName: "ZentrovaDoc",
-    }),
+    bundleScript(
+      { ...common, entryPoints: [join(src, "ts", "tools.ts")], plugins: [fromKits] },
+      join(dist, "js", `${BASE}-tools.min.js`),
+    ),
+    bundleScript(
+      { ...common, entryPoints: [join(src, "ts", "platform", "shell.ts")] },
+      join(dist, "js", "shell.min.js"),
+    ),
+    bundleScript(
+      {
+        ...common,
+        entryPoints: [join(src, "ts", "platform", "kit-doc.ts")],
+        globalName: "ZentrovaDoc",
+      },
+      join(dist, "lib", "doc.min.js"),
+      true,
+    ),
     cp(
       join(root, "node_modules", "js-cookie", "dist", "js.cookie.min.js"),
       join(dist, "lib", "cookie.min.js"),
@@ -104,7 +137,7 @@ async function main(): Promise<void> {
   const started = performance.now();
   await rm(dist, { recursive: true, force: true });
   await Promise.all(
-    ["css", "js", "lib", "fonts"].map((d) => mkdir(join(dist, d), { recursive: true })),
+    ["css", "js", "lib", "fonts", "icons"].map((d) => mkdir(join(dist, d), { recursive: true })),
   );
   const scriptBanner = await banner();
   await Promise.all([buildStyles(), buildScripts(scriptBanner), buildFonts()]);

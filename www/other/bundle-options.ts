@@ -1,7 +1,9 @@
 // How the page's scripts are bundled: the options that the viewer, its kits and the service
-// worker share, with the oldest browsers they must run in.
+// worker share, with the oldest browsers they must run in, and the minifier's last pass over the
+// page's scripts.
 
 import type { BuildOptions } from "esbuild";
+import { type MinifyOptions, minify } from "terser";
 
 /**
  * The oldest browsers the page supports. esbuild lowers newer syntax for them; it cannot add
@@ -19,4 +21,30 @@ export function scriptOptions(banner: string): BuildOptions {
     legalComments: "none",
     banner: { js: banner },
   };
+}
+
+/**
+ * terser's options for the last pass: two passes of compression and the bundle's own top level
+ * renamed too, never syntax newer than the target's; the banner ("/*! ...") stays.
+ */
+function terserOptions(global: boolean): MinifyOptions {
+  return {
+    ecma: 2019,
+    compress: { passes: 2 },
+    // A script that defines a global keeps its name.
+    mangle: { toplevel: !global },
+    toplevel: !global,
+    format: { comments: /^!/ },
+  };
+}
+
+/**
+ * The last pass over a bundled page script: terser finds what esbuild's minifier leaves (about
+ * a tenth of the viewer script, gzipped). `global` keeps the script's top-level names, for a kit
+ * that defines its global there.
+ */
+export async function finishScript(code: string, global = false): Promise<string> {
+  const result = await minify(code, terserOptions(global));
+  if (result.code === undefined) throw new Error("terser gave no output");
+  return result.code;
 }

@@ -13,7 +13,7 @@ import { scriptOptions } from "./bundle-options.ts";
  * Folders kept whole: the built scripts (the player's tools too, which the page asks for by
  * script rather than naming them), the command icons, the thumbnails of the character menu.
  */
-const KEPT_FOLDERS = ["dist/js", "vetra/arrow", "vetra/button", "vetra/chars"];
+const KEPT_FOLDERS = ["dist/js", "dist/icons", "vetra/arrow", "vetra/button", "vetra/chars"];
 /** The lookup tables; the move lists are kept one by one as they are viewed. */
 const TABLES = [
   "vetra/data/map_hits.json",

@@ -8,21 +8,16 @@ import { fetchmovelist, selectChar } from "./list/view.ts";
 import { LIST_STEPS } from "./list-steps.ts";
 import type { char_id } from "./model/types.ts";
 import { withPlayerTools } from "./page/player-tools.ts";
-import {
-  bindPreferenceKeys,
-  changePlatform,
-  setLang,
-  toggleCharMenu,
-  togglePreferences,
-} from "./page/preferences.ts";
-import { bindSkipLinks } from "./page/skiplinks.ts";
-import { bindTitleFit } from "./page/title.ts";
+import { changePlatform, setLang, toggleCharMenu, togglePreferences } from "./page/preferences.ts";
 import { byId } from "./platform/dom.ts";
 import { importdata } from "./startup.ts";
 import { state } from "./state/index.ts";
 
-/** The controls that the player's tools answer: Filter, and a card's star, link, copy, damage. */
-const AWAITING_TOOLS = ".btn-filter, .move-mark, .move-copy, a.move-number, .move-dmg";
+/**
+ * The controls that the player's tools answer: Filter, a card's star, link, copy, damage, and
+ * the skip links.
+ */
+const AWAITING_TOOLS = ".btn-filter, .move-mark, .move-copy, a.move-number, .move-dmg, .skip-link";
 
 /** The keys the tools answer among a card's controls. */
 const LIST_KEYS = /^(Enter|Arrow\w+|Home|End|Escape)$/;
@@ -61,10 +56,6 @@ declare global {
 }
 
 Object.assign(window, pageOperations);
-bindSkipLinks();
-bindPreferenceKeys();
-const title = byId("selected-title");
-if (title) bindTitleFit(title);
 // A press on Filter or on a card's tools (star, link, copy, damage breakdown) before the tools
 // have come asks for them and is pressed again once they are in, so no press is lost; from then
 // on the tools' own bindings answer.
@@ -80,17 +71,21 @@ document.addEventListener(
   },
   true,
 );
-// Keys the tools answer ("/" for the search, and Enter, the arrows, Home, End and Escape among a
-// card's controls), pressed before they have come, are pressed again once they are in. A key that
-// types text, or Enter on a control (whose click is made again above), is left to the browser.
+// Keys the tools answer ("/" for the search, Enter, the arrows, Home, End and Escape among a
+// card's controls, Escape and Tab in the open preferences dialog), pressed before they have come,
+// are pressed again once they are in. A key that types text, or Enter on a control (whose click is
+// made again above), is left to the browser.
 document.addEventListener(
   "keydown",
   (event) => {
     const { target, key } = event;
     if (state.player_tools || !(target instanceof HTMLElement) || event.defaultPrevented) return;
-    if (target.isContentEditable || target.matches("input, textarea, select")) return;
-    const inList = target.closest("#movelist_tab") && LIST_KEYS.test(key);
-    if (key !== "/" && (!inList || (key === "Enter" && target.matches("a, button")))) return;
+    const inDialog = state.prefDialog && (key === "Escape" || key === "Tab");
+    const typing = target.isContentEditable || target.matches("input, textarea, select");
+    const inList = !typing && target.closest("#movelist_tab") && LIST_KEYS.test(key);
+    const shortcut =
+      !typing && (key === "/" || (inList && !(key === "Enter" && target.matches("a, button"))));
+    if (!inDialog && !shortcut) return;
     event.preventDefault();
     const again = new KeyboardEvent("keydown", { key, shiftKey: event.shiftKey, bubbles: true });
     withPlayerTools(() => target.dispatchEvent(again));

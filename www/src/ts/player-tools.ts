@@ -1,5 +1,6 @@
 // The player's tools, a script of their own after the page's first (tools.ts runs them): the filter bar with its
-// punish and sort rows and the folded line, the favourites' stars and clearing, the move links;
+// punish and sort rows and the folded line, the favourites' stars and clearing, the move links,
+// the keys of the cards and of the preferences dialog, the skip links, the clipped strips' marks;
 // once run, they take over the filtering of every list shown (see list-steps.ts).
 
 import { bindMoveLinks, showWaitingMove, takeLinkedMove } from "./address/link-view.ts";
@@ -13,6 +14,7 @@ import { bindBreakdowns } from "./list/breakdowns.ts";
 import { loadDataVersion, showListChanges } from "./list/changes.ts";
 import { loadFrameNotes, toFramesPath } from "./list/frames-file.ts";
 import { keepEveryList } from "./list/offline.ts";
+import { watchStrips } from "./list/strip-marks.ts";
 import { fetchmovelist } from "./list/view.ts";
 import { LIST_STEPS } from "./list-steps.ts";
 import { refreshMatchup } from "./matchup/view.ts";
@@ -20,6 +22,9 @@ import type { char_id } from "./model/types.ts";
 import { toMovelistPath } from "./model/vocabulary.ts";
 import { startVideo } from "./page/deferred-media.ts";
 import { bindDismissal } from "./page/dismissal.ts";
+import { bindPreferenceKeys } from "./page/preferences.ts";
+import { bindSkipLinks } from "./page/skiplinks.ts";
+import { bindTitleFit } from "./page/title.ts";
 import { byClass, byId } from "./platform/dom.ts";
 import type { PlayerTools } from "./state/index.ts";
 import { setPlayerTools, state } from "./state/index.ts";
@@ -62,13 +67,18 @@ export const PLAYER_TOOLS: PlayerTools = {
     loadDataVersion();
   },
   tellMarksFault,
+  watchStrips: (list) => watchStrips(list),
 };
 
 /** Binds the tools to the page and brings the list on show, if any, into their care. */
 export function startPlayerTools(): void {
-  // A tap outside the dialog or the menu closes it; bound before the filter bar, so that Escape
-  // closes the preferences dialog, then the character menu, before the bar.
+  // Escape closes the preferences dialog first, then (a tap outside the dialog or the menu closes
+  // it too) the character menu, before the filter bar: bound in that order.
+  bindPreferenceKeys();
   bindDismissal();
+  bindSkipLinks();
+  const title = byId("selected-title");
+  if (title) bindTitleFit(title);
   takeLinkedMove(toRoute(location.hash));
   bindFilter((id: char_id) => fetchmovelist(id, LIST_STEPS));
   const filterSlot = byId("filterbar");
@@ -81,6 +91,9 @@ export function startPlayerTools(): void {
     bindCardKeys(panel);
   }
   setPlayerTools(PLAYER_TOOLS);
+  // The strips of a list shown before the tools came are measured where they are in view.
+  const strips = state.strips_table;
+  if (strips?.isConnected) watchStrips(strips, true);
   // A list already on show was shown unfiltered: its count and the bar's chip count follow.
   if (byClass("move-table")?.querySelector("tr")) {
     showMarkCount();

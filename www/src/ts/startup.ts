@@ -7,7 +7,7 @@ import { showTitle } from "./list/view.ts";
 import type { ControlTable, char_id, roster_entry } from "./model/types.ts";
 import { buildCharMenu, markCard } from "./page/charmenu.ts";
 import { getCookie, setCookie } from "./page/cookie.ts";
-import { useIconSet } from "./page/icon-set.ts";
+import { whenIconSet } from "./page/icon-set.ts";
 import type { ListLoader } from "./page/preferences.ts";
 import { byClass, byId, el, replaceContent } from "./platform/dom.ts";
 import { announceFirstList } from "./platform/firstlist.ts";
@@ -76,7 +76,11 @@ function showRosterNotice(): void {
   announceFirstList();
 }
 
-function buildMenu(roster: readonly roster_entry[], showList: ListLoader): void {
+function buildMenu(
+  roster: readonly roster_entry[],
+  showList: ListLoader,
+  afterPictures: (then: () => void) => void,
+): void {
   setCharData(toCharData(roster));
   // A deep link's character wins over the stored one; one the roster lacks is passed over.
   const linked = charOfHash(location.hash);
@@ -89,8 +93,13 @@ function buildMenu(roster: readonly roster_entry[], showList: ListLoader): void 
     setSelectedChar(fallback);
     setCookie();
   }
-  // The list is asked for first: its request need not wait for the title to be measured.
-  showList(state.selected_char);
+  // The list is asked for first: its request need not wait for the title to be measured. A
+  // layout whose pictures come in a file of their own has it in before its list is drawn.
+  const first = state.selected_char;
+  afterPictures(() => {
+    // Unless a card was chosen meanwhile.
+    if (state.list_request === 0) showList(first);
+  });
   markCard(state.char_data.get(state.selected_char)?.c, true);
   showTitle();
 }
@@ -102,8 +111,9 @@ function buildMenu(roster: readonly roster_entry[], showList: ListLoader): void 
  */
 export function importdata(showList: ListLoader): void {
   getCookie();
-  // The strip's pictures are in the page before the list is drawn.
-  useIconSet(layoutName());
+  // The strip's pictures are in the page before the list is drawn: from the script, or from
+  // their layout's file, asked for beside the tables.
+  const afterPictures = whenIconSet(layoutName());
   loadJSON(HITS_PATH, (hitsError, hits) => {
     if (hitsError) warnNotLoaded(hitsError);
     setHitsMap(toHitsMap(hits));
@@ -114,7 +124,7 @@ export function importdata(showList: ListLoader): void {
         if (rosterError) warnNotLoaded(rosterError);
         const roster = toRoster(table);
         if (roster.length === 0) showRosterNotice();
-        else buildMenu(roster, showList);
+        else buildMenu(roster, showList, afterPictures);
       });
     });
   });

@@ -116,6 +116,13 @@ export function isGlyph(char: string): boolean {
 /** The three button-icon sets; each name is also its folder under ./vetra/button/. */
 export const button_layouts = ["STEAM", "PS4", "XBOX"] as const;
 export type ButtonLayout = (typeof button_layouts)[number];
+/** The layout of a first visit, before any choice is saved; its pictures travel in the first script. */
+export const DEFAULT_LAYOUT: ButtonLayout = "XBOX";
+
+/** The file of a layout's command pictures, for the layouts the first script does not carry. */
+export function toIconSetPath(layout: string): string {
+  return `./dist/icons/${layout}.json`;
+}
 
 /** The roster entry whose display name, not its name words, gives the thumbnail's file name. */
 export const STEM_FROM_NAME: char_id = "11";

@@ -1,8 +1,11 @@
-// The command strip's pictures travel inside the viewer script: for each button layout, every
-// arrow and that layout's buttons as SVG texts (the build puts them in), so the strips are drawn
-// with the list's text instead of one request per picture after it. Each picture of the chosen
-// layout becomes a local URL that the renderer uses in place of the picture's own path.
+// The command strip's pictures: the first script carries the default layout's set, every arrow
+// and that layout's buttons as SVG texts (the build puts them in), so the strips are drawn with
+// the list's text instead of one request per picture after it; another layout's set is a file of
+// its own (`toIconSetPath`), asked for only by a player who chose that layout. Each picture of
+// the chosen layout becomes a local URL that the renderer uses in place of the picture's own path.
 
+import { toIconSetPath } from "../model/vocabulary.ts";
+import { loadJSON, warnNotLoaded } from "../platform/loader.ts";
 import { addIconUrls, state } from "../state/index.ts";
 
 /** Per layout, picture paths as the strip names them to SVG texts; the build defines it. */
@@ -23,16 +26,58 @@ export function toIconTexts(set: unknown): [string, string][] {
   );
 }
 
-/**
- * Makes the pictures of `layout` local URLs, each once a page (the arrows serve every layout);
- * without a set the strips fetch each picture by its path.
- */
-export function useIconSet(layout: string, sets: IconSets | undefined = bundledIconSets()): void {
-  if (!sets) return;
+/** Makes the pictures of `set` local URLs, each once a page (the arrows serve every layout). */
+function addIconSet(set: unknown): void {
   const urls = new Map<string, string>();
-  for (const [path, svg] of toIconTexts(sets[layout])) {
+  for (const [path, svg] of toIconTexts(set)) {
     if (!state.icon_urls.has(path))
       urls.set(path, URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" })));
   }
   addIconUrls(urls);
+}
+
+/** True once the buttons of `layout` are local URLs. */
+function hasButtons(layout: string): boolean {
+  const folder = `./vetra/button/${layout}/`;
+  for (const path of state.icon_urls.keys()) if (path.startsWith(folder)) return true;
+  return false;
+}
+
+/**
+ * Makes the pictures of `layout` local URLs, then runs `then`: at once when the script carries
+ * them or they are in already, else once their file has loaded. Without sets in the script, or
+ * when the file fails, the strips fetch each picture by its path.
+ */
+export function useIconSet(
+  layout: string,
+  then?: () => void,
+  sets: IconSets | undefined = bundledIconSets(),
+): void {
+  if (sets && layout in sets) addIconSet(sets[layout]);
+  if (!sets || layout in sets || hasButtons(layout)) {
+    then?.();
+    return;
+  }
+  loadJSON(toIconSetPath(layout), (error, set) => {
+    if (error) warnNotLoaded(error);
+    else addIconSet(set);
+    then?.();
+  });
+}
+
+/**
+ * Starts the pictures of `layout` and returns what runs its argument once they are in: at once
+ * for the layout the script carries, else after its file, asked for beside the start-up tables.
+ */
+export function whenIconSet(layout: string): (then: () => void) => void {
+  let ready = false;
+  const waiting: (() => void)[] = [];
+  useIconSet(layout, () => {
+    ready = true;
+    for (const run of waiting.splice(0)) run();
+  });
+  return (then) => {
+    if (ready) then();
+    else waiting.push(then);
+  };
 }

@@ -37,9 +37,9 @@ export function changePlatform(position: number | string, reload: ListLoader): v
   const bl_choice = Number(position);
   if (!Number.isInteger(bl_choice) || bl_choice < 0 || bl_choice >= button_layouts.length) return;
   setButtonLayout(bl_choice);
-  useIconSet(layoutName());
   setCookie();
-  reload(latestChar());
+  // The list is drawn again once the layout's pictures are in.
+  useIconSet(layoutName(), () => reload(latestChar()));
 }
 
 /**
@@ -90,25 +90,21 @@ export function showDataVersion(manifest: data_manifest): void {
 const DIALOG_CONTROLS = "select, button, input, a[href], [tabindex]";
 
 /**
- * Keeps Tab inside the open dialog: from its last control to its first and, with Shift, from
- * its first to its last; a focus that has left it comes back to its first control.
+ * Keeps Tab inside the open dialog: the focus goes to the next of its controls, from its last to
+ * its first and, with Shift, the other way; a focus that has left it comes back to its first
+ * control (its last with Shift). The move is made here rather than left to the browser, so a Tab
+ * pressed before this was bound and made again moves the focus as well.
  */
 function trapTab(event: KeyboardEvent, dialog: HTMLElement): void {
   const controls = [...dialog.querySelectorAll<HTMLElement>(DIALOG_CONTROLS)].filter(
     (control) => control.tabIndex >= 0 && !control.hasAttribute("disabled"),
   );
-  const first = controls[0];
-  const last = controls[controls.length - 1];
-  if (!first || !last) return;
-  const active = document.activeElement;
-  const inside = active instanceof Node && dialog.contains(active);
-  let next: HTMLElement | undefined;
-  if (!inside) next = event.shiftKey ? last : first;
-  else if (event.shiftKey && active === first) next = last;
-  else if (!event.shiftKey && active === last) next = first;
-  if (!next) return;
+  if (controls.length === 0) return;
+  const at = controls.indexOf(document.activeElement as HTMLElement);
+  const step = event.shiftKey ? -1 : 1;
+  const next = at < 0 ? (event.shiftKey ? -1 : 0) : at + step;
   event.preventDefault();
-  next.focus();
+  controls[(next + controls.length) % controls.length]?.focus();
 }
 
 /**

@@ -4,7 +4,7 @@
 import type { ShownChanges } from "../model/changes.ts";
 import type { RenderSettings } from "../model/render-settings.ts";
 import type { ControlTable, char_id, data_manifest } from "../model/types.ts";
-import { type ButtonLayout, button_layouts } from "../model/vocabulary.ts";
+import { type ButtonLayout, button_layouts, DEFAULT_LAYOUT } from "../model/vocabulary.ts";
 import { type CharName, current, type Preferences } from "./store.ts";
 
 export function preferences(): Preferences {
@@ -68,7 +68,7 @@ export function setDataChanges(changes: Map<char_id, ShownChanges> | undefined):
 }
 
 export function layoutName(bl_choice: number = current.bl_choice): ButtonLayout {
-  return button_layouts[bl_choice] ?? "XBOX";
+  return button_layouts[bl_choice] ?? DEFAULT_LAYOUT;
 }
 
 export function renderSettings(): RenderSettings {

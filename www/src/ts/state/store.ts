@@ -18,6 +18,7 @@ import type {
   frame_note,
   move_entry,
 } from "../model/types.ts";
+import { button_layouts, DEFAULT_LAYOUT } from "../model/vocabulary.ts";
 
 /** The character shown when nothing else is known. */
 export const DEFAULT_CHAR: char_id = "32";
@@ -71,6 +72,8 @@ export interface PlayerTools {
   afterFirstList(): void;
   /** Says on the status line that favourites are not kept (`fault`), once a page. */
   tellMarksFault(fault: MarksFault): void;
+  /** Keeps the edge marks of the strips of `list`, a table just filled. */
+  watchStrips(list: HTMLTableElement): void;
 }
 
 /** An address write put off until the edits pause. */
@@ -183,7 +186,13 @@ export type ViewerStateView = {
 };
 
 export function defaultPreferences(): Preferences {
-  return { selected_char: DEFAULT_CHAR, lang: 1, lang_index: 0, jap: false, bl_choice: 2 };
+  return {
+    selected_char: DEFAULT_CHAR,
+    lang: 1,
+    lang_index: 0,
+    jap: false,
+    bl_choice: button_layouts.indexOf(DEFAULT_LAYOUT),
+  };
 }
 
 function initialState(): ViewerState {
