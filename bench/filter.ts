@@ -90,8 +90,9 @@ const TAP_LIMIT = 100;
 
 /**
  * A tap on Filter as soon as the first list is painted (the player's tools may still be on their
- * way), to the next paint with the bar shown; and the same tap once the tools are in, as the
- * baseline. Each run in a fresh page at 4x CPU.
+ * way: the first script then shows the bar's frame), to the next paint with the bar shown; and
+ * the same tap once the tools are in and have built the whole bar, as the baseline. Each run in a
+ * fresh page at 4x CPU.
  */
 async function tapFilterRow(bench: Bench, first: { id: string; rows: number }): Promise<Row> {
   const atFirst: number[] = [];
@@ -126,6 +127,13 @@ async function tapFilterRow(bench: Bench, first: { id: string; rows: number }): 
             frame();
           });
         const fresh = await tap();
+        // The baseline's tap waits for the tools to be in (the first tap asked for them).
+        const state = window as { zentrovaState?: { player_tools?: unknown } };
+        await new Promise<void>((resolve) => {
+          const check = () =>
+            state.zentrovaState?.player_tools ? resolve() : setTimeout(check, 5);
+          check();
+        });
         button.click();
         await new Promise((resolve) => requestAnimationFrame(resolve));
         return [fresh, await tap()];

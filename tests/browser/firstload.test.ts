@@ -5,6 +5,7 @@
 import type { Page } from "@playwright/test";
 import { fixtureRoster } from "../support/fixture-data.ts";
 import { expect, test } from "./fixtures.ts";
+import { holdRequests } from "./loads.ts";
 import { waitForList } from "./shown.ts";
 
 const THUMBNAIL = /\/vetra\/chars\/[^/]+_thumbnail\.png$/;
@@ -96,19 +97,6 @@ test.describe("on a wide screen", () => {
     expect(Math.min(...cardsWhenAsked)).toBeGreaterThan(20);
   });
 });
-
-/** Holds every request to `url` until the returned release is called. */
-async function holdRequests(page: Page, url: string): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(url, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 test.describe("the command strip's pictures", () => {
   test.use({ viewport: { width: 1280, height: 900 } });

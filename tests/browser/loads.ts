@@ -81,3 +81,16 @@ export function pageLines(page: Page): string[] {
   page.on("pageerror", (error) => lines.push(String(error)));
   return lines;
 }
+
+/** Holds every request to `url` until the returned release is called. */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -1,6 +1,6 @@
 // The command strip's icon sets: for each button layout, every arrow and that layout's buttons,
 // each SVG text under the path the strip names the picture by ("./vetra/arrow/d.svg"). The
-// default layout's set travels in the first script; each other layout's is a file of its own.
+// default layout's set travels in the first script, and each layout's is a file of its own.
 
 import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
@@ -32,11 +32,13 @@ export function firstScriptSets(sets: IconSets): IconSets {
   return { [DEFAULT_LAYOUT]: sets[DEFAULT_LAYOUT] ?? {} };
 }
 
-/** Writes the set of every other layout to its file under `www`, for the page to ask for. */
+/**
+ * Writes the set of every layout to its file under `www`, for the page to ask for: at start for
+ * a layout the first script lacks, and for any layout chosen in Preferences.
+ */
 export async function writeIconSetFiles(www: string, sets: IconSets): Promise<void> {
-  const others = button_layouts.filter((layout) => layout !== DEFAULT_LAYOUT);
   await Promise.all(
-    others.map(async (layout) => {
+    button_layouts.map(async (layout) => {
       const file = join(www, toIconSetPath(layout));
       await mkdir(dirname(file), { recursive: true });
       await writeFile(file, JSON.stringify(sets[layout] ?? {}));

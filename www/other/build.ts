@@ -88,7 +88,7 @@ async function bundleScript(
 async function buildScripts(banner: string): Promise<void> {
   const common = scriptOptions(banner);
   // The default layout's command pictures travel in the viewer script, so they cost no request;
-  // the other layouts' sets are files of their own, asked for by the players who chose them.
+  // each layout's set is a file of its own too, asked for by the players who chose another.
   const sets = await iconSets(www);
   await Promise.all([
     writeIconSetFiles(www, sets),
@@ -103,8 +103,14 @@ async function buildScripts(banner: string): Promise<void> {
     ),
     // The player's tools: a second script, asked for by the first once its list is painted. Each
     // script carries its own copy of the modules both use; their one state object is shared.
+    // Its choice of layout in Preferences takes each layout's pictures from their file.
     bundleScript(
-      { ...common, entryPoints: [join(src, "ts", "tools.ts")], plugins: [fromKits] },
+      {
+        ...common,
+        entryPoints: [join(src, "ts", "tools.ts")],
+        plugins: [fromKits],
+        define: { ZENTROVA_ICON_SETS: "{}" },
+      },
       join(dist, "js", `${BASE}-tools.min.js`),
     ),
     bundleScript(

@@ -8,16 +8,13 @@ import { fetchmovelist, selectChar } from "./list/view.ts";
 import { LIST_STEPS } from "./list-steps.ts";
 import type { char_id } from "./model/types.ts";
 import { withPlayerTools } from "./page/player-tools.ts";
-import { changePlatform, setLang, toggleCharMenu, togglePreferences } from "./page/preferences.ts";
-import { byId } from "./platform/dom.ts";
+import { toggleCharMenu, togglePreferences } from "./page/preferences.ts";
+import { byClass, byId } from "./platform/dom.ts";
 import { importdata } from "./startup.ts";
 import { state } from "./state/index.ts";
 
-/**
- * The controls that the player's tools answer: Filter, a card's star, link, copy, damage, and
- * the skip links.
- */
-const AWAITING_TOOLS = ".btn-filter, .move-mark, .move-copy, a.move-number, .move-dmg, .skip-link";
+/** The controls that the player's tools answer: a card's star, link, copy, damage, the skip links. */
+const AWAITING_TOOLS = ".move-mark, .move-copy, a.move-number, .move-dmg, .skip-link";
 
 /** The keys the tools answer among a card's controls. */
 const LIST_KEYS = /^(Enter|Arrow\w+|Home|End|Escape)$/;
@@ -35,8 +32,10 @@ const showList = (id: char_id): void => {
 /** The operations the page names in its handlers, defined before its load event fires. */
 const pageOperations = {
   importdata: () => importdata(showList),
-  setLang: (valueText: string) => setLang(valueText, showList),
-  changePlatform: (position: number) => changePlatform(position, showList),
+  // A choice of language or layout is the tools' to make (made once they are in).
+  setLang: (valueText: string) => withPlayerTools(() => state.player_tools?.setLang(valueText)),
+  changePlatform: (position: number) =>
+    withPlayerTools(() => state.player_tools?.changePlatform(position)),
   togglePreferences,
   toggleCharMenu,
   fetchmovelist: showList,
@@ -55,26 +54,42 @@ declare global {
   }
 }
 
+/**
+ * A press of Filter (or "/") before the tools have come shows the bar's frame of the page's
+ * markup at once, the focus in its search field (a second press of Filter hides it again); the
+ * tools, asked for once that frame is painted, build the bar around it.
+ */
+function frameBar(toggle: boolean): void {
+  const frame = byId("filterbar")?.querySelector<HTMLElement>(".filter-bar");
+  if (frame) {
+    frame.hidden = toggle && !frame.hidden;
+    (frame.hidden ? byClass("btn-filter") : frame.querySelector("input"))?.focus();
+  }
+  requestAnimationFrame(() => setTimeout(withPlayerTools));
+}
+
 Object.assign(window, pageOperations);
-// A press on Filter or on a card's tools (star, link, copy, damage breakdown) before the tools
+// A press on a card's tools (star, link, copy, damage breakdown) or a skip link before the tools
 // have come asks for them and is pressed again once they are in, so no press is lost; from then
 // on the tools' own bindings answer.
 document.addEventListener(
   "click",
   (event) => {
     if (state.player_tools || !(event.target instanceof Element)) return;
+    const filter = event.target.closest(".btn-filter");
     const control = event.target.closest<HTMLElement>(AWAITING_TOOLS);
-    if (!control) return;
+    if (!filter && !control) return;
     event.preventDefault();
     event.stopPropagation();
-    withPlayerTools(() => control.click());
+    if (filter) frameBar(true);
+    else withPlayerTools(() => control?.click());
   },
   true,
 );
-// Keys the tools answer ("/" for the search, Enter, the arrows, Home, End and Escape among a
-// card's controls, Escape and Tab in the open preferences dialog), pressed before they have come,
-// are pressed again once they are in. A key that types text, or Enter on a control (whose click is
-// made again above), is left to the browser.
+// Keys the tools answer (Enter, the arrows, Home, End and Escape among a card's controls, Escape
+// and Tab in the open preferences dialog), pressed before they have come, are pressed again once
+// they are in; "/" shows the bar's frame. A key that types text, or Enter on a control (whose
+// click is made again above), is left to the browser.
 document.addEventListener(
   "keydown",
   (event) => {
@@ -83,9 +98,13 @@ document.addEventListener(
     const inDialog = state.prefDialog && (key === "Escape" || key === "Tab");
     const typing = target.isContentEditable || target.matches("input, textarea, select");
     const inList = !typing && target.closest("#movelist_tab") && LIST_KEYS.test(key);
-    const shortcut =
-      !typing && (key === "/" || (inList && !(key === "Enter" && target.matches("a, button"))));
-    if (!inDialog && !shortcut) return;
+    const search = key === "/" && !typing && !state.prefDialog;
+    if (search && !event.ctrlKey && !event.metaKey && !event.altKey) {
+      event.preventDefault();
+      frameBar(false);
+      return;
+    }
+    if (!inDialog && !(inList && !(key === "Enter" && target.matches("a, button")))) return;
     event.preventDefault();
     const again = new KeyboardEvent("keydown", { key, shiftKey: event.shiftKey, bubbles: true });
     withPlayerTools(() => target.dispatchEvent(again));

@@ -1,6 +1,7 @@
 // The player's tools, a script of their own after the page's first (tools.ts runs them): the filter bar with its
 // punish and sort rows and the folded line, the favourites' stars and clearing, the move links,
-// the keys of the cards and of the preferences dialog, the skip links, the clipped strips' marks;
+// the keys of the cards and of the preferences dialog and its choices, the skip links, the
+// clipped strips' marks;
 // once run, they take over the filtering of every list shown (see list-steps.ts).
 
 import { bindMoveLinks, showWaitingMove, takeLinkedMove } from "./address/link-view.ts";
@@ -22,7 +23,7 @@ import type { char_id } from "./model/types.ts";
 import { toMovelistPath } from "./model/vocabulary.ts";
 import { startVideo } from "./page/deferred-media.ts";
 import { bindDismissal } from "./page/dismissal.ts";
-import { bindPreferenceKeys } from "./page/preferences.ts";
+import { bindPreferenceKeys, changePlatform, setLang } from "./page/preferences.ts";
 import { bindSkipLinks } from "./page/skiplinks.ts";
 import { bindTitleFit } from "./page/title.ts";
 import { byClass, byId } from "./platform/dom.ts";
@@ -52,6 +53,9 @@ function everyCharactersFiles(): string[] {
   return [...state.char_data.keys()].flatMap((id) => [toMovelistPath(id), toFramesPath(id)]);
 }
 
+/** Loads and shows a character's list, with every step that follows it. */
+const showList = (id: char_id): void => fetchmovelist(id, LIST_STEPS);
+
 export const PLAYER_TOOLS: PlayerTools = {
   filterShownList: (id, failed) => {
     showMarkCount();
@@ -68,6 +72,8 @@ export const PLAYER_TOOLS: PlayerTools = {
   },
   tellMarksFault,
   watchStrips: (list) => watchStrips(list),
+  setLang: (valueText) => setLang(valueText, showList),
+  changePlatform: (position) => changePlatform(position, showList),
 };
 
 /** Binds the tools to the page and brings the list on show, if any, into their care. */
@@ -80,7 +86,7 @@ export function startPlayerTools(): void {
   const title = byId("selected-title");
   if (title) bindTitleFit(title);
   takeLinkedMove(toRoute(location.hash));
-  bindFilter((id: char_id) => fetchmovelist(id, LIST_STEPS));
+  bindFilter(showList);
   const filterSlot = byId("filterbar");
   if (filterSlot) bindMarksClear(filterSlot);
   const panel = byId("movelist_tab");

@@ -186,7 +186,9 @@ function bindControls(bar: HTMLFormElement): void {
 
 /**
  * Builds the bar into its slot, binds it, the Filter button, Escape and the URL hash, and takes
- * the filter of the address the page was opened with; a filtered link opens the bar.
+ * the filter of the address the page was opened with; a filtered link opens the bar. The bar is
+ * built around the page's frame of it, which the first script may have shown meanwhile: then it
+ * opens, with what was typed into it.
  */
 export function bindFilter(showList: ListLoader): void {
   const route = routeOfAddress();
@@ -196,8 +198,13 @@ export function bindFilter(showList: ListLoader): void {
   const slot = byId("filterbar");
   const button = byClass("btn-filter");
   if (!slot || !button) return;
-  const bar = renderFilterBar(state.filter);
-  bar.hidden = true;
+  const frame = slot.querySelector<HTMLFormElement>("form.filter-bar") ?? undefined;
+  const framed = frame !== undefined && !frame.hidden;
+  const typed = frame?.querySelector<HTMLInputElement>(".filter-search")?.value ?? "";
+  if (typed) setFilterText(typed);
+  const bar = renderFilterBar(state.filter, frame);
+  // A frame on show stays so, and its field keeps the focus.
+  if (!framed) bar.hidden = true;
   // The bar takes the focus when its folded line opens it.
   bar.tabIndex = -1;
   const line = renderFoldLine();
@@ -205,7 +212,10 @@ export function bindFilter(showList: ListLoader): void {
   status.id = "filter-status";
   status.setAttribute("aria-live", "polite");
   status.hidden = true;
-  replaceContent(slot, line, bar, status, renderAnswerLine());
+  if (frame) {
+    frame.before(line);
+    frame.after(status, renderAnswerLine());
+  } else replaceContent(slot, line, bar, status, renderAnswerLine());
   bindControls(bar);
   bindFoldLine(line, bar);
   // A linked opponent's move needs its list before it can filter.
@@ -221,9 +231,11 @@ export function bindFilter(showList: ListLoader): void {
   });
   document.addEventListener("keydown", onSearchKey);
   bindRoute((route) => followRoute(route, bar, showList));
-  // Opened without the focus, so a phone does not raise its keyboard over a shared link.
-  // On a phone it opens folded, so the list keeps the screen.
-  if (state.compiled_filter.active) {
+  if (framed) toggleFilterBar(false);
+  if (typed) showEditedFilter();
+  else if (state.compiled_filter.active && !framed) {
+    // Opened without the focus, so a phone does not raise its keyboard over a shared link.
+    // On a phone it opens folded, so the list keeps the screen.
     toggleFilterBar(false);
     foldBar();
   }

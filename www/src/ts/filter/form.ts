@@ -15,11 +15,10 @@ import { el, icon } from "../platform/dom.ts";
 import { showPunish } from "../punish/bar.ts";
 import { renderPunishRow } from "../punish/form.ts";
 import { renderHelpToggle, renderSearchHelp } from "./help.ts";
+import { renderBarForm, renderSearchField } from "./search-field.ts";
 import { renderSortRow, showSort } from "./sort-row.ts";
 import { applyFilter } from "./view.ts";
 
-// Short enough for a phone's box; the help beside it gives the language.
-export const SEARCH_HINT = "Search moves";
 export const MORE_FILTERS = "More filters";
 export const MORE_ROWS_ID = "filter-more-rows";
 
@@ -34,17 +33,10 @@ function renderChip(group: ChipGroup, chip: Chip, pressed: boolean): HTMLButtonE
 }
 
 function renderSearch(text: string): HTMLElement {
-  const row = el("div", "filter-row filter-search-row");
-  const label = el("label", "filter-id", "Search");
-  label.htmlFor = "filter-search";
-  const input = el("input", "filter-search");
-  Object.assign(input, { id: "filter-search", type: "search", value: text });
-  Object.assign(input, { placeholder: SEARCH_HINT, autocomplete: "off", spellcheck: false });
-  input.setAttribute("enterkeyhint", "search");
-  input.setAttribute("aria-describedby", "filter-status");
+  const row = renderSearchField(text);
   const clear = el("button", "filter-clear", "Clear all");
   clear.type = "button";
-  row.append(label, input, renderHelpToggle(), clear, renderSearchHelp());
+  row.append(renderHelpToggle(), clear, renderSearchHelp());
   return row;
 }
 
@@ -116,14 +108,22 @@ export function toggleMoreFilters(bar: HTMLElement): void {
   bar.querySelector(".filter-more")?.setAttribute("aria-expanded", String(open));
 }
 
-/** The bar's controls, showing `filter`; the form is never submitted. */
-export function renderFilterBar(filter: MoveFilter): HTMLFormElement {
-  const form = el("form", "filter-bar");
-  form.setAttribute("role", "search");
-  form.setAttribute("aria-label", "Filter moves");
+/**
+ * The bar's controls, showing `filter`; the form is never submitted. Built into `frame`, the
+ * frame the first script showed, its search field (and the focus in it) is kept where it is.
+ */
+export function renderFilterBar(filter: MoveFilter, frame?: HTMLFormElement): HTMLFormElement {
+  const form = frame ?? renderBarForm();
   const more = el("div", "filter-more-rows");
   more.id = MORE_ROWS_ID;
-  form.append(renderSearch(filter.text), renderMoreToggle(), more);
+  const search = renderSearch(filter.text);
+  const row = frame?.querySelector(".filter-search-row");
+  const field = row?.querySelector("input");
+  // The frame's row keeps its label and field, showing the filter's text; the controls after
+  // them join it.
+  if (field && field.value !== filter.text) field.value = filter.text;
+  if (row) row.append(...[...search.children].slice(row.children.length));
+  form.append(...(row ? [] : [search]), renderMoreToggle(), more);
   for (const { group, label, chips } of CHIP_GROUPS) {
     const row = labelledRow(`filter-${group}-id`, label);
     const list = el("div", "filter-chips");

@@ -74,6 +74,9 @@ export interface PlayerTools {
   tellMarksFault(fault: MarksFault): void;
   /** Keeps the edge marks of the strips of `list`, a table just filled. */
   watchStrips(list: HTMLTableElement): void;
+  /** The language and button-layout selectors' changes: saved, and the list shown again. */
+  setLang(valueText: string): void;
+  changePlatform(position: number): void;
 }
 
 /** An address write put off until the edits pause. */
@@ -82,6 +85,7 @@ export interface RouteWrite {
   hash: string;
 }
 
+/** The page-wide state; a member that may be undefined starts out absent. */
 export interface ViewerState extends Preferences {
   // Dialogs and lookup tables.
   prefDialog: boolean;
@@ -90,17 +94,17 @@ export interface ViewerState extends Preferences {
   hits_map: Map<number, string>;
   /** Command pictures drawn from a loaded icon set: the path a renderer names to a local URL. */
   icon_urls: Map<string, string>;
-  ctrls_map: ControlTable | undefined;
+  ctrls_map?: ControlTable;
   /** The data manifest, once loaded: the data's version and date. */
-  data_manifest: data_manifest | undefined;
+  data_manifest?: data_manifest;
   /** What changed in this version, per character with any change; undefined when unknown. */
-  data_changes: Map<char_id, ShownChanges> | undefined;
+  data_changes?: Map<char_id, ShownChanges>;
 
   // The list on show and its rows.
   /** Counts list requests; a completing load applies only when it is the latest one. */
   list_request: number;
   /** The character of the latest list request, which may still be loading. */
-  requested_char: char_id | undefined;
+  requested_char?: char_id;
   /** Pending 3000 ms hides of damage breakdowns, by breakdown icon. */
   hide_timers: Map<Element, ReturnType<typeof setTimeout>>;
   /** The entry each rendered move row came from; rows of an old list go with it. */
@@ -123,9 +127,9 @@ export interface ViewerState extends Preferences {
   /** True once the document's scroll and the window's resize mark clipped strips; bound once. */
   strips_bound: boolean;
   /** The move table whose strips are kept marked. */
-  strips_table: HTMLTableElement | undefined;
+  strips_table?: HTMLTableElement;
   /** The observer of every strip's size, on engines that cannot say when a row comes into view. */
-  strips_observer: ResizeObserver | undefined;
+  strips_observer?: ResizeObserver;
   /** Rows come into view whose strips are measured after the frame that shows them. */
   shown_rows: Set<Element>;
   /** True while the strips' measuring after a resize waits for its frame. */
@@ -147,21 +151,21 @@ export interface ViewerState extends Preferences {
   /** True once a list has been shown: from then on a change of character pushes a history entry. */
   history_started: boolean;
   /** The hash last written or handled, so that the events of our own changes are not handled again. */
-  route_hash: string | undefined;
+  route_hash?: string;
   /** A filter edit waiting to be written to the address. */
-  route_pending: RouteWrite | undefined;
+  route_pending?: RouteWrite;
   /** The move the address links to, kept while its character's list is on show. */
-  linked_move: LinkedMove | undefined;
+  linked_move?: LinkedMove;
 
   // The player's tools: punish finder, favourites, status line.
   /** The opponent's list the punish finder picks moves from: its character and numbered moves. */
-  opponent: Opponent | undefined;
+  opponent?: Opponent;
   /** The opponent's move last picked or found, kept while other opponents' lists are looked at. */
-  picked_move: PickedMove | undefined;
+  picked_move?: PickedMove;
   /** Counts opponent list requests; a completing load applies only when it is the latest one. */
   opponent_request: number;
   /** The opponent whose matchup sheet is on show, in place of the list. */
-  matchup: char_id | undefined;
+  matchup?: char_id;
   /** Favourite moves by character, as read from local storage or marked since. */
   marks: Map<char_id, ReadonlySet<number>>;
   /** True once the page has said that favourites cannot be kept; it says so only once. */
@@ -169,9 +173,9 @@ export interface ViewerState extends Preferences {
   /** False once the storage refused to keep marks: from then on the page's own copy wins. */
   marksStored: boolean;
   /** The pending hide of the page's status line. */
-  status_timer: ReturnType<typeof setTimeout> | undefined;
+  status_timer?: ReturnType<typeof setTimeout>;
   /** The player's tools, once their script has loaded; the first list needs none of them. */
-  player_tools: PlayerTools | undefined;
+  player_tools?: PlayerTools;
 }
 
 /** The state as everyone but the setters sees it: no member, map, set or list can be changed. */
@@ -203,11 +207,7 @@ function initialState(): ViewerState {
     char_data: new Map(),
     hits_map: new Map(),
     icon_urls: new Map(),
-    ctrls_map: undefined,
-    data_manifest: undefined,
-    data_changes: undefined,
     list_request: 0,
-    requested_char: undefined,
     hide_timers: new Map(),
     row_entries: new WeakMap(),
     list_moves: [],
@@ -217,8 +217,6 @@ function initialState(): ViewerState {
     pressed_by_touch: false,
     presses_heard: false,
     strips_bound: false,
-    strips_table: undefined,
-    strips_observer: undefined,
     shown_rows: new Set(),
     strips_resize_pending: false,
     filter: emptyFilter(),
@@ -228,18 +226,10 @@ function initialState(): ViewerState {
     row_orders: new WeakMap(),
     search_texts: new WeakMap(),
     history_started: false,
-    route_hash: undefined,
-    route_pending: undefined,
-    linked_move: undefined,
-    opponent: undefined,
-    picked_move: undefined,
     opponent_request: 0,
-    matchup: undefined,
     marks: new Map(),
     marksNotice: false,
     marksStored: true,
-    status_timer: undefined,
-    player_tools: undefined,
   };
 }
 
@@ -261,5 +251,8 @@ export function resetState(): void {
   if (current.route_pending) clearTimeout(current.route_pending.timer);
   if (current.status_timer !== undefined) clearTimeout(current.status_timer);
   current.strips_observer?.disconnect();
+  // Members that start out absent are taken away.
+  for (const key of Object.keys(current))
+    delete (current as Partial<ViewerState>)[key as keyof ViewerState];
   Object.assign(current, initialState());
 }

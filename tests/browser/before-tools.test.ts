@@ -1,0 +1,105 @@
+// Presses made while the player's tools are still on their way: Filter (or "/") shows the bar's
+// frame at once, with the focus in its search, and what is typed there is kept and filters the
+// list once the bar is whole; a skip link, and Tab and Escape in the preferences dialog, act once
+// the tools are in.
+
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { holdRequests } from "./loads.ts";
+import { shownRows, waitForList } from "./shown.ts";
+
+const TOOLS = "**/dist/js/zentrova-tools.min.js";
+
+/** Opens the page with the tools' script held back; resolves with its release. */
+async function openWithoutTools(page: Page): Promise<() => void> {
+  const release = await holdRequests(page, TOOLS);
+  await page.goto("/");
+  await waitForList(page);
+  return release;
+}
+
+/** The bar is whole once its chips are in. */
+const barWhole = (page: Page) => page.locator("#filterbar .filter-chip").first();
+
+test.describe("before the player's tools have come", () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  for (const [name, press] of [
+    ["a press of Filter", (page: Page) => page.locator(".btn-filter").click()],
+    [
+      '"/"',
+      async (page: Page) => {
+        await page.locator("#movelist_tab").focus();
+        await page.keyboard.press("/");
+      },
+    ],
+  ] as const) {
+    test(`${name} shows the bar's frame with the focus in its search; the text typed is kept and filters`, async ({
+      page,
+    }) => {
+      const release = await openWithoutTools(page);
+      const rows = await shownRows(page).count();
+      await press(page);
+      const search = page.getByRole("searchbox", { name: "Search" });
+      await expect(search).toBeVisible();
+      await expect(search).toBeFocused();
+      await expect(barWhole(page)).toHaveCount(0);
+      await page.keyboard.type("kick");
+      release();
+      await expect(barWhole(page)).toBeVisible();
+      // The same field, its text and its focus kept; one bar, open, and the list filtered.
+      await expect(search).toHaveValue("kick");
+      await expect(search).toBeFocused();
+      await expect(page.locator("#filterbar .filter-bar")).toHaveCount(1);
+      await expect(page.locator(".btn-filter")).toHaveAttribute("aria-expanded", "true");
+      await expect.poll(() => shownRows(page).count()).toBeLessThan(rows);
+      await expect(page).toHaveURL(/q=kick/);
+      await page.keyboard.type(" i<=15");
+      await expect(search).toHaveValue("kick i<=15");
+      await expect(page).toHaveURL(/q=kick&i=%3C%3D15/);
+    });
+  }
+
+  test("a second press of Filter hides the frame, and the bar comes closed", async ({ page }) => {
+    const release = await openWithoutTools(page);
+    const filter = page.locator(".btn-filter");
+    await filter.click();
+    await expect(page.getByRole("searchbox", { name: "Search" })).toBeFocused();
+    await filter.click();
+    await expect(page.getByRole("search")).toBeHidden();
+    await expect(filter).toBeFocused();
+    release();
+    await expect(barWhole(page)).toBeAttached();
+    await expect(page.getByRole("search")).toBeHidden();
+    await filter.click();
+    await expect(barWhole(page)).toBeVisible();
+  });
+
+  test("a skip link moves the focus once they are in, and leaves the address alone", async ({
+    page,
+  }) => {
+    const release = await openWithoutTools(page);
+    const address = page.url();
+    await page.getByRole("link", { name: "Skip to moves" }).focus();
+    await page.keyboard.press("Enter");
+    release();
+    await expect(page.locator("#movelist_tab")).toBeFocused();
+    expect(page.url()).toBe(address);
+  });
+
+  test("Tab and Escape in the preferences dialog act once they are in", async ({ page }) => {
+    const release = await openWithoutTools(page);
+    const button = page.getByRole("button", { name: "Preferences", exact: true });
+    await button.click();
+    await expect(page.getByLabel("Language")).toBeFocused();
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Shift+Tab");
+    release();
+    await expect(page.getByRole("button", { name: "Close preferences" })).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog", { name: "Preferences" })).toBeHidden();
+    await expect(button).toBeFocused();
+  });
+});
