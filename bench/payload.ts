@@ -4,7 +4,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { iconSets } from "../www/other/build-icons.ts";
+import { firstScriptSets, iconSets } from "../www/other/build-icons.ts";
 import type { Row } from "./report.ts";
 
 interface Budgeted {
@@ -66,13 +66,13 @@ export async function firstScriptsRow(root: string): Promise<Row> {
 }
 
 /**
- * What the command strip's pictures, which travel in the viewer script as SVG texts, weigh of
- * the script before the first list: their text gzipped on its own.
+ * What the command strip's pictures, which travel in the viewer script as SVG texts (the first
+ * visit's layout's), weigh of the script before the first list: their text gzipped on its own.
  */
 async function stripPicturesRow(root: string): Promise<Row> {
-  const text = JSON.stringify(await iconSets(root));
+  const text = JSON.stringify(firstScriptSets(await iconSets(root)));
   return {
-    measure: "  of it: the command strip's pictures (SVG texts, every layout)",
+    measure: "  of it: the command strip's pictures (SVG texts, the first visit's layout)",
     value: gzipSync(text).length / 1024,
     unit: "KB",
     baseline: "uncompressed",

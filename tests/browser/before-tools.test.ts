@@ -60,11 +60,19 @@ test.describe("before the player's tools have come", () => {
     });
   }
 
-  test("a second press of Filter hides the frame, and the bar comes closed", async ({ page }) => {
+  test("a second press of Filter, or Escape, hides the frame, and the bar comes closed", async ({
+    page,
+  }) => {
     const release = await openWithoutTools(page);
     const filter = page.locator(".btn-filter");
+    const search = page.getByRole("searchbox", { name: "Search" });
     await filter.click();
-    await expect(page.getByRole("searchbox", { name: "Search" })).toBeFocused();
+    await expect(search).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("search")).toBeHidden();
+    await expect(filter).toBeFocused();
+    await filter.click();
+    await expect(search).toBeFocused();
     await filter.click();
     await expect(page.getByRole("search")).toBeHidden();
     await expect(filter).toBeFocused();

@@ -88,7 +88,7 @@ document.addEventListener(
 );
 // Keys the tools answer (Enter, the arrows, Home, End and Escape among a card's controls, Escape
 // and Tab in the open preferences dialog), pressed before they have come, are pressed again once
-// they are in; "/" shows the bar's frame. A key that types text, or Enter on a control (whose
+// they are in; "/" shows the bar's frame and Escape in it hides it. A key that types text, or Enter on a control (whose
 // click is made again above), is left to the browser.
 document.addEventListener(
   "keydown",
@@ -99,9 +99,11 @@ document.addEventListener(
     const typing = target.isContentEditable || target.matches("input, textarea, select");
     const inList = !typing && target.closest("#movelist_tab") && LIST_KEYS.test(key);
     const search = key === "/" && !typing && !state.prefDialog;
-    if (search && !event.ctrlKey && !event.metaKey && !event.altKey) {
+    // Escape in the frame hides it, as it closes the bar.
+    const close = key === "Escape" && target.closest("#filterbar");
+    if (close || (search && !event.ctrlKey && !event.metaKey && !event.altKey)) {
       event.preventDefault();
-      frameBar(false);
+      frameBar(!!close);
       return;
     }
     if (!inDialog && !(inList && !(key === "Enter" && target.matches("a, button")))) return;
