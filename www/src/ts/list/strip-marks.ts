@@ -79,15 +79,19 @@ function onRowShown(event: Event): void {
 // one observer of every strip's size instead.
 const ROW_SHOWN = "contentvisibilityautostatechange";
 
-/** Measures the rows in view again, once a frame. */
+/**
+ * Measures the strips of the rows in view again, once a frame. A row laid out only near the view
+ * is itself never skipped, its content is: a strip's own visibility tells, and a strip skipped is
+ * left alone, since measuring it would lay its row out.
+ */
 function markRowsInView(): void {
   if (state.strips_resize_pending) return;
   setStripsResizePending(true);
   requestAnimationFrame(() => {
     setStripsResizePending(false);
-    const rows = [...(state.strips_table?.rows ?? [])];
-    const shown = (row: Element) => row.checkVisibility?.({ contentVisibilityAuto: true }) ?? true;
-    markAll(stripsOf(rows.filter(shown)));
+    const shown = (strip: Element) =>
+      strip.checkVisibility?.({ contentVisibilityAuto: true }) ?? true;
+    markAll(stripsOf(state.strips_table?.rows ?? []).filter(shown));
   });
 }
 
