@@ -1,7 +1,8 @@
 // Entry point of the page's first script: wires the viewer's operations together and hands them
 // to the page's controls, whose inline handlers call them by name. It holds what paints the first
 // list; the player's tools come in a script of their own (tools.ts) once that list is painted,
-// at once when the address asks for more than a character, or on the first tap on Filter.
+// at once when the address asks for more than a character, or on the first press that needs them
+// (Filter showing the bar's frame meanwhile).
 
 import { asksMoreThanChar } from "./address/hash.ts";
 import { fetchmovelist, selectChar } from "./list/view.ts";
@@ -88,8 +89,8 @@ document.addEventListener(
 );
 // Keys the tools answer (Enter, the arrows, Home, End and Escape among a card's controls, Escape
 // and Tab in the open preferences dialog), pressed before they have come, are pressed again once
-// they are in; "/" shows the bar's frame and Escape in it hides it. A key that types text, or Enter on a control (whose
-// click is made again above), is left to the browser.
+// they are in; "/" shows the bar's frame and Escape in it hides it. A key that types text, or
+// Enter on a control (whose click is made again above), is left to the browser.
 document.addEventListener(
   "keydown",
   (event) => {

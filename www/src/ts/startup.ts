@@ -96,10 +96,7 @@ function buildMenu(
   // The list is asked for first: its request need not wait for the title to be measured. A
   // layout whose pictures come in a file of their own has it in before its list is drawn.
   const first = state.selected_char;
-  afterPictures(() => {
-    // Unless a card was chosen meanwhile.
-    if (state.list_request === 0) showList(first);
-  });
+  afterPictures(() => showList(first));
   markCard(state.char_data.get(state.selected_char)?.c, true);
   showTitle();
 }

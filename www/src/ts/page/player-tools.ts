@@ -1,6 +1,7 @@
 // The player's tools (filter bar, punish finder, favourites, move links, sorting, the folded
-// line) come in a script of their own, asked for once the first list is painted, or at once
-// when the address asks for more than a character, or on the first tap on Filter.
+// line, the keys, the strips' marks, the dialog's choices) come in a script of their own, asked
+// for once the first list is painted, or at once when the address asks for more than a
+// character, or on the first press that needs them.
 
 import { state } from "../state/index.ts";
 
