@@ -1,8 +1,9 @@
 // The icon set as the page reads it: picture paths to SVG texts, anything else in the set left
-// out, and the chosen layout's pictures made local URLs once.
+// out, and the chosen layout's pictures made local URLs once; a layout the script lacks comes
+// from its file, and what waits for it runs once it is in, or has failed.
 
-import { beforeEach, describe, expect, test } from "vitest";
-import { toIconTexts, useIconSet } from "../../www/src/ts/page/icon-set.ts";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { toIconTexts, useIconSet, whenIconSet } from "../../www/src/ts/page/icon-set.ts";
 import { resetState, state } from "../../www/src/ts/state/index.ts";
 
 describe("toIconTexts", () => {
@@ -44,5 +45,52 @@ describe("useIconSet", () => {
   test("a script without sets leaves every picture to its path", () => {
     useIconSet("STEAM", undefined, undefined);
     expect(state.icon_urls.size).toBe(0);
+  });
+});
+
+describe("a layout the script lacks", () => {
+  beforeEach(() => resetState());
+  afterEach(() => vi.unstubAllGlobals());
+
+  const SETS = { XBOX: { "./vetra/button/XBOX/1.svg": "<svg/>" } };
+  const PS4 = { "./vetra/arrow/d.svg": "<svg/>", "./vetra/button/PS4/1.svg": "<svg/>" };
+
+  /** Answers each fetch with `answer`, and records the addresses asked for. */
+  function answerFetch(answer: () => Response): string[] {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        asked.push(url);
+        return answer();
+      }),
+    );
+    return asked;
+  }
+
+  test("comes from its file; what waits runs once it is in, and it is asked for once", async () => {
+    const asked = answerFetch(() => Response.json(PS4));
+    const ran: string[] = [];
+    const onceIn = whenIconSet("PS4", SETS);
+    onceIn(() => ran.push([...state.icon_urls.keys()].sort().join(" ")));
+    expect(ran).toEqual([]);
+    await vi.waitFor(() => expect(ran).toHaveLength(1));
+    expect(ran).toEqual(["./vetra/arrow/d.svg ./vetra/button/PS4/1.svg"]);
+    onceIn(() => ran.push("at once"));
+    expect(ran).toHaveLength(2);
+    useIconSet("PS4", () => ran.push("in already"), SETS);
+    expect(ran.at(-1)).toBe("in already");
+    expect(asked).toEqual(["./dist/icons/PS4.json"]);
+  });
+
+  test("a file that fails leaves the pictures to their paths, and what waits still runs", async () => {
+    answerFetch(() => new Response("", { status: 404 }));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const then = vi.fn();
+    useIconSet("STEAM", then, SETS);
+    await vi.waitFor(() => expect(then).toHaveBeenCalledOnce());
+    expect(state.icon_urls.size).toBe(0);
+    expect(warn.mock.calls).toEqual([["Not loaded: ./dist/icons/STEAM.json: HTTP 404"]]);
+    warn.mockRestore();
   });
 });

@@ -69,13 +69,20 @@ export function useIconSet(
  * Starts the pictures of `layout` and returns what runs its argument once they are in: at once
  * for the layout the script carries, else after its file, asked for beside the start-up tables.
  */
-export function whenIconSet(layout: string): (then: () => void) => void {
+export function whenIconSet(
+  layout: string,
+  sets: IconSets | undefined = bundledIconSets(),
+): (then: () => void) => void {
   let ready = false;
   const waiting: (() => void)[] = [];
-  useIconSet(layout, () => {
-    ready = true;
-    for (const run of waiting.splice(0)) run();
-  });
+  useIconSet(
+    layout,
+    () => {
+      ready = true;
+      for (const run of waiting.splice(0)) run();
+    },
+    sets,
+  );
   return (then) => {
     if (ready) then();
     else waiting.push(then);
