@@ -5,7 +5,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { ROUTE_DELAY_MS, writeRouteSoon } from "../../www/src/ts/address/route.ts";
 import { filterShownList } from "../../www/src/ts/filter/view.ts";
 import { bindBreakdowns, HIDE_DELAY_MS } from "../../www/src/ts/list/breakdowns.ts";
-import { watchStrips } from "../../www/src/ts/list/strip-marks.ts";
+import { watchStrips } from "../../www/src/ts/list/clipped-strips.ts";
 import { compileFilter, emptyFilter } from "../../www/src/ts/model/filter.ts";
 import { resetState, setRowEntry, state } from "../../www/src/ts/state/index.ts";
 import { moveEntry } from "../fixtures/movelist/entries.ts";

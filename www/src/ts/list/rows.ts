@@ -15,7 +15,7 @@ import {
   startListBookkeeping,
   state,
 } from "../state/index.ts";
-import { watchStrips } from "./clipped-strips.ts";
+import { watchStrips } from "./strip-watch.ts";
 
 export const LOAD_FAILED = "This character's move list could not be loaded.";
 export const NO_MOVES = "No moves in this list.";

@@ -1,0 +1,11 @@
+// Clipped strips: each table the list view fills is handed here, and the player's tools, once
+// in, keep its strips' edge marks (clipped-strips.ts); a list shown before they came has its rows
+// in view measured as they start.
+
+import { setStripsTable, state } from "../state/index.ts";
+
+/** Hands `list` to the strips' marks: at once when the tools are in, else as they start. */
+export function watchStrips(list: HTMLTableElement): void {
+  setStripsTable(list);
+  state.player_tools?.watchStrips(list);
+}
