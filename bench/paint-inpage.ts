@@ -66,21 +66,26 @@ function differences(painted: Shown, settled: Shown): string[] {
 
 /**
  * The shown rows in the list's view whose content was not rendered in the paint just made: a row
- * left out of the paint by `content-visibility: auto` would show empty for a frame.
+ * left out of the paint by `content-visibility: auto` would show empty for a frame, and a picture
+ * not yet loaded would come a frame or more later.
  */
 function unrendered(): string[] {
   const panel = document.getElementById("movelist_tab");
   if (!panel) return [];
   const view = panel.getBoundingClientRect();
+  const bottom = Math.min(view.bottom, window.innerHeight);
   const found: string[] = [];
   [...moveTable().rows].forEach((row, k) => {
     if (row.hidden) return;
     const box = row.getBoundingClientRect();
-    if (box.bottom <= view.top || box.top >= Math.min(view.bottom, window.innerHeight)) return;
+    if (box.bottom <= view.top || box.top >= bottom) return;
     const content = row.firstElementChild;
     if (content && !content.checkVisibility({ contentVisibilityAuto: true })) {
       found.push(`row ${k} in view not rendered`);
+      return;
     }
+    const waiting = [...row.querySelectorAll("img")].filter((img) => !img.complete).length;
+    if (waiting > 0) found.push(`row ${k} in view waits for ${waiting} pictures`);
   });
   return found;
 }
