@@ -104,6 +104,18 @@ function idle(): Promise<void> {
   return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
 }
 
+/** Every change under `target` from now on (children, and attributes with their old values). */
+function collect(target: Node, options: MutationObserverInit): () => MutationRecord[] {
+  const records: MutationRecord[] = [];
+  const observer = new MutationObserver((found) => records.push(...found));
+  observer.observe(target, { ...options, subtree: true, childList: true, attributeOldValue: true });
+  return () => {
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+    return records;
+  };
+}
+
 /** False for what lies in a row of the list out of the panel's view, where no change is seen. */
 function inView(node: Node): boolean {
   const element = node instanceof Element ? node : node.parentElement;
@@ -125,19 +137,9 @@ const NOT_DRAWN = new Set(["tabindex", "data-fits"]);
  */
 function watchPage(): () => string[] {
   const main = document.querySelector("main") ?? document.body;
-  const records: MutationRecord[] = [];
-  const observer = new MutationObserver((found) => records.push(...found));
-  observer.observe(main, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeOldValue: true,
-    characterData: true,
-  });
+  const stop = collect(main, { attributes: true, characterData: true });
   return () => {
-    records.push(...observer.takeRecords());
-    observer.disconnect();
-    const changed = records.filter(
+    const changed = stop().filter(
       (r) =>
         inView(r.target) &&
         (r.type !== "attributes" ||
@@ -181,20 +183,10 @@ function inFrame(act: () => void): Promise<{ ms: number; late: string[] }> {
 
 function record(): () => TableChanges {
   const table = moveTable();
-  const records: MutationRecord[] = [];
-  const observer = new MutationObserver((found) => records.push(...found));
-  observer.observe(table, {
-    childList: true,
-    attributes: true,
-    attributeFilter: ["hidden"],
-    attributeOldValue: true,
-    subtree: true,
-  });
+  const stop = collect(table, { attributeFilter: ["hidden"] });
   return () => {
-    records.push(...observer.takeRecords());
-    observer.disconnect();
     // Only the table's own rows: what the cards change inside themselves is not the list's order.
-    const own = records.filter(
+    const own = stop().filter(
       (r) => r.target === table || (r.type === "attributes" && r.target.parentNode === table),
     );
     return { records: own, values: newValues(own) };
