@@ -41,9 +41,9 @@ async function timeToPaint(
   control: "filter-search" | "filter-sort",
   values: readonly string[],
   rounds: number,
-): Promise<Timings> {
+): Promise<PaintTimings> {
   return bp.page.evaluate(
-    async ({ control, values, rounds }): Promise<Timings> => {
+    async ({ control, values, rounds }): Promise<PaintTimings> => {
       const { inFrame, record, undo, replay } = window.__benchPaint;
       const field = document.getElementById(control) as HTMLInputElement | HTMLSelectElement;
       const change = (value: string): void => {
@@ -55,6 +55,7 @@ async function timeToPaint(
       };
       const ours: number[] = [];
       const floor: number[] = [];
+      const waiting = { ours: 0, floor: 0 };
       await inFrame(() => change(""));
       for (let round = 0; round < rounds; round++) {
         for (const value of values) {
@@ -63,15 +64,17 @@ async function timeToPaint(
           const changes = stop();
           late(`"${value}"`, timed.late);
           ours.push(timed.ms);
+          if (timed.waiting > 0) waiting.ours += 1;
           undo(changes);
           await inFrame(() => undefined);
           const again = await inFrame(() => replay(changes));
           late(`"${value}" by hand`, again.late);
           floor.push(again.ms);
+          if (again.waiting > 0) waiting.floor += 1;
         }
       }
       await inFrame(() => change(""));
-      return { ours, floor };
+      return { ours, floor, waiting };
     },
     { control, values, rounds },
   );
@@ -144,11 +147,17 @@ async function tapFilterRow(bench: Bench, first: { id: string; rows: number }): 
 async function paintRows(bp: BenchPage, rows: number): Promise<Row[]> {
   await bp.page.addScriptTag({ content: await bundle("paint-inpage.ts") });
   const found: Row[] = [];
+  const waiting = { ours: 0, floor: 0, timed: 0 };
   for (const [rateText, rounds] of Object.entries(PAINT_ROUNDS)) {
     const rate = Number(rateText);
     await setCpuRate(bp.cdp, rate);
     const typed = await timeToPaint(bp, "filter-search", KEYSTROKES, rounds);
     const sorted = await timeToPaint(bp, "filter-sort", [...SORTS, ""], rounds);
+    for (const timings of [typed, sorted]) {
+      waiting.ours += timings.waiting.ours;
+      waiting.floor += timings.waiting.floor;
+      waiting.timed += timings.ours.length;
+    }
     found.push(
       {
         measure: `filter: one keystroke at a frame's start to its paint (${rows} rows), ${rate}x CPU`,
@@ -169,12 +178,25 @@ async function paintRows(bp: BenchPage, rows: number): Promise<Row[]> {
     );
   }
   await setCpuRate(bp.cdp, 1);
+  // A picture not yet loaded is drawn a frame or more after its card: counted, not timed.
+  found.push({
+    measure: `  of them: painted with a strip picture in view still loading (of ${waiting.timed})`,
+    value: waiting.ours,
+    unit: "edits",
+    baseline: "floor: the same changes by hand",
+    base: waiting.floor,
+  });
   return found;
 }
 
 interface Timings {
   ours: number[];
   floor: number[];
+}
+
+interface PaintTimings extends Timings {
+  /** How many of the changes were painted with a picture in view still loading. */
+  waiting: { ours: number; floor: number };
 }
 
 export async function benchFilter(bench: Bench, shipped: Shipped): Promise<Row[]> {

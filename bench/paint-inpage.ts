@@ -2,6 +2,12 @@
 // the task after that frame's paint, a check that everything it changed was on screen in that
 // paint, and the same changes of the move table replayed by hand for the floor.
 
+export interface Painted {
+  ms: number;
+  late: string[];
+  waiting: number;
+}
+
 /** What the list shows: the rows in order with their flags, and the bar's status line. */
 interface Shown {
   rows: { row: HTMLTableRowElement; hidden: HTMLElement["hidden"] }[];
@@ -19,11 +25,11 @@ export interface PaintApi {
   /**
    * Runs `act` at the start of a frame (in an animation frame callback, where the browser delivers
    * frame-aligned input) and resolves with the time from then to the task posted from that
-   * callback, which runs once that frame has been painted; `late` lists what changed on screen
-   * after that paint (until two more frames and an idle callback have passed), which must be
-   * nothing for the time to stand for the change.
+   * callback, which runs once that frame has been painted; `late` lists what was not yet on
+   * screen in that paint, which must be nothing for the time to stand for the change, and
+   * `waiting` counts the pictures in view still loading then.
    */
-  inFrame(act: () => void): Promise<{ ms: number; late: string[] }>;
+  inFrame(act: () => void): Promise<Painted>;
   /** Starts recording the changes made to the move table. */
   record(): () => TableChanges;
   /** Takes the recorded changes back, last first, so the table is as before them. */
@@ -64,30 +70,37 @@ function differences(painted: Shown, settled: Shown): string[] {
   return found;
 }
 
-/**
- * The shown rows in the list's view whose content was not rendered in the paint just made: a row
- * left out of the paint by `content-visibility: auto` would show empty for a frame, and a picture
- * not yet loaded would come a frame or more later.
- */
-function unrendered(): string[] {
+/** The shown rows of the list that stand in its panel's view now. */
+function rowsInView(): [number, HTMLTableRowElement][] {
   const panel = document.getElementById("movelist_tab");
   if (!panel) return [];
   const view = panel.getBoundingClientRect();
   const bottom = Math.min(view.bottom, window.innerHeight);
-  const found: string[] = [];
-  [...moveTable().rows].forEach((row, k) => {
-    if (row.hidden) return;
+  return [...moveTable().rows].flatMap((row, k): [number, HTMLTableRowElement][] => {
     const box = row.getBoundingClientRect();
-    if (box.bottom <= view.top || box.top >= bottom) return;
-    const content = row.firstElementChild;
-    if (content && !content.checkVisibility({ contentVisibilityAuto: true })) {
-      found.push(`row ${k} in view not rendered`);
-      return;
-    }
-    const waiting = [...row.querySelectorAll("img")].filter((img) => !img.complete).length;
-    if (waiting > 0) found.push(`row ${k} in view waits for ${waiting} pictures`);
+    return row.hidden || box.bottom <= view.top || box.top >= bottom ? [] : [[k, row]];
   });
-  return found;
+}
+
+/**
+ * The rows in view whose content was not rendered in the paint just made: a row left out of the
+ * paint by `content-visibility: auto` would show empty for a frame.
+ */
+function unrendered(): string[] {
+  return rowsInView().flatMap(([k, row]) => {
+    const content = row.firstElementChild;
+    return content && !content.checkVisibility({ contentVisibilityAuto: true })
+      ? [`row ${k} in view not rendered`]
+      : [];
+  });
+}
+
+/** The pictures in view still loading: drawn a frame or more after the rest of their card. */
+function pictureWaits(): number {
+  return rowsInView().reduce(
+    (sum, [, row]) => sum + [...row.querySelectorAll("img")].filter((img) => !img.complete).length,
+    0,
+  );
 }
 
 function afterPaint(): Promise<void> {
@@ -154,7 +167,7 @@ function watchPage(): () => string[] {
   };
 }
 
-function inFrame(act: () => void): Promise<{ ms: number; late: string[] }> {
+function inFrame(act: () => void): Promise<Painted> {
   return new Promise((resolve, reject) => {
     requestAnimationFrame(() => {
       const t0 = performance.now();
@@ -165,13 +178,14 @@ function inFrame(act: () => void): Promise<{ ms: number; late: string[] }> {
         try {
           const painted = shown();
           const late = unrendered();
+          const waiting = pictureWaits();
           const stop = watchPage();
           await afterPaint();
           await afterPaint();
           await idle();
           const changed = stop();
           late.push(...differences(painted, shown()), ...changed.map((c) => `later: ${c}`));
-          resolve({ ms, late });
+          resolve({ ms, late, waiting });
         } catch (error) {
           reject(error);
         }
