@@ -1,10 +1,17 @@
 // Filtering and sorting the largest list: one change of the search box, or of the sort, timed in
 // the page to the layout it causes, beside the floor of setting the same rows' `hidden` flags
 // (and for a sort, moving the same rows into the same order) directly; and one keystroke or sort
-// change timed from the input event to the next paint, at 1x and 4x CPU (CDP throttling),
-// beside the same floor to its next paint.
+// change delivered at the start of a frame and timed to that frame's paint, at 1x and 4x CPU (CDP
+// throttling), beside the same changes of the table made by hand, timed the same way.
 
-import { type Bench, type BenchPage, gotoFirstList, openPage, setCpuRate } from "./browser.ts";
+import {
+  type Bench,
+  type BenchPage,
+  bundle,
+  gotoFirstList,
+  openPage,
+  setCpuRate,
+} from "./browser.ts";
 import type { Shipped } from "./lists.ts";
 import { median, type Row } from "./report.ts";
 
@@ -20,64 +27,54 @@ const KEYSTROKES = [
   ...Array.from({ length: TYPED.length }, (_, k) => TYPED.slice(0, TYPED.length - k - 1)),
 ];
 const PAINT_ROUNDS: Readonly<Record<number, number>> = { 1: 6, 4: 3 };
-/** Input to next paint allowed per CPU rate, in ms: a frame at 1x. */
+/** Input to the paint that shows it allowed per CPU rate, in ms: one frame at 1x. */
 const PAINT_LIMITS: Readonly<Record<number, number>> = { 1: 16, 4: 50 };
 
 /**
- * Times each change (a search text, or a sort value) from its input event to the next paint,
- * and the floor: the same rows put into the same order and flags directly, to the next paint.
+ * Times each change (a search text, or a sort value) delivered at the start of a frame to the task
+ * after that frame's paint, and the floor: the same changes of the move table (the same rows
+ * moved and flagged), recorded from ours and made again directly, timed the same way. A change
+ * that leaves anything on screen to a later frame or an idle callback fails the run.
  */
 async function timeToPaint(
   bp: BenchPage,
   control: "filter-search" | "filter-sort",
   values: readonly string[],
   rounds: number,
-): Promise<Timings> {
+): Promise<PaintTimings> {
   return bp.page.evaluate(
-    async ({ control, values, rounds }): Promise<Timings> => {
+    async ({ control, values, rounds }): Promise<PaintTimings> => {
+      const { inFrame, record, undo, replay } = window.__benchPaint;
       const field = document.getElementById(control) as HTMLInputElement | HTMLSelectElement;
-      const table = document.querySelector("#movelist_tab > table") as HTMLTableElement;
-      // The frame after the next paint: a task posted from the next animation frame runs once
-      // that frame has been painted.
-      const nextPaint = () =>
-        new Promise<number>((resolve) => {
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now());
-            channel.port2.postMessage(0);
-          });
-        });
       const change = (value: string): void => {
         field.value = value;
         field.dispatchEvent(new Event("input", { bubbles: true }));
       };
-      const snapshot = () => [...table.rows].map((row) => ({ row, hidden: row.hidden }));
-      const restore = (rows: { row: HTMLElement; hidden: HTMLElement["hidden"] }[]): void => {
-        const now = table.rows;
-        if (rows.some(({ row }, k) => now[k] !== row)) table.append(...rows.map(({ row }) => row));
-        for (const { row, hidden } of rows) if (row.hidden !== hidden) row.hidden = hidden;
+      const late = (what: string, found: string[]): void => {
+        if (found.length > 0) throw new Error(`${what}: not all on screen in its frame: ${found}`);
       };
       const ours: number[] = [];
       const floor: number[] = [];
-      change("");
-      await nextPaint();
+      const waiting = { ours: 0, floor: 0 };
+      await inFrame(() => change(""));
       for (let round = 0; round < rounds; round++) {
         for (const value of values) {
-          const before = snapshot();
-          let t0 = performance.now();
-          change(value);
-          ours.push((await nextPaint()) - t0);
-          const after = snapshot();
-          restore(before);
-          await nextPaint();
-          t0 = performance.now();
-          restore(after);
-          floor.push((await nextPaint()) - t0);
+          const stop = record();
+          const timed = await inFrame(() => change(value));
+          const changes = stop();
+          late(`"${value}"`, timed.late);
+          ours.push(timed.ms);
+          if (timed.waiting > 0) waiting.ours += 1;
+          undo(changes);
+          await inFrame(() => undefined);
+          const again = await inFrame(() => replay(changes));
+          late(`"${value}" by hand`, again.late);
+          floor.push(again.ms);
+          if (again.waiting > 0) waiting.floor += 1;
         }
       }
-      change("");
-      await nextPaint();
-      return { ours, floor };
+      await inFrame(() => change(""));
+      return { ours, floor, waiting };
     },
     { control, values, rounds },
   );
@@ -154,40 +151,60 @@ async function tapFilterRow(bench: Bench, first: { id: string; rows: number }): 
   };
 }
 
-/** The keystroke and sort rows to next paint at each CPU rate. */
+/** The keystroke and sort rows, each to the paint of the frame it arrives in, at each CPU rate. */
 async function paintRows(bp: BenchPage, rows: number): Promise<Row[]> {
+  await bp.page.addScriptTag({ content: await bundle("paint-inpage.ts") });
   const found: Row[] = [];
+  const waiting = { ours: 0, floor: 0, timed: 0 };
   for (const [rateText, rounds] of Object.entries(PAINT_ROUNDS)) {
     const rate = Number(rateText);
     await setCpuRate(bp.cdp, rate);
     const typed = await timeToPaint(bp, "filter-search", KEYSTROKES, rounds);
     const sorted = await timeToPaint(bp, "filter-sort", [...SORTS, ""], rounds);
+    for (const timings of [typed, sorted]) {
+      waiting.ours += timings.waiting.ours;
+      waiting.floor += timings.waiting.floor;
+      waiting.timed += timings.ours.length;
+    }
     found.push(
       {
-        measure: `filter: one keystroke, input to next paint (${rows} rows), ${rate}x CPU`,
+        measure: `filter: one keystroke at a frame's start to its paint (${rows} rows), ${rate}x CPU`,
         value: median(typed.ours),
         unit: "ms",
-        baseline: "floor: the same rows flagged, to next paint",
+        baseline: "floor: the same rows flagged by hand, the same way",
         base: median(typed.floor),
         target: { max: PAINT_LIMITS[rate] as number },
       },
       {
-        measure: `sort: one sort change, input to next paint (${rows} rows), ${rate}x CPU`,
+        measure: `sort: one sort change at a frame's start to its paint (${rows} rows), ${rate}x CPU`,
         value: median(sorted.ours),
         unit: "ms",
-        baseline: "floor: the same rows moved and flagged, to next paint",
+        baseline: "floor: the same rows moved and flagged by hand, the same way",
         base: median(sorted.floor),
         target: { max: PAINT_LIMITS[rate] as number },
       },
     );
   }
   await setCpuRate(bp.cdp, 1);
+  // A picture not yet loaded is drawn a frame or more after its card: counted, not timed.
+  found.push({
+    measure: `  of them: painted with a strip picture in view still loading (of ${waiting.timed})`,
+    value: waiting.ours,
+    unit: "edits",
+    baseline: "floor: the same changes by hand",
+    base: waiting.floor,
+  });
   return found;
 }
 
 interface Timings {
   ours: number[];
   floor: number[];
+}
+
+interface PaintTimings extends Timings {
+  /** How many of the changes were painted with a picture in view still loading. */
+  waiting: { ours: number; floor: number };
 }
 
 export async function benchFilter(bench: Bench, shipped: Shipped): Promise<Row[]> {

@@ -210,6 +210,33 @@ test.describe("a strip that scrolls sideways", () => {
       ]),
     ).toEqual(["none", "none"]);
   });
+  test("rows a sort brings into view show their fades in the frame that shows them", async ({
+    page,
+  }) => {
+    await page.goto("/#/32");
+    await page.getByRole("button", { name: "Filter", exact: true }).click();
+    await expect(page.getByLabel("Sort")).toBeAttached();
+    // The change arrives at the start of a frame; the task posted then runs once it is painted.
+    const painted = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() => {
+            const sort = document.getElementById("filter-sort") as HTMLSelectElement;
+            sort.value = "-d";
+            sort.dispatchEvent(new Event("input", { bubbles: true }));
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              const top = document.querySelector(
+                "#movelist_tab > table > tr:not([hidden]) .move-string",
+              );
+              resolve(top?.className ?? "");
+            };
+            channel.port2.postMessage(0);
+          }),
+        ),
+    );
+    expect(painted).toBe("move-string clip-end");
+  });
 });
 
 test.describe("the filter bar on a phone", () => {

@@ -4,6 +4,7 @@
 
 import { showLinkedMove } from "../address/link-view.ts";
 import { toRoute, writeRoute, writeRouteSoon } from "../address/route.ts";
+import { markStripsInView } from "../card/strip-clips.ts";
 import {
   type CompiledFilter,
   type FilterSettings,
@@ -195,8 +196,9 @@ export function filterShownList(id: char_id, failed = false): void {
 }
 
 /**
- * After the bar has changed the filter record: filters the list, back to its top, and updates
- * the URL once the edits pause.
+ * After the bar has changed the filter record: filters the list, back to its top, marks the
+ * clipped strips of the rows it brings into view before they are painted, and updates the URL
+ * once the edits pause.
  */
 export function showEditedFilter(): void {
   // The list goes back to its top, so the address no longer points at one move. Scrolled before
@@ -206,6 +208,8 @@ export function showEditedFilter(): void {
   const panel = byId("movelist_tab");
   if (panel && panel.scrollTop !== 0) panel.scrollTop = 0;
   applyFilter();
+  const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
+  if (table) markStripsInView(table);
   if (state.char_data.has(state.selected_char)) {
     writeRouteSoon(state.selected_char, state.compiled_filter);
   }

@@ -1,7 +1,8 @@
-// Clipped strips: marks a sideways-scrolling strip whose content runs past an edge, so that the
-// style sheet shows a fade and a chevron at that edge for as long as something is hidden there.
+// Clipped strips: watches for strips to mark (card/strip-clips.ts) as a sideways-scrolling strip
+// whose content runs past an edge, so that the style sheet shows a fade and a chevron at that edge
+// for as long as something is hidden there.
 
-import { settleStrip } from "../card/roving.ts";
+import { markAll, markClipped, STRIPS, stripsOf } from "../card/strip-clips.ts";
 import {
   addShownRow,
   setStripsBound,
@@ -11,46 +12,6 @@ import {
   state,
   takeShownRows,
 } from "../state/index.ts";
-
-const STRIPS = ".move-string, .move-hitlvlstring";
-
-interface Clip {
-  start: boolean;
-  end: boolean;
-}
-
-/** What the scroll position of `strip` hides at each edge. */
-function clipOf(strip: Element): Clip {
-  const hidden = strip.scrollWidth - strip.clientWidth;
-  const left = strip.scrollLeft;
-  // Half a pixel of slack: zoomed layouts report fractional scroll positions.
-  return { start: hidden > 0 && left > 0.5, end: hidden > 0 && left < hidden - 0.5 };
-}
-
-function showClip(strip: Element, clip: Clip): void {
-  strip.classList.toggle("clip-start", clip.start);
-  strip.classList.toggle("clip-end", clip.end);
-  // A strip that hides nothing needs no stop of its own for the keyboard to scroll it.
-  if (strip instanceof HTMLElement) settleStrip(strip, !clip.start && !clip.end);
-}
-
-/** Sets `clip-start` and `clip-end` on `strip` by what its scroll position hides. */
-function markClipped(strip: Element): void {
-  showClip(strip, clipOf(strip));
-}
-
-/**
- * Marks every strip of `strips`, all measured before any is marked: a mark adds an edge to its
- * strip's layout, so marking between measurements would lay the page out again for each strip.
- */
-function markAll(strips: Iterable<Element>): void {
-  const clips = [...strips].map((strip) => [strip, clipOf(strip)] as const);
-  for (const [strip, clip] of clips) showClip(strip, clip);
-}
-
-function stripsOf(rows: Iterable<Element>): Element[] {
-  return [...rows].flatMap((row) => [...row.querySelectorAll(STRIPS)]);
-}
 
 function onScroll(event: Event): void {
   const target = event.target;
