@@ -6,9 +6,12 @@ import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { describe, expect, test } from "vitest";
 import { BROWSER_TARGET, finishScript, scriptOptions } from "../../www/other/bundle-options.ts";
+import { bundlePage } from "../../www/other/page-scripts.ts";
 
 const TS = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "www", "src", "ts");
-const ENTRIES = ["main.ts", "tools.ts", "platform/shell.ts", "platform/kit-doc.ts", "worker/sw.ts"];
+/** The page's graph (its first script, the shared chunk, the tools) and the scripts of their own. */
+const PAGE_GRAPH = "main.ts";
+const ENTRIES = [PAGE_GRAPH, "platform/shell.ts", "platform/kit-doc.ts", "worker/sw.ts"];
 
 /** Built-ins by the first Chrome and Safari versions that have them. */
 const NEWER_BUILT_INS: [name: string, pattern: RegExp, chrome: number, safari: number][] = [
@@ -33,6 +36,10 @@ function targetVersion(browser: string): number {
 }
 
 async function built(entry: string): Promise<string> {
+  if (entry === PAGE_GRAPH) {
+    const scripts = await bundlePage({ src: join(TS, ".."), banner: "" });
+    return scripts.map((script) => script.text).join("\n");
+  }
   const result = await esbuild.build({
     ...scriptOptions(""),
     entryPoints: [join(TS, entry)],

@@ -2,7 +2,7 @@
 
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { renderHeadingCard, renderMoveCard } from "../../www/src/ts/card/card.ts";
-import { settleStrip } from "../../www/src/ts/card/roving.ts";
+import { settleStrip } from "../../www/src/ts/card/stops.ts";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { headingEntry, moveEntry, settings } from "../fixtures/movelist/entries.ts";
 

@@ -3,13 +3,13 @@
 
 import { describe, expect, test } from "vitest";
 import { renderMoveCard } from "../../www/src/ts/card/card.ts";
-import { addChangeLabels } from "../../www/src/ts/card/changes.ts";
+import { addChangeLabels } from "../../www/src/ts/card/change-labels.ts";
 import {
   changesOf,
   toChangeLabel,
   toDataChanges,
   toRemovedText,
-} from "../../www/src/ts/model/changes.ts";
+} from "../../www/src/ts/model/data-changes.ts";
 import type { data_changes, field_change, move_entry } from "../../www/src/ts/model/types.ts";
 import { headingEntry, moveEntry, settings } from "../fixtures/movelist/entries.ts";
 

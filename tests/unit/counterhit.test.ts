@@ -9,7 +9,8 @@ import {
   toFrameNotes,
 } from "../../www/src/ts/list/frames-file.ts";
 import type { frame_note, move_entry } from "../../www/src/ts/model/types.ts";
-import { FRAME_NOTES_KEPT, resetState, state } from "../../www/src/ts/state/index.ts";
+import { FRAME_NOTES_KEPT } from "../../www/src/ts/state/frames.ts";
+import { resetState, state } from "../../www/src/ts/state/index.ts";
 import { headingEntry, moveEntry, settings } from "../fixtures/movelist/entries.ts";
 
 const note = (over: Partial<frame_note> = {}): frame_note => ({

@@ -2,14 +2,10 @@
 
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import {
-  loadMarks,
-  type StorageSource,
-  saveMarks,
-  toMarks,
-  toMarksKey,
-  toMarksText,
-} from "../../www/src/ts/model/marks.ts";
+import { saveMarks } from "../../www/src/ts/favourites/marking.ts";
+import { loadMarks } from "../../www/src/ts/favourites/marks.ts";
+import { toMarks, toMarksKey, toMarksText } from "../../www/src/ts/model/marks.ts";
+import type { StorageSource } from "../../www/src/ts/platform/storage.ts";
 
 describe("toMarks", () => {
   test.each([

@@ -3,13 +3,8 @@
 import Cookies from "js-cookie";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { COOKIE_NAME } from "../../www/src/ts/page/cookie.ts";
-import {
-  bindPreferenceKeys,
-  changePlatform,
-  setLang,
-  toggleCharMenu,
-  togglePreferences,
-} from "../../www/src/ts/page/preferences.ts";
+import { toggleCharMenu, togglePreferences } from "../../www/src/ts/page/dialogs.ts";
+import { bindPreferenceKeys, changePlatform, setLang } from "../../www/src/ts/page/preferences.ts";
 import { resetState, setSelectedChar, state } from "../../www/src/ts/state/index.ts";
 import { loadPage } from "../fixtures/startup/page.ts";
 

@@ -18,7 +18,7 @@ import {
   PROP_CHIPS,
 } from "../../www/src/ts/model/filter.ts";
 import { parseQuery } from "../../www/src/ts/model/query.ts";
-import { setLinkedMove } from "../../www/src/ts/state/index.ts";
+import { setLinkedMove } from "../../www/src/ts/state/find.ts";
 
 describe("toRoute", () => {
   test.each([

@@ -3,17 +3,11 @@
 import Cookies from "js-cookie";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { selectChar } from "../../www/src/ts/list/view.ts";
+import { CHARS_PATH, CTRLS_PATH, HITS_PATH } from "../../www/src/ts/model/data-paths.ts";
 import type { roster_entry } from "../../www/src/ts/model/types.ts";
 import { buildCharMenu, markCard } from "../../www/src/ts/page/charmenu.ts";
 import { COOKIE_NAME } from "../../www/src/ts/page/cookie.ts";
-import {
-  CHARS_PATH,
-  CTRLS_PATH,
-  HITS_PATH,
-  importdata,
-  ROSTER_NOTICE,
-  toCharData,
-} from "../../www/src/ts/startup.ts";
+import { importdata, ROSTER_NOTICE, toCharData } from "../../www/src/ts/startup.ts";
 import {
   resetState,
   setCharData,

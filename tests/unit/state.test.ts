@@ -3,9 +3,10 @@
 
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ROUTE_DELAY_MS, writeRouteSoon } from "../../www/src/ts/address/route.ts";
-import { filterShownList } from "../../www/src/ts/filter/view.ts";
+import { filterShownList } from "../../www/src/ts/filter/apply.ts";
 import { bindBreakdowns, HIDE_DELAY_MS } from "../../www/src/ts/list/breakdowns.ts";
-import { watchStrips } from "../../www/src/ts/list/clipped-strips.ts";
+import { watchClippedStrips } from "../../www/src/ts/list/clipped-strips.ts";
+import { recordStripsTable } from "../../www/src/ts/list/strip-watch.ts";
 import { compileFilter, emptyFilter } from "../../www/src/ts/model/filter.ts";
 import { resetState, setRowEntry, state } from "../../www/src/ts/state/index.ts";
 import { moveEntry } from "../fixtures/movelist/entries.ts";
@@ -61,7 +62,8 @@ describe("resetState", () => {
       },
     );
     const table = document.createElement("table");
-    watchStrips(table);
+    recordStripsTable(table);
+    watchClippedStrips(table);
     expect([state.strips_table, state.strips_observer === undefined, state.strips_bound]).toEqual([
       table,
       false,

@@ -10,11 +10,11 @@ import { LIST_STEPS } from "../../www/src/ts/list-steps.ts";
 import { emptyFilter, type MoveFilter } from "../../www/src/ts/model/filter.ts";
 import { PLAYER_TOOLS } from "../../www/src/ts/player-tools.ts";
 import { setFilter } from "../../www/src/ts/state/filter.ts";
+import { setLinkedMove } from "../../www/src/ts/state/find.ts";
 import {
   resetState,
   setCtrlsMap,
   setHitsMap,
-  setLinkedMove,
   setPlayerTools,
   state,
 } from "../../www/src/ts/state/index.ts";

@@ -1,6 +1,7 @@
 // The build step: compiles and minifies the style sheet (with the page's icons), bundles and
-// minifies the viewer's two scripts (the first list's, and the player's tools), lays the document kit and the cookie kit beside them and makes the
-// WOFF2 faces, all under www/dist/.
+// minifies the page's script graph (the first script, the code it shares with the player's
+// tools, and the tools), lays the document kit and the cookie kit beside them and makes the WOFF2
+// faces, all under www/dist/.
 
 import { cp, mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
@@ -10,6 +11,7 @@ import * as sass from "sass";
 import { buildFaces, buildIconSheet, usedCharacters } from "./build-fonts.ts";
 import { firstScriptSets, iconSets, writeIconSetFiles } from "./build-icons.ts";
 import { finishScript, scriptOptions } from "./bundle-options.ts";
+import { bundlePage, FIRST_SCRIPT, firstScripts } from "./page-scripts.ts";
 import { buildServiceWorker } from "./service-worker.ts";
 
 const www = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -18,42 +20,6 @@ const src = join(www, "src");
 const dist = join(www, "dist");
 const BASE = "zentrova";
 const FONTAWESOME = join(root, "node_modules", "@fortawesome", "fontawesome-free");
-
-/** Sources that the viewer bundle reads from the kits' globals instead of carrying copies. */
-const KIT_GLOBALS: Record<string, string> = {
-  [join(src, "ts", "platform", "dom.ts")]: "ZentrovaDoc",
-  [join(src, "ts", "platform", "loader.ts")]: "ZentrovaDoc",
-  "js-cookie": "Cookies",
-};
-
-/** The names a kit's source exports as values (its types are erased from the bundle). */
-const VALUE_EXPORT = /^export (?:async )?(?:function|const|let) (\w+)/gm;
-
-/**
- * The stand-in of a kit's module: its exports read from the kit's global once, as plain
- * bindings, so the bundle needs no interop with a module of another kind; a package's default
- * export is the global itself.
- */
-async function kitModule(path: string, global: string): Promise<string> {
-  if (!path.endsWith(".ts")) return `export default globalThis.${global};`;
-  const names = [...(await readFile(path, "utf8")).matchAll(VALUE_EXPORT)].map((m) => m[1]);
-  return `export const { ${names.join(", ")} } = globalThis.${global};`;
-}
-
-const fromKits: esbuild.Plugin = {
-  name: "from-kits",
-  setup(build) {
-    build.onResolve({ filter: /.*/ }, (args) => {
-      const path = args.path.startsWith(".") ? join(args.resolveDir, args.path) : args.path;
-      const global = KIT_GLOBALS[path];
-      return global ? { path, namespace: "kit", pluginData: global } : undefined;
-    });
-    build.onLoad({ filter: /.*/, namespace: "kit" }, async (args) => ({
-      contents: await kitModule(args.path, args.pluginData as string),
-      loader: "js",
-    }));
-  },
-};
 
 async function banner(): Promise<string> {
   const pkg = JSON.parse(await readFile(join(root, "package.json"), "utf8")) as { version: string };
@@ -71,8 +37,8 @@ async function buildStyles(): Promise<void> {
 }
 
 /**
- * Bundles one page script to `outfile`, with terser's pass after esbuild's; `global` keeps the
- * top-level names of a kit that defines its global there.
+ * Bundles one script of its own to `outfile`, with terser's pass after esbuild's; `global` keeps
+ * the top-level names of a kit that defines its global there.
  */
 async function bundleScript(
   options: esbuild.BuildOptions,
@@ -85,34 +51,29 @@ async function bundleScript(
   await writeFile(outfile, await finishScript(file.text, global));
 }
 
+/**
+ * The page's script graph (the first script, the shared chunk and the player's tools), written
+ * under dist/js/. The page must name every chunk the first script imports for an early fetch,
+ * or the first list would wait a round trip more for it.
+ */
+async function buildPageScripts(banner: string, define: Record<string, string>): Promise<void> {
+  const scripts = await bundlePage({ src, banner, define });
+  const page = await readFile(join(www, "index.html"), "utf8");
+  for (const script of firstScripts(scripts).filter((s) => s.name !== FIRST_SCRIPT)) {
+    if (!page.includes(`href="./dist/js/${script.name}"`))
+      throw new Error(`www/index.html: no modulepreload names dist/js/${script.name}`);
+  }
+  await Promise.all(scripts.map((script) => writeFile(join(dist, "js", script.name), script.text)));
+}
+
 async function buildScripts(banner: string): Promise<void> {
   const common = scriptOptions(banner);
-  // The default layout's command pictures travel in the viewer script, so they cost no request;
+  // The default layout's command pictures travel in the first script, so they cost no request;
   // each layout's set is a file of its own too, asked for by the players who chose another.
   const sets = await iconSets(www);
   await Promise.all([
     writeIconSetFiles(www, sets),
-    bundleScript(
-      {
-        ...common,
-        entryPoints: [join(src, "ts", "main.ts")],
-        plugins: [fromKits],
-        define: { ZENTROVA_ICON_SETS: JSON.stringify(firstScriptSets(sets)) },
-      },
-      join(dist, "js", `${BASE}.min.js`),
-    ),
-    // The player's tools: a second script, asked for by the first once its list is painted. Each
-    // script carries its own copy of the modules both use; their one state object is shared.
-    // Its choice of layout in Preferences takes each layout's pictures from their file.
-    bundleScript(
-      {
-        ...common,
-        entryPoints: [join(src, "ts", "tools.ts")],
-        plugins: [fromKits],
-        define: { ZENTROVA_ICON_SETS: "{}" },
-      },
-      join(dist, "js", `${BASE}-tools.min.js`),
-    ),
+    buildPageScripts(banner, { ZENTROVA_ICON_SETS: JSON.stringify(firstScriptSets(sets)) }),
     bundleScript(
       { ...common, entryPoints: [join(src, "ts", "platform", "shell.ts")] },
       join(dist, "js", "shell.min.js"),

@@ -27,9 +27,11 @@ export function scriptOptions(banner: string): BuildOptions {
  * terser's options for the last pass: two passes of compression and the bundle's own top level
  * renamed too, never syntax newer than the target's; the banner ("/*! ...") stays.
  */
-function terserOptions(global: boolean): MinifyOptions {
+function terserOptions(global: boolean, module: boolean): MinifyOptions {
   return {
     ecma: 2019,
+    // A module's exports keep their names; the rest of its top level is its own.
+    module,
     compress: { passes: 2 },
     // A script that defines a global keeps its name.
     mangle: { toplevel: !global },
@@ -41,10 +43,10 @@ function terserOptions(global: boolean): MinifyOptions {
 /**
  * The last pass over a bundled page script: terser finds what esbuild's minifier leaves (about
  * a tenth of the viewer script, gzipped). `global` keeps the script's top-level names, for a kit
- * that defines its global there.
+ * that defines its global there; `module` reads it as an ES module.
  */
-export async function finishScript(code: string, global = false): Promise<string> {
-  const result = await minify(code, terserOptions(global));
+export async function finishScript(code: string, global = false, module = false): Promise<string> {
+  const result = await minify(code, terserOptions(global, module));
   if (result.code === undefined) throw new Error("terser gave no output");
   return result.code;
 }

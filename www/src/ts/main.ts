@@ -1,42 +1,37 @@
 // Entry point of the page's first script: wires the viewer's operations together and hands them
 // to the page's controls, whose inline handlers call them by name. It holds what paints the first
-// list; the player's tools come in a script of their own (tools.ts) once that list is painted,
-// at once when the address asks for more than a character, or on the first press that needs them
-// (Filter showing the bar's frame meanwhile).
+// list and follows the address; the player's tools are a module of their own (player-tools.ts),
+// imported once that list is painted, at once when the address asks for more than a character,
+// or by the first press that needs them. Links and native controls act without them; a press
+// that needs them waits on their import (tools-import.ts).
 
 import { asksMoreThanChar } from "./address/hash.ts";
+import { CARD_PARTS, scrollsFirst } from "./card/stops.ts";
+import { bindAddress } from "./follow-address.ts";
 import { fetchmovelist, selectChar } from "./list/view.ts";
 import { LIST_STEPS } from "./list-steps.ts";
 import type { char_id } from "./model/types.ts";
-import { withPlayerTools } from "./page/player-tools.ts";
-import { toggleCharMenu, togglePreferences } from "./page/preferences.ts";
+import { toggleCharMenu, togglePreferences } from "./page/dialogs.ts";
 import { byClass, byId } from "./platform/dom.ts";
 import { importdata } from "./startup.ts";
 import { state } from "./state/index.ts";
+import { withTools } from "./tools-import.ts";
 
-/** The controls that the player's tools answer: a card's star, link, copy, damage, the skip links. */
-const AWAITING_TOOLS = ".move-mark, .move-copy, a.move-number, .move-dmg, .skip-link";
+/** A card's controls that act through the player's tools: the star, the copy control, the damage. */
+const AWAITING_TOOLS = ".move-mark, .move-copy, .move-dmg";
 
-/** The keys the tools answer among a card's controls. */
-const LIST_KEYS = /^(Enter|Arrow\w+|Home|End|Escape)$/;
-
-/** A filter, sort, punish or move in the address needs the tools before its first list. */
-const toolsFirst = asksMoreThanChar(location.hash);
-if (toolsFirst) withPlayerTools();
+/** The keys the tools answer among a card's parts. */
+const CARD_KEYS = /^(Enter|ArrowLeft|ArrowRight|Home|End|Escape)$/;
 
 /** Loads and shows a character's list, with every step that follows it. */
-const showList = (id: char_id): void => {
-  if (toolsFirst && !state.player_tools) withPlayerTools(() => fetchmovelist(id, LIST_STEPS));
-  else fetchmovelist(id, LIST_STEPS);
-};
+const showList = (id: char_id): void => fetchmovelist(id, LIST_STEPS);
 
 /** The operations the page names in its handlers, defined before its load event fires. */
 const pageOperations = {
   importdata: () => importdata(showList),
-  // A choice of language or layout is the tools' to make (made once they are in).
-  setLang: (valueText: string) => withPlayerTools(() => state.player_tools?.setLang(valueText)),
-  changePlatform: (position: number) =>
-    withPlayerTools(() => state.player_tools?.changePlatform(position)),
+  // A choice of language or layout is the tools' to make.
+  setLang: (valueText: string) => withTools((tools) => tools.setLang(valueText)),
+  changePlatform: (position: number) => withTools((tools) => tools.changePlatform(position)),
   togglePreferences,
   toggleCharMenu,
   fetchmovelist: showList,
@@ -66,54 +61,61 @@ function frameBar(toggle: boolean): void {
     frame.hidden = toggle && !frame.hidden;
     (frame.hidden ? byClass("btn-filter") : frame.querySelector("input"))?.focus();
   }
-  requestAnimationFrame(() => setTimeout(withPlayerTools));
+  requestAnimationFrame(() => setTimeout(() => withTools(() => undefined)));
+}
+
+/** True when a key pressed on `target` is one the tools answer among a card's parts. */
+function isCardKey(event: KeyboardEvent, target: HTMLElement): boolean {
+  const { key } = event;
+  if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return false;
+  if (!CARD_KEYS.test(key) || !target.matches(CARD_PARTS) || scrollsFirst(target, key))
+    return false;
+  // Enter on a link or a button is its click, which acts by itself or through the tools.
+  return !(key === "Enter" && target.matches("a, button"));
 }
 
 Object.assign(window, pageOperations);
-// A press on a card's tools (star, link, copy, damage breakdown) or a skip link before the tools
-// have come asks for them and is pressed again once they are in, so no press is lost; from then
-// on the tools' own bindings answer.
+bindAddress(showList);
+// A filter, sort, punish, move or sheet in the address needs the tools: asked for at once, beside
+// start-up's requests, though the first list never waits for them.
+if (asksMoreThanChar(location.hash)) withTools(() => undefined);
+
 document.addEventListener(
   "click",
   (event) => {
     if (state.player_tools || !(event.target instanceof Element)) return;
-    const filter = event.target.closest(".btn-filter");
+    if (event.target.closest(".btn-filter")) {
+      frameBar(true);
+      return;
+    }
     const control = event.target.closest<HTMLElement>(AWAITING_TOOLS);
-    if (!filter && !control) return;
-    event.preventDefault();
-    event.stopPropagation();
-    if (filter) frameBar(true);
-    else withPlayerTools(() => control?.click());
+    if (control) withTools((tools) => tools.press(control), control);
   },
   true,
 );
-// Keys the tools answer (Enter, the arrows, Home, End and Escape among a card's controls, Escape
-// and Tab in the open preferences dialog), pressed before they have come, are pressed again once
-// they are in; "/" shows the bar's frame and Escape in it hides it. A key that types text, or
-// Enter on a control (whose click is made again above), is left to the browser.
+// Keys the tools answer, pressed before they have come, wait for them: each is answered in turn
+// on what has the focus then. "/" shows the bar's frame, and Escape in it hides it. A key that
+// types text is left to the browser.
 document.addEventListener(
   "keydown",
   (event) => {
-    const { target, key } = event;
+    const { target, key, shiftKey } = event;
     if (state.player_tools || !(target instanceof HTMLElement) || event.defaultPrevented) return;
-    const inDialog = state.prefDialog && (key === "Escape" || key === "Tab");
     const typing = target.isContentEditable || target.matches("input, textarea, select");
-    const inList = !typing && target.closest("#movelist_tab") && LIST_KEYS.test(key);
-    const search = key === "/" && !typing && !state.prefDialog;
-    // Escape in the frame hides it, as it closes the bar.
-    const close = key === "Escape" && target.closest("#filterbar");
-    if (close || (search && !event.ctrlKey && !event.metaKey && !event.altKey)) {
+    const modified = event.ctrlKey || event.metaKey || event.altKey;
+    const search = key === "/" && !typing && !state.prefDialog && !modified;
+    const close = key === "Escape" && target.closest("#filterbar") !== null;
+    if (close || search) {
       event.preventDefault();
-      frameBar(!!close);
+      frameBar(close);
       return;
     }
-    if (!inDialog && !(inList && !(key === "Enter" && target.matches("a, button")))) return;
+    const inDialog = state.prefDialog && (key === "Escape" || key === "Tab");
+    if (!inDialog && (typing || !isCardKey(event, target))) return;
     event.preventDefault();
-    const again = new KeyboardEvent("keydown", { key, shiftKey: event.shiftKey, bubbles: true });
-    withPlayerTools(() => target.dispatchEvent(again));
+    withTools((tools) => tools.pressKey(key, shiftKey));
   },
   true,
 );
-const panel = byId("movelist_tab");
 // Start-up's tables and the first list are on their way.
-panel?.setAttribute("aria-busy", "true");
+byId("movelist_tab")?.setAttribute("aria-busy", "true");

@@ -1,34 +1,51 @@
-// The player's tools, a script of their own after the page's first (tools.ts runs them): the filter bar with its
-// punish and sort rows and the folded line, the favourites' stars and clearing, the move links,
-// the keys of the cards and of the preferences dialog and its choices, the skip links, the
-// clipped strips' marks;
-// once run, they take over the filtering of every list shown (see list-steps.ts).
+// The player's tools, a module the first script imports once its first list is painted, or
+// sooner when the address or a press needs them (tools-import.ts): the filter bar with its punish
+// and sort rows and the folded line, the favourites' stars and clearing, the move links, the keys
+// of the cards and of the preferences dialog and its choices, the skip links, the clipped strips'
+// marks, the frames file, the data's version, the offline keeping, the video. Once started they
+// filter every list shown and follow the address.
 
-import { bindMoveLinks, showWaitingMove, takeLinkedMove } from "./address/link-view.ts";
-import { toRoute } from "./address/route.ts";
+import {
+  bindMoveLinks,
+  copyMoveLink,
+  showWaitingMove,
+  takeLinkedMove,
+} from "./address/link-view.ts";
+import { takeAddress } from "./address/route.ts";
+import { answerCardKey, bindCardKeys } from "./card/card-keys.ts";
 import { addFrameNotes } from "./card/counterhit.ts";
-import { bindCardKeys } from "./card/roving.ts";
-import { bindMarksClear, bindStars, showMarkCount, tellMarksFault } from "./favourites/stars.ts";
-import { bindFilter } from "./filter/bar.ts";
-import { applyFilter, filterShownList } from "./filter/view.ts";
-import { bindBreakdowns } from "./list/breakdowns.ts";
-import { loadDataVersion, showListChanges } from "./list/changes.ts";
-import { watchStrips } from "./list/clipped-strips.ts";
-import { loadFrameNotes, toFramesPath } from "./list/frames-file.ts";
+import { COPY_CLASS, MARK_CLASS } from "./card/move-controls.ts";
+import {
+  bindMarksClear,
+  bindStars,
+  showMarkCount,
+  tellMarksFault,
+  toggleMark,
+} from "./favourites/stars.ts";
+import { applyFilter, filterShownList } from "./filter/apply.ts";
+import { bindFilter, followAddress } from "./filter/bar.ts";
+import { bindBreakdowns, toggleBreakdown } from "./list/breakdowns.ts";
+import { watchClippedStrips } from "./list/clipped-strips.ts";
+import { loadDataVersion, showListChanges } from "./list/data-version.ts";
+import { loadFrameNotes } from "./list/frames-file.ts";
 import { keepEveryList } from "./list/offline.ts";
 import { fetchmovelist } from "./list/view.ts";
 import { LIST_STEPS } from "./list-steps.ts";
 import { refreshMatchup } from "./matchup/view.ts";
+import { toFramesPath, toMovelistPath } from "./model/data-paths.ts";
 import type { char_id } from "./model/types.ts";
-import { toMovelistPath } from "./model/vocabulary.ts";
-import { startVideo } from "./page/deferred-media.ts";
 import { bindDismissal } from "./page/dismissal.ts";
-import { bindPreferenceKeys, changePlatform, setLang } from "./page/preferences.ts";
+import {
+  answerDialogKey,
+  bindPreferenceKeys,
+  changePlatform,
+  setLang,
+} from "./page/preferences.ts";
 import { bindSkipLinks } from "./page/skiplinks.ts";
-import { bindTitleFit } from "./page/title.ts";
-import { byClass, byId } from "./platform/dom.ts";
-import type { PlayerTools } from "./state/index.ts";
-import { setPlayerTools, state } from "./state/index.ts";
+import { bindTitleFit } from "./page/title-refit.ts";
+import { startVideo } from "./page/video.ts";
+import { byId } from "./platform/dom.ts";
+import { type PlayerTools, setPlayerTools, state } from "./state/index.ts";
 
 /**
  * Loads the frames file of `id` and adds the "CH" rows and notes to `table` in one pass, while
@@ -56,13 +73,23 @@ function everyCharactersFiles(): string[] {
 /** Loads and shows a character's list, with every step that follows it. */
 const showList = (id: char_id): void => fetchmovelist(id, LIST_STEPS);
 
-export const PLAYER_TOOLS: PlayerTools = {
+/** Acts on a press of a card's star, copy control or damage group. */
+function press(control: HTMLElement): void {
+  if (control.classList.contains(MARK_CLASS)) toggleMark(control);
+  else if (control.classList.contains(COPY_CLASS)) {
+    const number = Number(control.dataset.move);
+    if (Number.isSafeInteger(number) && number > 0) void copyMoveLink(number);
+  } else toggleBreakdown(control);
+}
+
+export const PLAYER_TOOLS: Readonly<PlayerTools> = {
   filterShownList: (id, failed) => {
     showMarkCount();
     // A matchup sheet on show is built again from the list now on show, or taken away.
     refreshMatchup();
     if (!failed) showListChanges(id);
     filterShownList(id, failed);
+    tellMarksFault();
   },
   addFramesFile,
   afterFirstList: () => {
@@ -70,14 +97,22 @@ export const PLAYER_TOOLS: PlayerTools = {
     keepEveryList(everyCharactersFiles());
     loadDataVersion();
   },
-  tellMarksFault,
-  watchStrips: (list) => watchStrips(list),
+  watchClippedStrips: (list) => watchClippedStrips(list),
+  followAddress: () => followAddress(showList),
+  press,
+  pressKey: (key, shift) => {
+    if (!answerDialogKey(key, shift)) answerCardKey(document.activeElement, key);
+  },
   setLang: (valueText) => setLang(valueText, showList),
   changePlatform: (position) => changePlatform(position, showList),
 };
 
-/** Binds the tools to the page and brings the list on show, if any, into their care. */
-export function startPlayerTools(): void {
+/**
+ * Binds the tools to the page, once, and takes the address as it is now: a list on show is
+ * filtered and its linked move placed; a list on its way is filtered when it comes.
+ */
+export function startPlayerTools(): PlayerTools {
+  if (state.player_tools) return state.player_tools;
   // Escape closes the preferences dialog first, then (a tap outside the dialog or the menu closes
   // it too) the character menu, before the filter bar: bound in that order.
   bindPreferenceKeys();
@@ -85,8 +120,9 @@ export function startPlayerTools(): void {
   bindSkipLinks();
   const title = byId("selected-title");
   if (title) bindTitleFit(title);
-  takeLinkedMove(toRoute(location.hash));
-  bindFilter(showList);
+  const route = takeAddress();
+  takeLinkedMove(route);
+  bindFilter(showList, route);
   const filterSlot = byId("filterbar");
   if (filterSlot) bindMarksClear(filterSlot);
   const panel = byId("movelist_tab");
@@ -99,10 +135,11 @@ export function startPlayerTools(): void {
   setPlayerTools(PLAYER_TOOLS);
   // The strips of a list shown before the tools came are measured where they are in view.
   const strips = state.strips_table;
-  if (strips?.isConnected) watchStrips(strips, true);
-  // A list already on show was shown unfiltered: its count and the bar's chip count follow.
-  if (byClass("move-table")?.querySelector("tr")) {
-    showMarkCount();
-    applyFilter();
-  }
+  if (strips?.isConnected) watchClippedStrips(strips, true);
+  // The first script has shown (or asked for) the character the address names; what else it
+  // asks is the tools', for the list on show now or for the one on its way.
+  if (panel?.querySelector(":scope > table.move-table:not(.move-sample) tr"))
+    PLAYER_TOOLS.filterShownList(state.selected_char, false);
+  else tellMarksFault();
+  return PLAYER_TOOLS;
 }

@@ -4,11 +4,12 @@
 import { charOfHash } from "./address/hash.ts";
 import { endLoading } from "./list/loading.ts";
 import { showTitle } from "./list/view.ts";
+import { CHARS_PATH, CTRLS_PATH, HITS_PATH } from "./model/data-paths.ts";
 import type { ControlTable, char_id, roster_entry } from "./model/types.ts";
 import { buildCharMenu, markCard } from "./page/charmenu.ts";
 import { getCookie, setCookie } from "./page/cookie.ts";
+import type { ListLoader } from "./page/dialogs.ts";
 import { whenIconSet } from "./page/icon-set.ts";
-import type { ListLoader } from "./page/preferences.ts";
 import { byClass, byId, el, replaceContent } from "./platform/dom.ts";
 import { announceFirstList } from "./platform/firstlist.ts";
 import { loadJSON, warnNotLoaded } from "./platform/loader.ts";
@@ -23,9 +24,6 @@ import {
   state,
 } from "./state/index.ts";
 
-export const HITS_PATH = "./vetra/data/map_hits.json";
-export const CTRLS_PATH = "./vetra/data/map_ctrls.json";
-export const CHARS_PATH = "./vetra/data/map_chars.json";
 export const ROSTER_NOTICE = "The character list could not be loaded.";
 
 /** Code to label, in array order, so a later element with the same code wins. */

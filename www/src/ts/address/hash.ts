@@ -2,14 +2,8 @@
 // names, whether it asks for more than a character, and the writing of a hash to the history.
 
 import type { char_id } from "../model/types.ts";
+import { isCharId } from "../model/vocabulary.ts";
 import { setHistoryStarted, setRouteHash, state } from "../state/index.ts";
-
-const CHAR_ID = /^\d{2}$/;
-
-/** True for a well-formed character id: two digits. */
-export function isCharId(text: string): boolean {
-  return CHAR_ID.test(text);
-}
 
 /** A hash taken apart: the path ("05"), and the query after "?", undefined without one. */
 export function splitHash(hash: string): { path: string; query: string | undefined } {
@@ -23,7 +17,7 @@ export function splitHash(hash: string): { path: string; query: string | undefin
 export function charOfHash(hash: string): char_id | undefined {
   try {
     const id = decodeURIComponent(splitHash(hash).path);
-    return CHAR_ID.test(id) ? id : undefined;
+    return isCharId(id) ? id : undefined;
   } catch {
     // A broken escape in the path names no character.
     return undefined;
@@ -57,11 +51,15 @@ export function setHash(hash: string, push: boolean): void {
 }
 
 /**
- * Writes the hash of `char` alone, for a list shown while the filter's tools have not loaded:
- * a change of character pushes a history entry, so the back button returns to the one before.
+ * For a list shown before the player's tools are in: an address that names `char` stays as it
+ * is, whatever else it asks, for the tools to read when they start; another is replaced by the
+ * hash of `char` alone, as a new history entry once a list has been shown, so that Back returns
+ * to the character before.
  */
-export function writeCharHash(char: char_id): void {
-  const push = state.history_started && charOfHash(location.hash) !== char;
+export function keepCharInAddress(char: char_id): void {
+  const named = charOfHash(location.hash) === char;
+  const push = state.history_started && !named;
   setHistoryStarted();
-  setHash(toCharHash(char), push);
+  if (named) setRouteHash(location.hash);
+  else setHash(toCharHash(char), push);
 }

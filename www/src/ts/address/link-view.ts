@@ -2,13 +2,15 @@
 // putting that move at the top of the list and marking it for a moment, and copying a move's
 // full address.
 
-import { COPY_CLASS } from "../card/tools.ts";
+import { COPY_CLASS } from "../card/move-controls.ts";
 import { toMoveHash } from "../model/movelink.ts";
 import type { char_id } from "../model/types.ts";
-import { say } from "../page/status.ts";
+import { say } from "../page/message-line.ts";
 import { copyText } from "../platform/clipboard.ts";
 import { byId, el, scrollWithin } from "../platform/dom.ts";
-import { frameNotesOf, setLinkedMove, state } from "../state/index.ts";
+import { setLinkedMove } from "../state/find.ts";
+import { frameNotesOf } from "../state/frames.ts";
+import { state } from "../state/index.ts";
 import { type Route, writeRoute } from "./route.ts";
 
 export const FLASH_CLASS = "move-flash";

@@ -28,8 +28,10 @@ import {
   toFrameText,
 } from "../model/query.ts";
 import type { char_id } from "../model/types.ts";
-import { setRouteHash, setRoutePending, state } from "../state/index.ts";
-import { charOfHash, isCharId, setHash, splitHash, toCharHash } from "./hash.ts";
+import { isCharId } from "../model/vocabulary.ts";
+import { setRoutePending } from "../state/find.ts";
+import { setRouteHash, state } from "../state/index.ts";
+import { charOfHash, setHash, splitHash, toCharHash } from "./hash.ts";
 
 /** What a hash names: a character, when it names a well-formed id, a filter and maybe a move. */
 export interface Route {
@@ -205,15 +207,11 @@ export function routeOfAddress(): Route {
   return toRoute(location.hash);
 }
 
-/** Calls `onRoute` when the user moves through history or edits the hash by hand. */
-export function bindRoute(onRoute: (route: Route) => void): void {
-  const handle = () => {
-    if (location.hash === state.route_hash) return;
-    // The user's own move through history wins over an edit not yet written.
-    cancelPendingWrite();
-    onRoute(routeOfAddress());
-  };
-  // Browsers fire both for one hash navigation; the hash check lets only the first through.
-  window.addEventListener("popstate", handle);
-  window.addEventListener("hashchange", handle);
+/**
+ * The route of an address the user moved to (history, a hand-edited hash, a link's hash): an
+ * edit not yet written is let go, since the user's own move wins over it.
+ */
+export function takeAddress(): Route {
+  cancelPendingWrite();
+  return routeOfAddress();
 }

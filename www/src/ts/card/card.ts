@@ -7,8 +7,8 @@ import { breakInput } from "../model/vocabulary.ts";
 import { el, icon } from "../platform/dom.ts";
 import { renderCommand } from "./command.ts";
 import { renderMoveExtra } from "./frames-table.ts";
-import { makeRoving } from "./roving.ts";
-import { renderMoveTools, renderNumberTab } from "./tools.ts";
+import { renderMoveTools, renderNumberTab } from "./move-controls.ts";
+import { makeRoving } from "./stops.ts";
 
 /** "1 Hit", "3 Hits"; no damage parts read "0 Hit". */
 export function toHitCount(parts: number): string {
@@ -35,7 +35,7 @@ function hitLabel(level: HitLevel, settings: RenderSettings, id: char_id, number
 }
 
 function renderHitLevels(entry: move_entry, settings: RenderSettings, id: char_id): HTMLElement {
-  // A strip too long for the card scrolls sideways; the card's keys reach it (roving.ts).
+  // A strip too long for the card scrolls sideways; the card's keys reach it (card-keys.ts).
   const strip = el("div", "move-hitlvlstring");
   entry.at.forEach((level, k) => {
     if (k > 0) strip.append(icon("fa-solid fa-chevron-right"));

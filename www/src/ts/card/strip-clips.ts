@@ -2,9 +2,7 @@
 // `clip-start` or `clip-end`, so that the style sheet shows a fade and a chevron at that edge for
 // as long as something is hidden there. What watches for strips to mark lives with the list.
 
-import { settleStrip } from "./roving.ts";
-
-export const STRIPS = ".move-string, .move-hitlvlstring";
+import { STRIPS, settleStrip } from "./stops.ts";
 
 interface Clip {
   start: boolean;

@@ -1,21 +1,24 @@
-// The favourite marks of a character, as read from the browser's storage when its list is shown
-// and kept there as they change, and the one notice when the browser cannot keep them.
+// The favourite marks of a character, read afresh from the browser's storage whenever they are
+// shown or changed (marking.ts), so that marks another tab stored meanwhile are kept; a change the
+// storage refused is laid over what is stored. A fault of the storage is noted for the message
+// line to tell once.
 
-import { loadMarks, type MarksFault, saveMarks } from "../model/marks.ts";
+import { type MarksFault, type StoredMarks, toMarks, toMarksKey } from "../model/marks.ts";
 import type { char_id } from "../model/types.ts";
-import { withPlayerTools } from "../page/player-tools.ts";
-import { setMarks, setMarksNotice, setMarksStored, state } from "../state/index.ts";
+import { readStored, type StorageSource } from "../platform/storage.ts";
+import { setMarks, setMarksFault, state } from "../state/index.ts";
 
 const NONE: ReadonlySet<number> = new Set();
 
-/**
- * Says once in the page's life that marks are not being kept, on the status line, which comes
- * with the player's tools: a fault found with the first list is told once they are in.
- */
-function tellFault(fault: MarksFault): void {
-  if (state.marksNotice) return;
-  setMarksNotice(true);
-  withPlayerTools(() => state.player_tools?.tellMarksFault(fault));
+/** The marks stored for `id`; a storage that cannot be reached reads as unavailable. */
+export function loadMarks(id: char_id, source?: StorageSource): StoredMarks {
+  const text = readStored(toMarksKey(id), source);
+  return text === undefined ? { marks: [], fault: "unavailable" } : toMarks(text);
+}
+
+/** Notes a fault of the storage for the message line, unless it has told one already. */
+export function noteMarksFault(fault: MarksFault): void {
+  if (!state.marksNotice) setMarksFault(fault);
 }
 
 export function marksOf(id: char_id): ReadonlySet<number> {
@@ -23,22 +26,17 @@ export function marksOf(id: char_id): ReadonlySet<number> {
 }
 
 /**
- * Reads the marks of `id` afresh as its list is shown, so marks made in another tab appear too.
- * Where the storage cannot be reached or has refused a write, the page's own copy stands in.
+ * Reads the marks of `id` afresh: what is stored, with the changes the storage refused laid over
+ * it. Where the storage cannot be reached at all, the page's own copy stands in for it.
  */
 export function loadMarksOf(id: char_id): ReadonlySet<number> {
   const stored = loadMarks(id);
-  if (stored.fault) tellFault(stored.fault);
-  const trusted = stored.fault !== "unavailable" && (state.marksStored || !state.marks.has(id));
-  if (trusted) setMarks(id, new Set(stored.marks));
-  return marksOf(id);
-}
-
-/** Keeps the marks of `id` for the page and, where it can, in the storage. */
-export function keepMarks(id: char_id, marks: ReadonlySet<number>): void {
-  setMarks(id, marks);
-  if (!saveMarks(id, marks)) {
-    setMarksStored(false);
-    tellFault("unavailable");
+  if (stored.fault) noteMarksFault(stored.fault);
+  const marks = new Set(stored.fault === "unavailable" ? marksOf(id) : stored.marks);
+  for (const [number, marked] of state.marks_pending.get(id) ?? []) {
+    if (marked) marks.add(number);
+    else marks.delete(number);
   }
+  setMarks(id, marks);
+  return marks;
 }

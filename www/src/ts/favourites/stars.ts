@@ -1,31 +1,40 @@
 // Favourite moves on the page: a star pressed on a card, the count and the clearing in the filter
 // bar, with its Undo.
 
-import { showMarked } from "../card/tools.ts";
-import { applyFilter } from "../filter/view.ts";
-import { type MarksFault, toMarksKey } from "../model/marks.ts";
+import { showMarked } from "../card/move-controls.ts";
+import { applyFilter } from "../filter/apply.ts";
+import { toMarksKey } from "../model/marks.ts";
 import type { char_id } from "../model/types.ts";
-import { say } from "../page/status.ts";
+import { clearMessage, say, shownMessage } from "../page/message-line.ts";
 import { byId } from "../platform/dom.ts";
-import { state } from "../state/index.ts";
-import { keepMarks as keepStored, loadMarksOf, marksOf } from "./marks.ts";
+import { setMarksFault, setMarksNotice, state } from "../state/index.ts";
+import { changeMarks } from "./marking.ts";
+import { loadMarksOf, marksOf } from "./marks.ts";
 
 export const UNDO_DELAY_MS = 10_000;
 export const MARKS_UNAVAILABLE =
   "Favourites cannot be saved in this browser: they last until the page is closed.";
 export const MARKS_UNREADABLE = "Saved favourites could not be read, so some may be missing.";
 
-/** Says on the status line that marks are not being kept, or could not all be read. */
-export function tellMarksFault(fault: MarksFault): void {
+/**
+ * Says on the message line, once, that marks are not being kept or could not all be read, when
+ * the storage has shown such a fault; and takes back the first once the storage keeps them again.
+ */
+export function tellMarksFault(): void {
+  const fault = state.marks_fault;
+  if (state.marksStored && shownMessage() === MARKS_UNAVAILABLE) clearMessage();
+  if (!fault) return;
+  setMarksFault(undefined);
+  setMarksNotice(true);
   say(fault === "unavailable" ? MARKS_UNAVAILABLE : MARKS_UNREADABLE);
 }
 
-const NONE: ReadonlySet<number> = new Set();
-
-/** Keeps the marks of `id` and shows their count. */
-function keepMarks(id: char_id, marks: ReadonlySet<number>): void {
-  keepStored(id, marks);
+/** Changes the marks of `id` over what is stored, tells a fault, and shows their count. */
+function updateMarks(id: char_id, change: ReadonlyMap<number, boolean>): ReadonlySet<number> {
+  const marks = changeMarks(id, change);
+  tellMarksFault();
   showMarkCount();
+  return marks;
 }
 
 /** The star buttons of the list on show. */
@@ -41,12 +50,9 @@ export function toggleMark(star: HTMLElement): void {
   const number = Number(star.dataset.move);
   if (!Number.isSafeInteger(number) || number < 1) return;
   const id = state.selected_char;
-  const marks = new Set(loadMarksOf(id));
-  const marked = !marks.has(number);
-  if (marked) marks.add(number);
-  else marks.delete(number);
+  const marked = !loadMarksOf(id).has(number);
   showMarked(star, marked);
-  keepMarks(id, marks);
+  updateMarks(id, new Map([[number, marked]]));
 }
 
 function showMarks(marks: ReadonlySet<number>): void {
@@ -56,10 +62,9 @@ function showMarks(marks: ReadonlySet<number>): void {
 /** Clears the marks of the character on show, with a way back for a while. */
 export function clearMarks(): void {
   const id = state.selected_char;
-  const before = marksOf(id);
+  const before = loadMarksOf(id);
   if (before.size === 0) return;
-  keepMarks(id, NONE);
-  showMarks(NONE);
+  showMarks(updateMarks(id, new Map([...before].map((number) => [number, false]))));
   applyFilter();
   const name = state.char_data.get(id)?.n;
   say(name ? `Favourites of ${name} cleared.` : "Favourites cleared.", {
@@ -67,8 +72,8 @@ export function clearMarks(): void {
     action: {
       label: "Undo",
       run: () => {
-        const merged = new Set([...loadMarksOf(id), ...before]);
-        keepMarks(id, merged);
+        // Marks made since, here or in another tab, stay: the cleared ones are laid over them.
+        const merged = updateMarks(id, new Map([...before].map((number) => [number, true])));
         if (state.selected_char === id) showMarks(merged);
         applyFilter();
       },

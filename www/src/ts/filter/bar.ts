@@ -3,10 +3,10 @@
 // change the filter record through the state's setters, and the form shows the record back.
 
 import { showLinkedMove, takeLinkedMove } from "../address/link-view.ts";
-import { bindRoute, type Route, routeOfAddress, writeRoute } from "../address/route.ts";
+import { type Route, takeAddress, writeRoute } from "../address/route.ts";
 import { openMatchup, showMatchup } from "../matchup/view.ts";
 import { type ChipGroup, emptyFilter, type FlagKey } from "../model/filter.ts";
-import type { ListLoader } from "../page/preferences.ts";
+import type { ListLoader } from "../page/dialogs.ts";
 import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
 import { renderAnswerLine } from "../punish/answer.ts";
 import { bindPunish, refreshPunish, showPunish } from "../punish/bar.ts";
@@ -18,12 +18,15 @@ import {
   setFilterText,
   toggleFilterChip,
 } from "../state/filter.ts";
-import { setFilterBar, setMatchup, state } from "../state/index.ts";
+import { setFilterBar } from "../state/find.ts";
+import { latestChar, state } from "../state/index.ts";
+import { setMatchup } from "../state/punish.ts";
+import { applyFilter, showEditedFilter } from "./apply.ts";
 import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./fold.ts";
 import { renderFilterBar, showChips, showFilter, toggleMoreFilters } from "./form.ts";
 import { HELP_CLASS, toggleSearchHelp } from "./help.ts";
+import { prepareSearches } from "./search-prep.ts";
 import { toChosenSort } from "./sort-row.ts";
-import { applyFilter, prepareSearches, showEditedFilter } from "./view.ts";
 
 /**
  * Opens the bar with the focus in the search box, or closes it and hands the focus back to the
@@ -68,16 +71,26 @@ function onSearchKey(event: KeyboardEvent): void {
   byId("filterbar")?.querySelector<HTMLElement>(".filter-search")?.focus();
 }
 
+/**
+ * Follows the address the user moved to (history, a hand-edited hash, a link's hash): its
+ * filter, its linked move and sheet, and its character if known.
+ */
+export function followAddress(showList: ListLoader): void {
+  const bar = byId("filterbar")?.querySelector<HTMLElement>(".filter-bar");
+  if (bar) followRoute(takeAddress(), bar, showList);
+}
+
 /** A route from the history or a hand-edited hash: its filter, and its character if known. */
 function followRoute(route: Route, bar: HTMLElement, showList: ListLoader): void {
   takeLinkedMove(route);
   setFilter(route.filter);
   showFilter(bar, route.filter);
   const known = route.char !== undefined && state.char_data.has(route.char);
-  if (known && route.char !== state.selected_char) {
+  // Another list may be on its way: the one the address names is shown, once.
+  if (known && (route.char !== state.selected_char || latestChar() !== state.selected_char)) {
     // The sheet waits for the list it is built from.
     setMatchup(route.vs);
-    showList(route.char as string);
+    if (route.char !== latestChar()) showList(route.char as string);
     return;
   }
   showMatchup(route.vs);
@@ -185,13 +198,12 @@ function bindControls(bar: HTMLFormElement): void {
 }
 
 /**
- * Builds the bar into its slot, binds it, the Filter button, Escape and the URL hash, and takes
- * the filter of the address the page was opened with; a filtered link opens the bar. The bar is
+ * Builds the bar into its slot, binds it, the Filter button and Escape, and takes the filter of
+ * `route`, the address as the tools found it; a filtered link opens the bar. The bar is
  * built around the page's frame of it, which the first script may have shown meanwhile: then it
  * opens, with what was typed into it.
  */
-export function bindFilter(showList: ListLoader): void {
-  const route = routeOfAddress();
+export function bindFilter(_showList: ListLoader, route: Route): void {
   setFilter(route.filter);
   // The sheet the address opens waits for the first list.
   setMatchup(route.vs);
@@ -230,7 +242,6 @@ export function bindFilter(showList: ListLoader): void {
     toggleFilterBar();
   });
   document.addEventListener("keydown", onSearchKey);
-  bindRoute((route) => followRoute(route, bar, showList));
   if (framed) toggleFilterBar(false);
   if (typed) showEditedFilter();
   else if (state.compiled_filter.active && !framed) {

@@ -4,7 +4,8 @@
 
 import { type CompiledFilter, isFilterEmpty } from "../model/filter.ts";
 import { byId, el, icon } from "../platform/dom.ts";
-import { setFilterFolded, state } from "../state/index.ts";
+import { setFilterFolded } from "../state/find.ts";
+import { state } from "../state/index.ts";
 
 /** Screens too small to keep the whole bar open above the list: phones either way up. */
 export const FOLD_MEDIA = "(max-width: 800px), (max-height: 500px)";

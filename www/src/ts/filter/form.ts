@@ -2,7 +2,7 @@
 // the Changed chip, sort and punish rows, clear-all, close), and a record shown in them; the controls' state is
 // always the record's, never read back.
 
-import { CHANGED_CHIP } from "../model/changes.ts";
+import { CHANGED_CHIP } from "../model/data-changes.ts";
 import {
   CHIP_GROUPS,
   type Chip,
@@ -14,10 +14,10 @@ import {
 import { el, icon } from "../platform/dom.ts";
 import { showPunish } from "../punish/bar.ts";
 import { renderPunishRow } from "../punish/form.ts";
+import { applyFilter } from "./apply.ts";
 import { renderHelpToggle, renderSearchHelp } from "./help.ts";
 import { renderBarForm, renderSearchField } from "./search-field.ts";
 import { renderSortRow, showSort } from "./sort-row.ts";
-import { applyFilter } from "./view.ts";
 
 export const MORE_FILTERS = "More filters";
 export const MORE_ROWS_ID = "filter-more-rows";

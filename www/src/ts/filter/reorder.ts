@@ -3,7 +3,8 @@
 
 import type { EntryCompare } from "../model/order.ts";
 import type { move_entry } from "../model/types.ts";
-import { setRowOrder, state } from "../state/index.ts";
+import { setRowOrder } from "../state/find.ts";
+import { state } from "../state/index.ts";
 
 /**
  * Orders the move rows of `table` by `compare`, ties in list order, with the headings and rows of

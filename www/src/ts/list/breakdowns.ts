@@ -3,13 +3,8 @@
 // stay, and closes it again. Heard once on the move-list panel for every list to come, so no
 // list binds its own icons.
 
-import {
-  setHideTimer,
-  setPressedByTouch,
-  setPressesHeard,
-  state,
-  takeHideTimers,
-} from "../state/index.ts";
+import { setHideTimer, setPressedByTouch, setPressesHeard } from "../state/breakdowns.ts";
+import { state } from "../state/index.ts";
 
 export const HIDE_DELAY_MS = 3000;
 
@@ -83,6 +78,12 @@ function iconOf(event: Event): HTMLElement | undefined {
   return target instanceof HTMLElement && target.matches(ICON) ? target : undefined;
 }
 
+/** Opens or closes the breakdown of the damage group `group`, as a tap on it does. */
+export function toggleBreakdown(group: Element): void {
+  const icon = group.querySelector<HTMLElement>(ICON);
+  if (icon) onToggle(icon);
+}
+
 /**
  * Hears the hover, tap and key events of every breakdown icon under `root`, now and to come. In
  * the capture phase, since entering and leaving do not bubble; a click that the light dismissal
@@ -111,14 +112,8 @@ export function bindBreakdowns(root: Element): void {
     "click",
     (event) => {
       const group = event.target instanceof Element ? event.target.closest(".move-dmg") : null;
-      const icon = group?.querySelector<HTMLElement>(ICON);
-      if (icon && root.contains(group)) onToggle(icon);
+      if (group && root.contains(group)) toggleBreakdown(group);
     },
     true,
   );
-}
-
-/** Cancels every pending hide, so no timer of an old list touches the next one. */
-export function cancelAllHides(): void {
-  for (const timer of takeHideTimers()) clearTimeout(timer);
 }

@@ -2,16 +2,16 @@
 // whose content runs past an edge, so that the style sheet shows a fade and a chevron at that edge
 // for as long as something is hidden there.
 
-import { markAll, markClipped, STRIPS, stripsOf } from "../card/strip-clips.ts";
+import { STRIPS } from "../card/stops.ts";
+import { markAll, markClipped, stripsOf } from "../card/strip-clips.ts";
+import { state } from "../state/index.ts";
 import {
   addShownRow,
   setStripsBound,
   setStripsObserver,
   setStripsResizePending,
-  setStripsTable,
-  state,
   takeShownRows,
-} from "../state/index.ts";
+} from "../state/strips.ts";
 
 function onScroll(event: Event): void {
   const target = event.target;
@@ -67,9 +67,8 @@ function bindOnce(): void {
  * Keeps the marks of every strip of `list` up to date; an earlier list's strips are let go.
  * `shown` measures the rows already in view, for a list shown before the tools came.
  */
-export function watchStrips(list: HTMLTableElement, shown = false): void {
+export function watchClippedStrips(list: HTMLTableElement, shown = false): void {
   bindOnce();
-  setStripsTable(list);
   if (`on${ROW_SHOWN}` in list) {
     list.addEventListener(ROW_SHOWN, onRowShown, { capture: true });
     if (shown) markRowsInView();

@@ -1,15 +1,12 @@
 // A character's frames file (./vetra/data/frames/FRAMES_<id>.json): loaded when its list is shown,
 // checked whole, and handed on as the counter-hit frames and notes by move number.
 
+import { toFramesPath } from "../model/data-paths.ts";
 import type { char_id, frame_note } from "../model/types.ts";
-import { frameNotesOf, keepFrameNotes } from "../state/index.ts";
+import { frameNotesOf, keepFrameNotes } from "../state/frames.ts";
 
 /** What the cards show of a frames file: each matched move's note, by move number. */
 export type FrameNotes = ReadonlyMap<number, frame_note>;
-
-export function toFramesPath(id: char_id): string {
-  return `./vetra/data/frames/FRAMES_${id}.json`;
-}
 
 const isText = (value: unknown): value is string => typeof value === "string" && value !== "";
 

@@ -15,7 +15,7 @@ import {
   startListBookkeeping,
   state,
 } from "../state/index.ts";
-import { watchStrips } from "./strip-watch.ts";
+import { recordStripsTable } from "./strip-watch.ts";
 
 export const LOAD_FAILED = "This character's move list could not be loaded.";
 export const NO_MOVES = "No moves in this list.";
@@ -91,7 +91,7 @@ export function fillTable(
   // Names and commands are in the chosen language: Han characters, for one, differ by language.
   table.lang = LANGUAGE_TAGS[settings.lang] ?? "";
   table.append(rows);
-  watchStrips(table);
+  recordStripsTable(table);
   const first = table.firstElementChild;
   if (!first) return NONE_SHOWN;
   if (table.parentElement) scrollWithin(table.parentElement, first);

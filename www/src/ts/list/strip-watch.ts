@@ -4,8 +4,8 @@
 
 import { setStripsTable, state } from "../state/index.ts";
 
-/** Hands `list` to the strips' marks: at once when the tools are in, else as they start. */
-export function watchStrips(list: HTMLTableElement): void {
+/** Records `list` as the table whose strips are marked: at once when the tools are in, else as they start. */
+export function recordStripsTable(list: HTMLTableElement): void {
   setStripsTable(list);
-  state.player_tools?.watchStrips(list);
+  state.player_tools?.watchClippedStrips(list);
 }

@@ -5,16 +5,21 @@
 // `ListSteps`. Start-up calls in here, never back.
 
 import { loadMarksOf } from "../favourites/marks.ts";
+import { toMovelistPath } from "../model/data-paths.ts";
 import type { char_id } from "../model/types.ts";
-import { toMovelistPath } from "../model/vocabulary.ts";
 import { markCard } from "../page/charmenu.ts";
 import { setCookie } from "../page/cookie.ts";
-import { toggleCharMenu } from "../page/preferences.ts";
+import { toggleCharMenu } from "../page/dialogs.ts";
 import { fitTitle } from "../page/title.ts";
 import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
 import { loadJSON, warnNotLoaded } from "../platform/loader.ts";
-import { isLatestListRequest, nextListRequest, setSelectedChar, state } from "../state/index.ts";
-import { cancelAllHides } from "./breakdowns.ts";
+import {
+  cancelHideTimers,
+  isLatestListRequest,
+  nextListRequest,
+  setSelectedChar,
+  state,
+} from "../state/index.ts";
 import { endLoading, showLoading } from "./loading.ts";
 import { fillTable, LOAD_FAILED } from "./rows.ts";
 
@@ -86,7 +91,7 @@ export function showMoveList(
   retry?: () => void,
   next?: ListSteps,
 ): HTMLTableElement | undefined {
-  cancelAllHides();
+  cancelHideTimers();
   const selected = selectChar(id);
   endLoading();
   // A list that arrives before the roster has no character to show it under.

@@ -7,7 +7,8 @@ import { matchupSheet } from "../model/punish.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { byClass, byId, el } from "../platform/dom.ts";
 import { loadOpponentList } from "../punish/opponent.ts";
-import { latestChar, setMatchup, state } from "../state/index.ts";
+import { latestChar, state } from "../state/index.ts";
+import { setMatchup } from "../state/punish.ts";
 import { renderMatchup } from "./sheet.ts";
 
 export const MATCHUP_LOADING = "Loading the opponent's moves…";

@@ -2,7 +2,7 @@
 // matches each part of it.
 
 import { BLOCK_BANDS, type BlockKey, toBlockBand } from "./blockbands.ts";
-import { CHANGED_CHIP } from "./changes.ts";
+import { CHANGED_CHIP } from "./data-changes.ts";
 import {
   type ChipGroup,
   type CompiledFilter,

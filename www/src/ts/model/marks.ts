@@ -1,5 +1,5 @@
-// Favourite moves, kept per character in the browser's local storage: the stored text read and
-// written, and a storage that is missing, full or refuses access told apart from one that works.
+// Favourite moves, kept per character in the browser's local storage: the key of each, and the
+// stored text read and written (the storage itself is reached through platform/storage.ts).
 
 import type { char_id } from "./types.ts";
 
@@ -44,38 +44,4 @@ export function toMarks(text: string | null): StoredMarks {
 /** The stored form of a set of marks: compact JSON, numbers in order, each once. */
 export function toMarksText(marks: Iterable<number>): string {
   return JSON.stringify([...new Set(marks)].filter(isMoveNumber).sort((a, b) => a - b));
-}
-
-/** The page's local storage, or null where the browser has none or refuses access to it. */
-export type StorageSource = () => Storage | null;
-
-const localStore: StorageSource = () => window.localStorage;
-
-/** The marks stored for `id`; a storage that throws on access reads as unavailable. */
-export function loadMarks(id: char_id, source: StorageSource = localStore): StoredMarks {
-  try {
-    const storage = source();
-    if (!storage) return { marks: [], fault: "unavailable" };
-    return toMarks(storage.getItem(toMarksKey(id)));
-  } catch {
-    return { marks: [], fault: "unavailable" };
-  }
-}
-
-/** Stores the marks of `id`, removing the key when there are none; false when the store refused. */
-export function saveMarks(
-  id: char_id,
-  marks: ReadonlySet<number>,
-  source: StorageSource = localStore,
-): boolean {
-  try {
-    const storage = source();
-    if (!storage) return false;
-    if (marks.size === 0) storage.removeItem(toMarksKey(id));
-    else storage.setItem(toMarksKey(id), toMarksText(marks));
-    return true;
-  } catch {
-    // A full store throws a quota error; a blocked one throws on every call.
-    return false;
-  }
 }

@@ -147,13 +147,19 @@ export function isScriptMadeId(id: string): boolean {
   return SCRIPT_MADE_ID.test(id);
 }
 
+/** True for a text of two decimal digits, the only form a character id takes. */
+export function isCharId(value: unknown): value is char_id {
+  return typeof value === "string" && /^\d{2}$/.test(value);
+}
+
 export function toMovelistFile(id: char_id): string {
   return `MOVELIST_${id}.json`;
 }
 
-/** Where the page loads the move list of `id` from. */
-export function toMovelistPath(id: char_id): string {
-  return `./vetra/data/movelists/${toMovelistFile(id)}`;
+/** A move's name in the language on show: the Japanese one for Japanese (`jap`), else the English. */
+export function toEntryName(entry: { readonly name: readonly string[] }, jap: boolean): string {
+  const name = entry.name[jap ? 0 : 1];
+  return typeof name === "string" ? name : "";
 }
 
 /**

@@ -2,7 +2,7 @@
 // that the rest of the viewer could not use.
 
 import Cookies from "js-cookie";
-import { button_layouts } from "../model/vocabulary.ts";
+import { button_layouts, isCharId } from "../model/vocabulary.ts";
 import { byId } from "../platform/dom.ts";
 import {
   defaultPreferences,
@@ -22,11 +22,6 @@ export const LANGUAGE_OPTIONS: readonly number[] = [1, 6, 4, 5, 11, 7, 10, 8, 0,
 export function toRecordText(prefs: Preferences): string {
   const { selected_char, lang, lang_index, jap, bl_choice } = prefs;
   return JSON.stringify({ selected_char, lang, lang_index, jap, bl_choice });
-}
-
-/** True for a text of two decimal digits, the only form a character id takes. */
-export function isCharId(value: unknown): value is string {
-  return typeof value === "string" && /^\d{2}$/.test(value);
 }
 
 /**

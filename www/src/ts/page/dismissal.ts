@@ -4,7 +4,7 @@
 
 import { byClass, byId } from "../platform/dom.ts";
 import { state } from "../state/index.ts";
-import { MENU_OVERLAY_MEDIA, toggleCharMenu, togglePreferences } from "./preferences.ts";
+import { MENU_OVERLAY_MEDIA, toggleCharMenu, togglePreferences } from "./dialogs.ts";
 
 function isMenuOverlayOpen(): boolean {
   return state.charMenuDialog && matchMedia(MENU_OVERLAY_MEDIA).matches;

@@ -4,7 +4,7 @@
 
 import { byId } from "../platform/dom.ts";
 import { state } from "../state/index.ts";
-import { MENU_OVERLAY_MEDIA, toggleCharMenu } from "./preferences.ts";
+import { MENU_OVERLAY_MEDIA, toggleCharMenu } from "./dialogs.ts";
 
 /** Puts the focus on the character menu's card on show; a narrow screen opens its overlay. */
 function skipToCharacters(): void {

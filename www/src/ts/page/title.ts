@@ -46,16 +46,3 @@ export function fitTitle(title: HTMLElement): void {
   }
   title.style.overflowWrap = "";
 }
-
-/** Fits `title` again whenever the viewport changes size, once per frame at most. */
-export function bindTitleFit(title: HTMLElement): void {
-  let pending = false;
-  window.addEventListener("resize", () => {
-    if (pending) return;
-    pending = true;
-    requestAnimationFrame(() => {
-      pending = false;
-      fitTitle(title);
-    });
-  });
-}

@@ -13,7 +13,8 @@ import {
 } from "../model/punish.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { el, replaceContent } from "../platform/dom.ts";
-import { searchTextCache, state } from "../state/index.ts";
+import { searchTextCache } from "../state/find.ts";
+import { state } from "../state/index.ts";
 import { pickedEntry } from "./opponent.ts";
 
 export const PICK_OPPONENT = "Opponent's move…";

@@ -1,17 +1,13 @@
 // The punish finder's opponent: another character's list, loaded for its moves alone (the list on
 // show is left as it is), and the move of it that a punish names.
 
+import { toMovelistPath } from "../model/data-paths.ts";
 import { entryFault } from "../model/entrycheck.ts";
 import type { PunishAsk } from "../model/punish.ts";
 import type { char_id, move_entry } from "../model/types.ts";
-import { toMovelistPath } from "../model/vocabulary.ts";
 import { loadJSON } from "../platform/loader.ts";
-import {
-  isLatestOpponentRequest,
-  nextOpponentRequest,
-  setOpponent,
-  state,
-} from "../state/index.ts";
+import { state } from "../state/index.ts";
+import { isLatestOpponentRequest, nextOpponentRequest, setOpponent } from "../state/punish.ts";
 
 /**
  * Loads the list of `char` as the opponent's and calls `done` with true once it is kept, or with

@@ -1,5 +1,6 @@
-// Setters of finding moves and the address: the filter bar, the rows' own order, the search
-// texts, the address bookkeeping and the move linked to (the filter's own setters: filter.ts).
+// Setters of finding moves, with the player's tools: the filter bar, the rows' own order, the
+// search texts, the address write waiting for a pause and the move linked to (the filter's own
+// setters: filter.ts; the address the page wrote last: address.ts).
 
 import type { SearchTexts } from "../model/searchtext.ts";
 import { current, type LinkedMove, type RouteWrite } from "./store.ts";
@@ -20,14 +21,6 @@ export function setRowOrder(table: HTMLTableElement, rows: readonly Element[]): 
 /** The cache the filter keeps its worked-out search texts in; emptied by the reset. */
 export function searchTextCache(): SearchTexts {
   return current.search_texts;
-}
-
-export function setHistoryStarted(): void {
-  current.history_started = true;
-}
-
-export function setRouteHash(hash: string | undefined): void {
-  current.route_hash = hash;
 }
 
 /** Records the address write waiting for a pause, or forgets it when `write` is undefined. */

@@ -1,8 +1,11 @@
 // The page-wide state: one object (state/store.ts) changed only through the named setters of
-// state/, gathered here by concern; the page reads it through `state`, read-only.
+// state/, gathered here by concern; the page reads it through `state`, read-only. The object
+// itself is not exported from here: nothing outside this folder can write it.
 
-export * from "./find.ts";
+export * from "./address.ts";
+export * from "./favourites.ts";
 export * from "./list.ts";
+export * from "./page.ts";
 export * from "./preferences.ts";
 export {
   type CharName,
@@ -16,7 +19,5 @@ export {
   type RouteWrite,
   resetState,
   state,
-  type ViewerState,
   type ViewerStateView,
 } from "./store.ts";
-export * from "./tools.ts";

@@ -1,8 +1,8 @@
-// Setters of the list on show: which request is the latest, the rows' entries and frames notes,
-// the breakdowns' pending hides and presses, the clipped strips' watch, the first paint.
+// Setters of the list on show: which request is the latest, the rows' entries, the breakdowns'
+// pending hides cancelled with the old list, the table whose strips are marked, the first paint.
 
 import type { Situations } from "../model/situation.ts";
-import type { char_id, frame_note, move_entry } from "../model/types.ts";
+import type { char_id, move_entry } from "../model/types.ts";
 import { current } from "./store.ts";
 
 /** Starts a new list request for `id` and returns its number. */
@@ -24,17 +24,10 @@ export function isLatestListRequest(request: number): boolean {
   return request === current.list_request;
 }
 
-/** Records the pending hide of `icon`'s breakdown, or forgets it when `timer` is undefined. */
-export function setHideTimer(icon: Element, timer: ReturnType<typeof setTimeout> | undefined) {
-  if (timer === undefined) current.hide_timers.delete(icon);
-  else current.hide_timers.set(icon, timer);
-}
-
-/** Hands over every pending hide and forgets them all. */
-export function takeHideTimers(): ReturnType<typeof setTimeout>[] {
-  const timers = [...current.hide_timers.values()];
+/** Cancels every pending hide, so no timer of an old list touches the next one. */
+export function cancelHideTimers(): void {
+  for (const timer of current.hide_timers.values()) clearTimeout(timer);
   current.hide_timers.clear();
-  return timers;
 }
 
 /**
@@ -58,68 +51,10 @@ export function setRowEntry(row: Element, entry: move_entry): void {
   current.row_entries.set(row, entry);
 }
 
-/** The frames of `id` once read (null: none to show), or undefined before its file was read. */
-export function frameNotesOf(id: char_id): ReadonlyMap<number, frame_note> | null | undefined {
-  return current.frame_notes.get(id);
-}
-
-/**
- * How many characters' frames stay read at once: the one on show and the one before, so going
- * back and forth or changing the language reads no file again, while a long session of switches
- * keeps no more than these (a character without frames to show costs one entry, and is kept).
- */
-export const FRAME_NOTES_KEPT = 2;
-
-/** Keeps the frames of `id` as the latest read, letting go of the oldest beyond the bound. */
-export function keepFrameNotes(id: char_id, notes: ReadonlyMap<number, frame_note> | null): void {
-  const kept = current.frame_notes;
-  kept.delete(id);
-  kept.set(id, notes);
-  let read = [...kept.values()].filter((value) => value !== null).length;
-  for (const [key, value] of kept) {
-    if (read <= FRAME_NOTES_KEPT) break;
-    if (value === null) continue;
-    kept.delete(key);
-    read -= 1;
-  }
-}
-
 export function setFirstListPainted(): void {
   current.first_list_painted = true;
 }
 
-export function setPressedByTouch(touch: boolean): void {
-  current.pressed_by_touch = touch;
-}
-
-export function setPressesHeard(): void {
-  current.presses_heard = true;
-}
-
-export function setStripsBound(): void {
-  current.strips_bound = true;
-}
-
 export function setStripsTable(table: HTMLTableElement): void {
   current.strips_table = table;
-}
-
-export function setStripsObserver(observer: ResizeObserver): void {
-  current.strips_observer = observer;
-}
-
-export function setStripsResizePending(pending: boolean): void {
-  current.strips_resize_pending = pending;
-}
-
-/** Adds a row come into view to those whose strips are measured after the next frame. */
-export function addShownRow(row: Element): void {
-  current.shown_rows.add(row);
-}
-
-/** Hands over the rows come into view and forgets them. */
-export function takeShownRows(): Element[] {
-  const rows = [...current.shown_rows];
-  current.shown_rows.clear();
-  return rows;
 }

@@ -1,9 +1,8 @@
 // Setters of the saved preferences, the dialogs and the lookup tables, and the render settings
 // they make up for the renderers.
 
-import type { ShownChanges } from "../model/changes.ts";
 import type { RenderSettings } from "../model/render-settings.ts";
-import type { ControlTable, char_id, data_manifest } from "../model/types.ts";
+import type { ControlTable, char_id } from "../model/types.ts";
 import { type ButtonLayout, button_layouts, DEFAULT_LAYOUT } from "../model/vocabulary.ts";
 import { type CharName, current, type Preferences } from "./store.ts";
 
@@ -57,14 +56,6 @@ export function addIconUrls(urls: ReadonlyMap<string, string>): void {
 
 export function setCharData(map: Map<char_id, CharName>): void {
   current.char_data = map;
-}
-
-export function setDataManifest(manifest: data_manifest | undefined): void {
-  current.data_manifest = manifest;
-}
-
-export function setDataChanges(changes: Map<char_id, ShownChanges> | undefined): void {
-  current.data_changes = changes;
 }
 
 export function layoutName(bl_choice: number = current.bl_choice): ButtonLayout {

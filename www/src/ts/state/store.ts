@@ -1,7 +1,7 @@
 // The one page-wide state object: its members by concern, their values at script load, the
 // read-only view everyone reads it through, and the reset that puts all of it back (for tests).
 
-import type { ShownChanges } from "../model/changes.ts";
+import type { ShownChanges } from "../model/data-changes.ts";
 import {
   type CompiledFilter,
   compiledEmpty,
@@ -57,8 +57,9 @@ export interface PickedMove {
 }
 
 /**
- * The player's tools as the page's first script reaches them once their script has loaded: the
- * filter applied to a list just shown, and the steps once its frames file is in.
+ * The player's tools as the first script reaches them once imported: what follows a list shown
+ * and painted, the address followed, and the presses and keys they answer that were made before
+ * they came.
  */
 export interface PlayerTools {
   /** Filters the list just shown, places its linked move and writes the address, once each. */
@@ -70,10 +71,14 @@ export interface PlayerTools {
   addFramesFile(id: char_id, table: HTMLTableElement, current: () => boolean): void;
   /** After the first list's paint, once: the video, and every character's files kept offline. */
   afterFirstList(): void;
-  /** Says on the status line that favourites are not kept (`fault`), once a page. */
-  tellMarksFault(fault: MarksFault): void;
-  /** Keeps the edge marks of the strips of `list`, a table just filled. */
-  watchStrips(list: HTMLTableElement): void;
+  /** Keeps the edge marks of the clipped strips of `list`, a table just filled. */
+  watchClippedStrips(list: HTMLTableElement): void;
+  /** Follows the address after a hash edit or a move through history. */
+  followAddress(): void;
+  /** Acts on a press of a card's star, copy control or damage that was made before they came. */
+  press(control: HTMLElement): void;
+  /** Answers a key among a card's parts or in the open dialog, on the element focused now. */
+  pressKey(key: string, shift: boolean): void;
   /** The language and button-layout selectors' changes: saved, and the list shown again. */
   setLang(valueText: string): void;
   changePlatform(position: number): void;
@@ -157,7 +162,7 @@ export interface ViewerState extends Preferences {
   /** The move the address links to, kept while its character's list is on show. */
   linked_move?: LinkedMove;
 
-  // The player's tools: punish finder, favourites, status line.
+  // The player's tools: punish finder, favourites, message line.
   /** The opponent's list the punish finder picks moves from: its character and numbered moves. */
   opponent?: Opponent;
   /** The opponent's move last picked or found, kept while other opponents' lists are looked at. */
@@ -168,14 +173,20 @@ export interface ViewerState extends Preferences {
   matchup?: char_id;
   /** Favourite moves by character, as read from local storage or marked since. */
   marks: Map<char_id, ReadonlySet<number>>;
-  /** True once the page has said that favourites cannot be kept; it says so only once. */
+  /** Changes to each character's marks that the storage refused, laid over what it holds. */
+  marks_pending: Map<char_id, ReadonlyMap<number, boolean>>;
+  /** True once the page has said that favourites cannot be kept; said again only after a write is taken. */
   marksNotice: boolean;
-  /** False once the storage refused to keep marks: from then on the page's own copy wins. */
+  /** False while the storage refuses to keep marks; the next write it takes makes it true. */
   marksStored: boolean;
-  /** The pending hide of the page's status line. */
+  /** A fault of the marks' storage found before the message line could tell it. */
+  marks_fault?: MarksFault;
+  /** The pending hide of the page's message line. */
   status_timer?: ReturnType<typeof setTimeout>;
-  /** The player's tools, once their script has loaded; the first list needs none of them. */
+  /** The player's tools, once imported and started; the first list needs none of them. */
   player_tools?: PlayerTools;
+  /** Their import on its way (or done); forgotten when it fails, so the next press tries again. */
+  tools_import?: Promise<PlayerTools>;
 }
 
 /** The state as everyone but the setters sees it: no member, map, set or list can be changed. */
@@ -228,19 +239,18 @@ function initialState(): ViewerState {
     history_started: false,
     opponent_request: 0,
     marks: new Map(),
+    marks_pending: new Map(),
     marksNotice: false,
     marksStored: true,
   };
 }
 
 /**
- * The live state, written only by the setters of this folder. The page's first script and the
- * player's tools are two scripts with a copy of this module each: both share the one object,
- * kept on the window.
+ * The live state, written only by the setters of this folder (state/index.ts does not pass it
+ * on). The first script and the player's tools are one module graph: this module, and the
+ * object, exist once.
  */
-const shared = globalThis as { zentrovaState?: ViewerState };
-shared.zentrovaState ??= initialState();
-export const current: ViewerState = shared.zentrovaState;
+export const current: ViewerState = initialState();
 
 /** The live state, read-only to everyone but the setters. */
 export const state: ViewerStateView = current;

@@ -1,7 +1,7 @@
 // The change labels of move cards: what changed in this version of the data, old to new, or
 // "New", added to the cards of a painted list in one pass.
 
-import { NEW_LABEL, type ShownChanges, toChangeLabel } from "../model/changes.ts";
+import { NEW_LABEL, type ShownChanges, toChangeLabel } from "../model/data-changes.ts";
 import type { RenderSettings } from "../model/render-settings.ts";
 import type { field_change, move_entry } from "../model/types.ts";
 import { el } from "../platform/dom.ts";

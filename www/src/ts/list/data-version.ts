@@ -3,19 +3,23 @@
 // gets its change labels, its removed moves named in the status line, and the Changed chip its
 // moves. Without a manifest, or with a changes file of another version, nothing shows.
 
-import { addChangeLabels } from "../card/changes.ts";
+import { addChangeLabels } from "../card/change-labels.ts";
+import { applyFilter } from "../filter/apply.ts";
 import { showChangedChip } from "../filter/form.ts";
-import { applyFilter } from "../filter/view.ts";
-import { changesOf, type ShownChanges, toDataChanges, toRemovedText } from "../model/changes.ts";
+import {
+  changesOf,
+  type ShownChanges,
+  toDataChanges,
+  toRemovedText,
+} from "../model/data-changes.ts";
+import { CHANGES_PATH, MANIFEST_PATH } from "../model/data-paths.ts";
 import type { char_id, data_manifest } from "../model/types.ts";
+import { say } from "../page/message-line.ts";
 import { showDataVersion } from "../page/preferences.ts";
-import { say } from "../page/status.ts";
 import { byClass, byId } from "../platform/dom.ts";
 import { loadJSON } from "../platform/loader.ts";
-import { renderSettings, setDataChanges, setDataManifest, state } from "../state/index.ts";
-
-export const MANIFEST_PATH = "./vetra/data/manifest.json";
-export const CHANGES_PATH = "./vetra/data/changes.json";
+import { setDataChanges, setDataManifest } from "../state/data-version.ts";
+import { renderSettings, state } from "../state/index.ts";
 
 /** The manifest when it names a version and a date, else undefined. */
 function toManifest(value: unknown): data_manifest | undefined {

@@ -1,5 +1,6 @@
-// The page's status line under the move-list head: one short, polite message at a time, with an
-// optional action, read out by screen readers without taking the focus.
+// The page's message line under the move-list head (`page-status`): one short, polite message at
+// a time, with an optional action, read out by screen readers without taking the focus. The
+// filter's count line under the bar is another line (filter/count-line.ts).
 
 import { byId, el, icon, replaceContent } from "../platform/dom.ts";
 import { setStatusTimer, state } from "../state/index.ts";
@@ -26,13 +27,18 @@ function cancelHide(): void {
 }
 
 /** Ends the message on show, if any. */
-export function clearStatus(): void {
+export function clearMessage(): void {
   cancelHide();
   const line = byId(STATUS_ID);
   if (line) replaceContent(line);
 }
 
-/** Shows `text` in the status line in place of any message before it. */
+/** The text of the message on show, or undefined for none. */
+export function shownMessage(): string | undefined {
+  return byId(STATUS_ID)?.querySelector(".status-text")?.textContent ?? undefined;
+}
+
+/** Shows `text` in the message line in place of any message before it. */
 export function say(text: string, options: StatusOptions = {}): void {
   const line = byId(STATUS_ID);
   if (!line) return;
@@ -44,7 +50,7 @@ export function say(text: string, options: StatusOptions = {}): void {
     const button = el("button", "status-action", action.label);
     button.type = "button";
     button.addEventListener("click", () => {
-      clearStatus();
+      clearMessage();
       action.run();
     });
     parts.push(button);
@@ -53,8 +59,8 @@ export function say(text: string, options: StatusOptions = {}): void {
   close.type = "button";
   close.setAttribute("aria-label", "Dismiss");
   close.append(icon("fa-solid fa-xmark"));
-  close.addEventListener("click", clearStatus);
+  close.addEventListener("click", clearMessage);
   parts.push(close);
   replaceContent(line, ...parts);
-  if (options.hideAfter !== undefined) setStatusTimer(setTimeout(clearStatus, options.hideAfter));
+  if (options.hideAfter !== undefined) setStatusTimer(setTimeout(clearMessage, options.hideAfter));
 }

@@ -11,7 +11,7 @@ import type {
   field_change,
   HitLevel,
 } from "./types.ts";
-import { NO_ADVANTAGE, NO_FRAMES } from "./vocabulary.ts";
+import { NO_ADVANTAGE, NO_FRAMES, toEntryName } from "./vocabulary.ts";
 
 export const NEW_LABEL = "New";
 /** The chip that keeps only the moves changed in this version, new ones included. */
@@ -155,7 +155,7 @@ export function toRemovedText(
   jap: boolean,
 ): string | undefined {
   if (removed.length === 0) return undefined;
-  const names = removed.map((move) => move.name[jap ? 0 : 1] ?? `#${move.number}`);
+  const names = removed.map((move) => toEntryName(move, jap) || `#${move.number}`);
   return `Removed in ${version}: ${names.join(", ")}`;
 }
 

@@ -1,0 +1,93 @@
+// The filter on the list on show: the rows ordered and filtered by the filter as compiled once per
+// edit (`state.compiled_filter`), and everything that shows the outcome (the punish's answer, the
+// no-match notice, the count line, the folded line, the sort row, the Filter button's dot); and
+// the address kept in step with it, after a list is shown and after an edit.
+
+import { showLinkedMove } from "../address/link-view.ts";
+import { toRoute, writeRoute, writeRouteSoon } from "../address/route.ts";
+import { markStripsInView } from "../card/strip-clips.ts";
+import type { char_id } from "../model/types.ts";
+import { byClass, byId } from "../platform/dom.ts";
+import { showAnswer } from "../punish/answer.ts";
+import { refreshPunish } from "../punish/bar.ts";
+import { searchTextCache, setLinkedMove } from "../state/find.ts";
+import { frameNotesOf } from "../state/frames.ts";
+import { setHistoryStarted, state } from "../state/index.ts";
+import { showCountLine } from "./count-line.ts";
+import { showFold } from "./fold.ts";
+import { NO_FAVOURITES, NO_MATCH, showNoMatch } from "./no-match.ts";
+import { orderRows } from "./reorder.ts";
+import { type FilterCount, filterRows } from "./rows.ts";
+import { prepareSearches } from "./search-prep.ts";
+import { showOwnOrder } from "./sort-row.ts";
+
+const NONE: ReadonlySet<number> = new Set();
+
+/** Orders and filters the list on show by the current filter and shows the outcome. */
+export function applyFilter(): FilterCount {
+  const panel = byId("movelist_tab");
+  const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
+  const { compiled_filter: filter, lang, jap, ctrls_map } = state;
+  const frames = frameNotesOf(state.selected_char) ?? undefined;
+  const marks = state.marks.get(state.selected_char) ?? NONE;
+  // Once this version's changes are known, a character without any has none changed.
+  const changed =
+    state.data_changes && (state.data_changes.get(state.selected_char)?.numbers ?? NONE);
+  // Ordered first: headings are matched to the moves that follow them in the list's own order.
+  if (table) orderRows(table, filter.compare);
+  const { situations } = state;
+  const texts = searchTextCache();
+  const settings = { lang, jap, ctrls_map, texts, frames, marks, situations, changed };
+  const count = table ? filterRows(table, filter, settings) : { shown: 0, total: 0, unmatched: [] };
+  const { active } = filter;
+  // A punish answers above the list, "safe" included: no filter message stands for it.
+  const answered = showAnswer(filter, count.shown) !== undefined;
+  const none = active && count.total > 0 && count.shown === 0 && !answered;
+  const why = filter.filter.fav && marks.size === 0 ? NO_FAVOURITES : NO_MATCH;
+  if (panel) showNoMatch(panel, none ? why : undefined);
+  showCountLine(count, filter, answered);
+  showFold(filter, count.shown, count.total);
+  const bar = byClass("filter-bar");
+  if (bar) showOwnOrder(bar, filter.filter.punish?.frames !== undefined);
+  byClass("btn-filter")?.classList.toggle("filter-on", active);
+  return count;
+}
+
+/**
+ * After a list is shown: filters it, places its linked move (unless the list `failed` to load,
+ * which keeps the link for the list that Try again brings) and puts its character and the
+ * filter in the URL, once each. A change of character pushes a history entry, so the back
+ * button returns to the one before.
+ */
+export function filterShownList(id: char_id, failed = false): void {
+  // The punish row names characters and moves: the roster has loaded, or the language changed.
+  // Named first, so the folded line names them too.
+  const bar = byClass("filter-bar");
+  if (bar) refreshPunish(bar);
+  applyFilter();
+  if (state.filterBar) prepareSearches();
+  if (!failed) showLinkedMove(id);
+  const push = state.history_started && toRoute(location.hash).char !== id;
+  setHistoryStarted();
+  writeRoute(id, state.compiled_filter, push);
+}
+
+/**
+ * After the bar has changed the filter record: filters the list, back to its top, marks the
+ * clipped strips of the rows it brings into view before they are painted, and updates the URL
+ * once the edits pause.
+ */
+export function showEditedFilter(): void {
+  // The list goes back to its top, so the address no longer points at one move. Scrolled before
+  // the rows change, while the layout is still clean: afterwards it would force a layout of its
+  // own before the frame's.
+  setLinkedMove(undefined);
+  const panel = byId("movelist_tab");
+  if (panel && panel.scrollTop !== 0) panel.scrollTop = 0;
+  applyFilter();
+  const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
+  if (table) markStripsInView(table);
+  if (state.char_data.has(state.selected_char)) {
+    writeRouteSoon(state.selected_char, state.compiled_filter);
+  }
+}
