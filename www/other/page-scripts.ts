@@ -20,8 +20,8 @@ export interface PageScript {
   /** Its file name under dist/js/. */
   name: string;
   text: string;
-  /** The source files it holds, as esbuild names them (relative to the working folder). */
-  inputs: string[];
+  /** The source files it holds, as esbuild names them, with the bytes each adds to it. */
+  inputs: { path: string; bytes: number }[];
   /** The files of the graph it imports statically. */
   imports: string[];
 }
@@ -130,7 +130,10 @@ export async function bundlePage(options: GraphOptions): Promise<PageScript[]> {
       return {
         name: names.get(path) ?? basename(file.path),
         text: await finishScript(rename(file.text), false, true),
-        inputs: Object.keys(output?.inputs ?? {}),
+        inputs: Object.entries(output?.inputs ?? {}).map(([path, input]) => ({
+          path,
+          bytes: input.bytesInOutput,
+        })),
         imports: (output?.imports ?? [])
           .filter((imported) => imported.kind === "import-statement")
           .map((imported) => names.get(imported.path) ?? imported.path),

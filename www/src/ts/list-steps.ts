@@ -10,7 +10,7 @@ import { awaitsFirstList, listPainted } from "./page/deferred-media.ts";
 import { state } from "./state/index.ts";
 import { withTools } from "./tools-import.ts";
 
-export const LIST_STEPS: ListSteps = {
+export const LIST_STEPS: Readonly<ListSteps> = {
   shown: (id, failed) => {
     const tools = state.player_tools;
     if (tools) tools.filterShownList(id, failed);

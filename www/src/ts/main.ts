@@ -36,7 +36,7 @@ const pageOperations = {
   toggleCharMenu,
   fetchmovelist: showList,
   selectChar: (id: char_id) => selectChar(id),
-};
+} as const;
 
 declare global {
   interface Window {

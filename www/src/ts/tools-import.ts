@@ -18,7 +18,12 @@ export function importTools(): Promise<PlayerTools> {
   const started = load()
     .catch(load)
     .then(
-      (tools) => tools.startPlayerTools(),
+      (tools) => {
+        // A failure said before is over.
+        const line = byId("page-status");
+        if (line?.textContent === TOOLS_FAILED) line.textContent = "";
+        return tools.startPlayerTools();
+      },
       (error: unknown) => {
         setToolsImport(undefined);
         console.warn(`Not loaded: the player's tools: ${String(error)}`);

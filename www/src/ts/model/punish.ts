@@ -29,7 +29,9 @@ export interface PunishAsk {
 }
 
 /** The disadvantages the bar offers to pick, as players write them. */
-export const PUNISH_STEPS = [-10, -11, -12, -13, -14, -15, -16, -17, -18, -19, -20];
+export const PUNISH_STEPS: readonly number[] = [
+  -10, -11, -12, -13, -14, -15, -16, -17, -18, -19, -20,
+];
 
 const FRAMES = /^\s*[-−]?\s*(\d{1,3})\s*$/;
 const MOVE = /^(\d{2})\.(\d{1,4})$/;
