@@ -124,11 +124,11 @@ async function tapFilterRow(bench: Bench, first: { id: string; rows: number }): 
             frame();
           });
         const fresh = await tap();
-        // The baseline's tap waits for the tools to be in (the first tap asked for them).
-        const state = window as { zentrovaState?: { player_tools?: unknown } };
+        // The baseline's tap waits for the tools to be in (the first tap asked for them): the
+        // bar they build has its chips.
         await new Promise<void>((resolve) => {
           const check = () =>
-            state.zentrovaState?.player_tools ? resolve() : setTimeout(check, 5);
+            document.querySelector("#filterbar .filter-chip") ? resolve() : setTimeout(check, 5);
           check();
         });
         button.click();

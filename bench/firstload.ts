@@ -26,7 +26,8 @@ export const SCREENS: Screen[] = [
     viewport: { width: 390, height: 844 },
     mobile: true,
     maxKB: 160,
-    maxRequests: 15,
+    // The first script's shared chunk is one request more than the single script it replaced.
+    maxRequests: 16,
   },
   { name: "desktop 1280x900", viewport: { width: 1280, height: 900 }, mobile: false, maxKB: 250 },
 ];

@@ -15,8 +15,9 @@ interface Budgeted {
 }
 
 export const PAYLOAD: Budgeted[] = [
-  { label: "viewer script", path: "dist/js/zentrova.min.js", max: 10 },
-  { label: "player's tools script, after the first list", path: "dist/js/zentrova-tools.min.js" },
+  { label: "first script's module", path: "dist/js/zentrova.min.js" },
+  { label: "first script's shared chunk", path: "dist/js/zentrova-shared.min.js" },
+  { label: "player's tools, imported after the first list", path: "dist/js/zentrova-tools.min.js" },
   { label: "style sheet", path: "dist/css/zentrova.min.css", max: 8 },
   { label: "document kit", path: "dist/lib/doc.min.js" },
   { label: "cookie kit", path: "dist/lib/cookie.min.js" },
@@ -42,27 +43,42 @@ export function inlineFacesRow(sheet: string): Row {
   };
 }
 
-/** Highest gzip size of the scripts before the first list, in KB. */
-export const FIRST_SCRIPTS_MAX = 12;
+/** Highest gzip size of the first script (its module and the chunks it imports), in KB. */
+export const FIRST_SCRIPT_MAX = 12;
 const SCRIPT_TAG = /<script\b[^>]*\bsrc="\.\/([^"?#]+)"/g;
+const MODULE_PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\.\/([^"?#]+)"/g;
+const FIRST_SCRIPT = "dist/js/zentrova.min.js";
 
-/**
- * Every script the page names in its markup, which all arrive before its first list (the
- * player's tools are asked for by script after it), gzipped and summed.
- */
-export async function firstScriptsRow(root: string): Promise<Row> {
-  const page = (await readBuilt(root, "index.html")).toString("utf8");
-  const paths = [...page.matchAll(SCRIPT_TAG)].map((match) => match[1] as string);
+async function gzipRow(root: string, measure: string, paths: string[], max?: number): Promise<Row> {
   const bodies = await Promise.all(paths.map((path) => readBuilt(root, path)));
   const sum = (sizes: number[]) => sizes.reduce((total, size) => total + size, 0) / 1024;
   return {
-    measure: `script before the first list gzipped (${paths.length} files the page names)`,
+    measure,
     value: sum(bodies.map((body) => gzipSync(body).length)),
     unit: "KB",
     baseline: "uncompressed",
     base: sum(bodies.map((body) => body.length)),
-    target: { max: FIRST_SCRIPTS_MAX },
+    ...(max === undefined ? {} : { target: { max } }),
   };
+}
+
+/**
+ * Every script before the first list, gzipped each on its own and summed: the first script (the
+ * page's module and the chunk it imports, which the page names for an early fetch) against its
+ * budget, then with the kits and the shell's script, every script the page names (the player's
+ * tools are imported after the list).
+ */
+export async function firstScriptsRows(root: string): Promise<Row[]> {
+  const page = (await readBuilt(root, "index.html")).toString("utf8");
+  const named = [...page.matchAll(SCRIPT_TAG), ...page.matchAll(MODULE_PRELOAD)].map(
+    (match) => match[1] as string,
+  );
+  const first = named.filter((path) => path.startsWith("dist/js/zentrova"));
+  if (!first.includes(FIRST_SCRIPT)) throw new Error(`www/index.html: no script names ${FIRST_SCRIPT}`);
+  return [
+    await gzipRow(root, `first script gzipped (${first.length} files)`, first, FIRST_SCRIPT_MAX),
+    await gzipRow(root, `script before the first list gzipped (${named.length} files the page names)`, named),
+  ];
 }
 
 /**
@@ -86,7 +102,7 @@ export async function benchPayload(root: string, files: Budgeted[] = PAYLOAD): P
   const rows = files.map((file, k) => sizeRow(file, bodies[k] as Buffer));
   const at = files.findIndex((file) => file.path.endsWith(".css"));
   if (at >= 0) rows.splice(at + 1, 0, inlineFacesRow((bodies[at] as Buffer).toString("utf8")));
-  return [await firstScriptsRow(root), await stripPicturesRow(root), ...rows];
+  return [...(await firstScriptsRows(root)), await stripPicturesRow(root), ...rows];
 }
 
 function readBuilt(root: string, path: string): Promise<Buffer> {

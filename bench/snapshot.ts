@@ -12,6 +12,7 @@ const SOURCES = new Set(["src", "other"]);
 const REQUIRED = [
   "index.html",
   "dist/js/zentrova.min.js",
+  "dist/js/zentrova-shared.min.js",
   "dist/js/shell.min.js",
   "dist/lib/doc.min.js",
   "dist/lib/cookie.min.js",

@@ -25,11 +25,12 @@ const NOT_COUNTED = new Set([
   ".gif",
   ".ico",
 ]);
-/** The scripts that exist only for the viewer; the phone shell's script stays. */
+/** The tags that exist only for the viewer's scripts; the phone shell's script stays. */
 const VIEWER_SCRIPTS = [
-  "./dist/lib/doc.min.js",
-  "./dist/lib/cookie.min.js",
-  "./dist/js/zentrova.min.js",
+  '<script src="./dist/lib/doc.min.js"></script>',
+  '<script src="./dist/lib/cookie.min.js"></script>',
+  '<script type="module" src="./dist/js/zentrova.min.js"></script>',
+  '<link rel="modulepreload" href="./dist/js/zentrova-shared.min.js" />',
 ];
 
 interface Fetched {
@@ -45,8 +46,7 @@ interface Load {
 /** The page as the viewer leaves it, without the viewer: scripts out, load handler out. */
 export function toFloorPage(html: string): string {
   let floor = html.replace(/\s+onload="importdata\(\)"/, "");
-  for (const src of VIEWER_SCRIPTS) {
-    const tag = `<script src="${src}"></script>`;
+  for (const tag of VIEWER_SCRIPTS) {
     if (!floor.includes(tag)) throw new Error(`${PAGE}: no ${tag} in the rendered page`);
     floor = floor.replace(tag, "");
   }

@@ -54,24 +54,30 @@ test.describe("on a phone", () => {
 test.describe("on a wide screen", () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
-  test("the video is asked for only once the first list is on screen, and plays", async ({
-    page,
-  }) => {
-    const cardsWhenAsked: number[] = [];
-    await page.route(VIDEO, async (route) => {
-      cardsWhenAsked.push(
-        await page.evaluate(() => document.querySelectorAll("#movelist_tab .move-card").length),
-      );
-      await route.continue();
+  for (const [what, url] of [
+    ["the video", VIDEO],
+    ["a thumbnail", THUMBNAIL],
+  ] as const) {
+    test(`${what} is asked for only once the first list is on screen`, async ({ page }) => {
+      const cardsWhenAsked: number[] = [];
+      await page.route(url, async (route) => {
+        cardsWhenAsked.push(
+          await page.evaluate(() => document.querySelectorAll("#movelist_tab .move-card").length),
+        );
+        await route.continue();
+      });
+      await openFirstList(page);
+      await expect.poll(() => cardsWhenAsked.length).toBeGreaterThan(0);
+      // The sample card alone is one card; the first list has many.
+      expect(Math.min(...cardsWhenAsked)).toBeGreaterThan(20);
     });
+  }
+
+  test("the video plays", async ({ page }) => {
     await openFirstList(page);
-    const video = page.locator("#video-background");
     await expect
-      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState))
+      .poll(() => page.locator("#video-background").evaluate((v: HTMLVideoElement) => v.readyState))
       .toBeGreaterThanOrEqual(2);
-    expect(cardsWhenAsked.length).toBeGreaterThan(0);
-    // The sample card alone is one card; the first list has many.
-    expect(Math.min(...cardsWhenAsked)).toBeGreaterThan(20);
   });
 
   test("a window widened from a phone's width starts the video then", async ({ page }) => {
@@ -82,19 +88,6 @@ test.describe("on a wide screen", () => {
     expect(asked.filter((url) => VIDEO.test(url))).toEqual([]);
     await page.setViewportSize({ width: 1280, height: 900 });
     await expect.poll(() => asked.filter((url) => VIDEO.test(url)).length).toBeGreaterThan(0);
-  });
-
-  test("no thumbnail is asked for before the first list is on screen", async ({ page }) => {
-    const cardsWhenAsked: number[] = [];
-    await page.route(THUMBNAIL, async (route) => {
-      cardsWhenAsked.push(
-        await page.evaluate(() => document.querySelectorAll("#movelist_tab .move-card").length),
-      );
-      await route.continue();
-    });
-    await openFirstList(page);
-    await expect.poll(() => cardsWhenAsked.length).toBeGreaterThan(0);
-    expect(Math.min(...cardsWhenAsked)).toBeGreaterThan(20);
   });
 });
 
