@@ -15,9 +15,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, describe, expect, test } from "vitest";
-import { readDataSet, writeChanges } from "../../www/other/changes.ts";
 import { compareVersions } from "../../www/other/changes/version.ts";
+import { readDataSet, writeChanges } from "../../www/other/changes.ts";
 import { MAX_DATA_FILE_BYTES } from "../../www/other/json-file.ts";
+import { checkChanges } from "../../www/other/validate/changes.ts";
 import type { data_changes, frame_note, move_entry } from "../../www/src/ts/model/types.ts";
 import { headingEntry, moveEntry } from "../fixtures/movelist/entries.ts";
 
@@ -202,6 +203,15 @@ describe("writeChanges", () => {
     const { file, of05 } = changesTo({ "05": moves }, { "05": ch });
     expect([file.version, file.previous]).toEqual(["1.1", "1.0"]);
     expect(of05).toEqual(expected);
+    // What the tool writes, the validator passes.
+    const violations: string[] = [];
+    const numbers = new Set(moves.map((entry) => entry.number).filter((n) => n > 0));
+    checkChanges(
+      file,
+      { version: "1.1", onRoster: (id) => id === "05", numbersOf: () => numbers },
+      (line) => violations.push(line),
+    );
+    expect(violations).toEqual([]);
   });
 
   test("a list that did not change is left out, and every character has its line", () => {
