@@ -11,11 +11,24 @@ const MANIFEST_FILE = /\/vetra\/data\/manifest\.json$/;
 /** How many files the worker fetches at once to keep them: few, so the page's own loads go first. */
 const KEEPING_AT_ONCE = 2;
 
-const scope = self as unknown as ServiceWorkerGlobalScope;
-const manifestHref = () => new URL("./vetra/data/manifest.json", scope.location.href).href;
-
 export const isDataFile = (url: URL): boolean => DATA_FILE.test(url.pathname);
 export const isManifest = (url: URL): boolean => MANIFEST_FILE.test(url.pathname);
+
+/** What the data files are kept with: the caches and the network. */
+export interface DataPlace {
+  caches: CacheStorage;
+  fetch: (href: string, init?: RequestInit) => Promise<Response>;
+  /** The worker's own address; the data's addresses are found from it. */
+  base: string;
+}
+
+export interface DataFiles {
+  /** The kept copy of a data file or the manifest. */
+  kept(href: string): Promise<Response | undefined>;
+  keepData(href: string, response: Response): Promise<void>;
+  keepManifest(response: Response): Promise<void>;
+  followServer(hrefs: readonly string[]): Promise<void>;
+}
 
 /** The version a manifest response names, or "" when it names none. */
 async function versionIn(response: Response | undefined): Promise<string> {
@@ -24,11 +37,6 @@ async function versionIn(response: Response | undefined): Promise<string> {
     .json()
     .catch(() => undefined)) as { version?: unknown } | undefined;
   return typeof manifest?.version === "string" ? manifest.version : "";
-}
-
-/** The data version of the kept manifest: the version the kept files should all have. */
-async function keptVersion(): Promise<string> {
-  return versionIn(await (await caches.open(DATA)).match(manifestHref()));
 }
 
 /** A copy of a data response that carries `version`, as it is kept. */
@@ -42,67 +50,87 @@ function withVersion(response: Response, version: string): Response {
   });
 }
 
-/**
- * Keeps what the server answered for a data file: a whole file with the data version, and a 404
- * lets go of the kept copy. Errors, ranges and redirects change nothing.
- */
-export async function keepData(href: string, response: Response, version?: string): Promise<void> {
-  const cache = await caches.open(DATA);
-  if (response.status === 404) await cache.delete(href);
-  else if (response.status === 200 && response.type === "basic")
-    await cache.put(href, withVersion(response, version ?? (await keptVersion())));
-}
+/** The data files kept in `place`. */
+export function dataFiles(place: DataPlace): DataFiles {
+  const manifestHref = new URL("./vetra/data/manifest.json", place.base).href;
+  const open = () => place.caches.open(DATA);
 
-/** One after another: a refresh waits for the one before, so no file is fetched twice at once. */
-let following: Promise<void> = Promise.resolve();
-
-/**
- * Fetches and keeps each of `hrefs` and every kept data file that is not of the current data
- * version, two at a time, at low priority. What the network cannot answer stays as it is kept.
- */
-export function follow(hrefs: readonly string[]): Promise<void> {
-  following = following.then(() => refresh(hrefs)).catch(() => undefined);
-  return following;
-}
-
-async function refresh(hrefs: readonly string[]): Promise<void> {
-  const version = await keptVersion();
-  const cache = await caches.open(DATA);
-  const kept = (await cache.keys()).map((request) => request.url);
-  const candidates = [...new Set([...kept, ...hrefs])].filter((href) => isDataFile(new URL(href)));
-  const queue: string[] = [];
-  for (const href of candidates) {
-    const copy = await cache.match(href);
-    if (copy?.headers.get(VERSION_HEADER) !== version) queue.push(href);
+  /** The data version of the kept manifest: the version the kept files should all have. */
+  async function keptVersion(): Promise<string> {
+    return versionIn(await (await open()).match(manifestHref));
   }
-  const next = async (): Promise<void> => {
-    for (let href = queue.shift(); href; href = queue.shift()) {
-      const init = { priority: "low", cache: "no-cache" } as RequestInit;
-      const response = await fetch(href, init).catch(() => undefined);
-      if (response) await keepData(href, response, version).catch(() => undefined);
+
+  /**
+   * Keeps what the server answered for a data file: a whole file with the data version, and a
+   * 404 lets go of the kept copy. Errors, ranges and redirects change nothing.
+   */
+  async function keepData(href: string, response: Response, version?: string): Promise<void> {
+    const cache = await open();
+    if (response.status === 404) await cache.delete(href);
+    else if (response.status === 200 && response.type === "basic")
+      await cache.put(href, withVersion(response, version ?? (await keptVersion())));
+  }
+
+  /** One after another: a refresh waits for the one before, so no file is fetched twice at once. */
+  let following: Promise<void> = Promise.resolve();
+
+  /**
+   * Fetches and keeps each of `hrefs` and every kept data file that is not of the current data
+   * version, two at a time, at low priority. What the network cannot answer stays as it is kept.
+   */
+  function follow(hrefs: readonly string[]): Promise<void> {
+    following = following.then(() => refresh(hrefs)).catch(() => undefined);
+    return following;
+  }
+
+  async function refresh(hrefs: readonly string[]): Promise<void> {
+    const version = await keptVersion();
+    const cache = await open();
+    const kept = (await cache.keys()).map((request) => request.url);
+    const candidates = [...new Set([...kept, ...hrefs])].filter((href) =>
+      isDataFile(new URL(href)),
+    );
+    const queue: string[] = [];
+    for (const href of candidates) {
+      const copy = await cache.match(href);
+      if (copy?.headers.get(VERSION_HEADER) !== version) queue.push(href);
     }
+    const next = async (): Promise<void> => {
+      for (let href = queue.shift(); href; href = queue.shift()) {
+        const init = { priority: "low", cache: "no-cache" } as RequestInit;
+        const response = await place.fetch(href, init).catch(() => undefined);
+        if (response) await keepData(href, response, version).catch(() => undefined);
+      }
+    };
+    await Promise.all(Array.from({ length: KEEPING_AT_ONCE }, next));
+  }
+
+  /**
+   * Keeps a manifest the network answered. A version other than the kept one makes the kept data
+   * files of older versions stale, and they are fetched again (the promise ends when they are).
+   */
+  async function keepManifest(response: Response): Promise<void> {
+    if (response.status !== 200 || response.type !== "basic") return;
+    const before = await keptVersion();
+    const after = await versionIn(response);
+    await (await open()).put(manifestHref, response);
+    if (after !== before) await follow([]);
+  }
+
+  return {
+    kept: async (href) => (await open()).match(href),
+    keepData: (href, response) => keepData(href, response),
+    keepManifest,
+    /**
+     * Asks the server for the manifest, past the HTTP cache, and keeps it, then keeps `hrefs`
+     * and refreshes what is stale. Without network, the kept files stay as they are.
+     */
+    async followServer(hrefs) {
+      const response = await place
+        .fetch(manifestHref, { cache: "no-cache" })
+        .catch(() => undefined);
+      if (response) await keepManifest(response).catch(() => undefined);
+      await follow(hrefs);
+    },
   };
-  await Promise.all(Array.from({ length: KEEPING_AT_ONCE }, next));
-}
-
-/**
- * Keeps a manifest the network answered. A version other than the kept one makes the kept data
- * files of older versions stale, and they are fetched again (the promise ends when they are).
- */
-export async function keepManifest(response: Response): Promise<void> {
-  if (response.status !== 200 || response.type !== "basic") return;
-  const before = await keptVersion();
-  const after = await versionIn(response);
-  await (await caches.open(DATA)).put(manifestHref(), response);
-  if (after !== before) await follow([]);
-}
-
-/**
- * Asks the server for the manifest, past the HTTP cache, and keeps it, then keeps `hrefs` and
- * refreshes what is stale. Without network, the kept files stay as they are.
- */
-export async function followServer(hrefs: readonly string[]): Promise<void> {
-  const response = await fetch(manifestHref(), { cache: "no-cache" }).catch(() => undefined);
-  if (response) await keepManifest(response).catch(() => undefined);
-  await follow(hrefs);
 }
