@@ -20,7 +20,10 @@ function fromStored({ status, statusText, headers, body }: Stored): Response {
   return new Response(NULL_BODY.has(status) ? null : body, { status, statusText, headers });
 }
 
-function fakeCache(): Cache {
+/** Says which writes fail, as when the worker is stopped in the middle of its work. */
+export type Refuse = (cache: string, href: string) => boolean;
+
+function fakeCache(name: string, refuse: Refuse): Cache {
   const entries = new Map<string, Stored>();
   const unused = () => Promise.reject(new Error("not used by the worker"));
   const cache = {
@@ -34,6 +37,7 @@ function fakeCache(): Cache {
     async put(request: RequestInfo | URL, response: Response) {
       if (response.bodyUsed) throw new TypeError("Response body is already used");
       if (response.status === 206) throw new TypeError("Partial response");
+      if (refuse(name, hrefOf(request))) throw new Error("the worker was stopped");
       const body = response.body ? await response.arrayBuffer() : null;
       entries.set(hrefOf(request), {
         status: response.status,
@@ -52,12 +56,12 @@ function fakeCache(): Cache {
   return cache as unknown as Cache;
 }
 
-/** An empty Cache Storage. */
-export function fakeCaches(): CacheStorage {
+/** An empty Cache Storage; `refuse` makes the writes it names fail. */
+export function fakeCaches(refuse: Refuse = () => false): CacheStorage {
   const caches = new Map<string, Cache>();
   const storage = {
     async open(name: string) {
-      const cache = caches.get(name) ?? fakeCache();
+      const cache = caches.get(name) ?? fakeCache(name, refuse);
       caches.set(name, cache);
       return cache;
     },
@@ -104,8 +108,8 @@ export function fakeServer(files: Record<string, string | Answer> = {}) {
     const path = new URL(hrefOf(input)).pathname;
     asked.push(path);
     const file = files[path] ?? { status: 404, body: "Not found" };
+    if (file === "no network") throw new TypeError("Failed to fetch");
     const answer = typeof file === "string" ? { status: 200, body: file } : file;
-    if (answer === "no network") throw new TypeError("Failed to fetch");
     return basic(
       new Response(NULL_BODY.has(answer.status) ? null : (answer.body ?? ""), {
         status: answer.status,

@@ -86,7 +86,8 @@ export function answers(place: AnswerPlace): Answers {
 
   /**
    * Data files and tables: the network, so new data shows at once; the kept copy when the
-   * network fails or is slower than the wait. A 404 is the server's answer and is shown as such.
+   * network fails, the server fails (5xx) or the network is slower than the wait. A 404 is the
+   * server's answer about the file and is shown as such.
    */
   async function networkFirst(request: Request, waitUntil: WaitUntil): Promise<Response> {
     // The request goes out before the cache is asked, so the lookup costs the network nothing.
@@ -94,7 +95,11 @@ export function answers(place: AnswerPlace): Answers {
     const copy = await kept(request);
     if (!copy) return network;
     const slow = new Promise<Response>((resolve) => setTimeout(resolve, place.networkWaitMs, copy));
-    return Promise.race([network.catch(() => copy), slow]);
+    const answered = network.then(
+      (response) => (response.status >= 500 ? copy : response),
+      () => copy,
+    );
+    return Promise.race([answered, slow]);
   }
 
   return {

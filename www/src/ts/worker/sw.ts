@@ -4,7 +4,7 @@
 // worker's events.
 
 import { answers } from "./answers.ts";
-import { DATA, dataFiles } from "./data-files.ts";
+import { DATA, dataFiles, NEXT } from "./data-files.ts";
 import { PAGE, pageFiles } from "./page-files.ts";
 
 /** Put in by the build: each file the page needs offline, as an address and its revision. */
@@ -43,7 +43,7 @@ worker.addEventListener("activate", (event) => {
       .then((names) =>
         Promise.all(
           names
-            .filter((n) => n.startsWith(PREFIX) && n !== PAGE && n !== DATA)
+            .filter((n) => n.startsWith(PREFIX) && ![PAGE, DATA, NEXT].includes(n))
             .map((n) => caches.delete(n)),
         ),
       )
