@@ -1,10 +1,10 @@
 // The data validator: each broken invariant, bad file and shape reported once, the frames files, tables
 // and roster, and the command line's output and exit status.
 
-import { execFile } from "node:child_process";
+import { execFile, execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, sep } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, describe, expect, test } from "vitest";
 import { validateData } from "../../www/other/validate.ts";
@@ -942,6 +942,22 @@ describe("npm run validate", () => {
     expect(stdout).toMatch(
       /^validate: 1 move-list files, 9 entries checked in .+: no violations\n$/,
     );
+  });
+
+  test.each([
+    ["a list that is a named pipe", join("movelists", "MOVELIST_00.json")],
+    ["a manifest that is a named pipe", "manifest.json"],
+  ])("%s is a violation, and no wait for a writer", async (_name, file) => {
+    const data = fixture();
+    rmSync(join(data, file));
+    execFileSync("mkfifo", [join(data, file)]);
+    const label = file.split(sep).join("/");
+    await expect(run(tsx, [script, data], { timeout: 15_000 })).rejects.toMatchObject({
+      code: 1,
+      stdout: expect.stringContaining(
+        `${label}: unreadable: not a regular file but a named pipe\n`,
+      ),
+    });
   });
 
   test("prints each violation and exits 1", async () => {
