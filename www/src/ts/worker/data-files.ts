@@ -112,13 +112,16 @@ export function dataFiles(place: DataPlace): DataFiles {
     if (response.type !== "basic") return undefined;
     // The type alone: the text is kept as read, so the server's length and encoding would lie.
     const headers = [...response.headers].filter(([name]) => name === "content-type");
-    if (response.status === 404)
-      return (seen = { version: NO_VERSION, text: undefined, headers, at: now() });
+    if (response.status === 404) {
+      seen = { version: NO_VERSION, text: undefined, headers, at: now() };
+      return seen;
+    }
     if (response.status !== 200) return undefined;
     const text = await response.text().catch(() => undefined);
     const version = versionOf(text);
     if (version === undefined) return undefined;
-    return (seen = { version, text, headers, at: now() });
+    seen = { version, text, headers, at: now() };
+    return seen;
   }
 
   /** The manifest `latest` names, as kept; gone where the server has none. */
