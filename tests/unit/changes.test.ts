@@ -1,13 +1,24 @@
 // The data's changes between two versions: which moves are the same move, what changed in each,
 // the file it writes, the line per character, and a folder that holds no data.
 
-import { execFile } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { execFile, execFileSync } from "node:child_process";
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, describe, expect, test } from "vitest";
+import { compareVersions } from "../../www/other/changes/version.ts";
 import { readDataSet, writeChanges } from "../../www/other/changes.ts";
+import { MAX_DATA_FILE_BYTES } from "../../www/other/json-file.ts";
+import { checkChanges } from "../../www/other/validate/changes.ts";
 import type { data_changes, frame_note, move_entry } from "../../www/src/ts/model/types.ts";
 import { headingEntry, moveEntry } from "../fixtures/movelist/entries.ts";
 
@@ -192,6 +203,15 @@ describe("writeChanges", () => {
     const { file, of05 } = changesTo({ "05": moves }, { "05": ch });
     expect([file.version, file.previous]).toEqual(["1.1", "1.0"]);
     expect(of05).toEqual(expected);
+    // What the tool writes, the validator passes.
+    const violations: string[] = [];
+    const numbers = new Set(moves.map((entry) => entry.number).filter((n) => n > 0));
+    checkChanges(
+      file,
+      { version: "1.1", onRoster: (id) => id === "05", numbersOf: () => numbers },
+      (line) => violations.push(line),
+    );
+    expect(violations).toEqual([]);
   });
 
   test("a list that did not change is left out, and every character has its line", () => {
@@ -236,12 +256,22 @@ describe("writeChanges refuses", () => {
     [
       "current data of the previous data's version",
       () => [data(), data()],
-      /^the previous data has the version 1\.0 too: raise the version in manifest\.json first$/,
+      /\/manifest\.json: the previous data has the version 1\.0 too: raise the version in manifest\.json first$/,
     ],
     [
       "current data without a version",
       () => [data(), dataFolder({ lists: { "05": BASE } })],
-      /^the current data has no version/,
+      /\/manifest\.json: the current data has no version/,
+    ],
+    [
+      "a previous version above the current one",
+      () => [dataFolder({ version: "1.2", lists: { "05": BASE } }), data()],
+      /\/manifest\.json: the version 1\.0 is not above the previous data's 1\.2: raise the version in manifest\.json first$/,
+    ],
+    [
+      "a previous version that reads as the current one",
+      () => [dataFolder({ version: "1.00", lists: { "05": BASE } }), data()],
+      /the version 1\.0 is not above the previous data's 1\.00/,
     ],
   ])("%s", (_name, folders, expected) => {
     const [before, after] = folders();
@@ -249,10 +279,120 @@ describe("writeChanges refuses", () => {
     expect(() => writeChanges(before, after)).toThrow(expected);
   });
 
-  test("a list that is not JSON, naming its file", () => {
-    const before = data();
-    writeFileSync(join(before, "movelists", "MOVELIST_05.json"), '{"moves": [');
-    expect(() => readDataSet(before)).toThrow(/MOVELIST_05\.json: .*JSON/);
+  test("a previous version below the current one by its numbers, not its text", () => {
+    const before = dataFolder({ version: "1.9", lists: { "05": BASE } });
+    const after = dataFolder({ version: "1.10", lists: { "05": BASE } });
+    expect(writeChanges(before, after)).toEqual(["05: 0 changed, 0 new, 0 removed"]);
+  });
+});
+
+describe("compareVersions", () => {
+  test.each([
+    ["1.9", "1.10", -1],
+    ["1.10", "1.9", 1],
+    ["1.0", "1.0", 0],
+    ["1.01", "1.1", 0],
+    ["2.0", "10.0", -1],
+    ["1.0", "1.0.1", -1],
+    ["1.0", "1.0b", -1],
+    ["1.0a", "1.0b", -1],
+    ["1.0-rc1", "1.0", 1],
+    ["1.9", "1.a", -1],
+    ["2026-12", "2026-12b", -1],
+    ["99999999999999999999", "100000000000000000000", -1],
+  ])("%s against %s: %i", (a, b, order) => {
+    expect(Math.sign(compareVersions(a, b))).toBe(order);
+  });
+});
+
+describe("reading a previous data folder", () => {
+  const LIST = join("movelists", "MOVELIST_05.json");
+  const FRAMES = join("frames", "FRAMES_05.json");
+  const write = (file: string, value: unknown) => (dir: string) =>
+    writeFileSync(join(dir, file), typeof value === "string" ? value : JSON.stringify(value));
+  const list = (moves: unknown) => write(LIST, { id: 5, name: "[C05]", count: 1, moves });
+  const replace = (file: string, by: (path: string) => void) => (dir: string) => {
+    rmSync(join(dir, file));
+    by(join(dir, file));
+  };
+  test.each<[string, (dir: string) => void, RegExp]>([
+    ["a list that is not JSON", write(LIST, '{"moves": ['), /MOVELIST_05\.json: .*JSON/],
+    [
+      "a list that links to an endless device",
+      replace(LIST, (path) => symlinkSync("/dev/zero", path)),
+      /MOVELIST_05\.json: not a regular file but a device$/,
+    ],
+    [
+      "a list larger than a data file may be",
+      replace(LIST, (path) => {
+        writeFileSync(path, "");
+        truncateSync(path, MAX_DATA_FILE_BYTES + 1);
+      }),
+      /MOVELIST_05\.json: larger than 32 MiB, the most a data file may be$/,
+    ],
+    [
+      "a folder in place of a list",
+      replace(LIST, (path) => mkdirSync(path)),
+      /MOVELIST_05\.json: not a regular file but a folder$/,
+    ],
+    ["a list of null", write(LIST, "null"), /MOVELIST_05\.json: expected an object, found null$/],
+    ["a list without moves", list(undefined), /MOVELIST_05\.json moves: expected a list/],
+    ["a null entry", list([null]), /MOVELIST_05\.json moves\[0\]: expected an object, found null$/],
+    [
+      "a move numbered with text",
+      list([{ ...JAB, number: "1" }]),
+      /MOVELIST_05\.json moves\[0\] number: expected a whole number of 0 or more, found the string "1"$/,
+    ],
+    [
+      "a move whose names are not a list of texts",
+      list([{ ...JAB, name: [1, 2] }]),
+      /MOVELIST_05\.json moves\[0\] name: expected a list of texts, found an array$/,
+    ],
+    [
+      "a move without its start-up",
+      list([{ ...JAB, s: undefined }]),
+      /MOVELIST_05\.json moves\[0\] s: expected a number, found nothing$/,
+    ],
+    [
+      "a move whose hit levels are not a list",
+      list([{ ...JAB, at: {} }]),
+      /MOVELIST_05\.json moves\[0\] at: expected a list, found an object$/,
+    ],
+    [
+      "two moves of one number",
+      list([JAB, JAB]),
+      /MOVELIST_05\.json moves\[1\] number: 1 is taken by moves\[0\]$/,
+    ],
+    [
+      "a frames file with a null move",
+      write(FRAMES, { id: "05", moves: [null] }),
+      /FRAMES_05\.json moves\[0\]: expected an object, found null$/,
+    ],
+    [
+      "a frames file without moves",
+      write(FRAMES, { id: "05" }),
+      /FRAMES_05\.json moves: expected a list, found nothing$/,
+    ],
+    [
+      "a frames file with a counter hit of another kind",
+      write(FRAMES, { id: "05", moves: [{ number: 1, ch: [] }] }),
+      /FRAMES_05\.json moves\[0\] ch: expected a number or a text, found an array$/,
+    ],
+    [
+      "a manifest that is a list",
+      write("manifest.json", []),
+      /manifest\.json: expected an object, found an array$/,
+    ],
+    [
+      "a manifest whose version is a number",
+      write("manifest.json", { version: 0.9 }),
+      /manifest\.json version: expected a text, found number 0\.9$/,
+    ],
+  ])("refuses %s, naming the file", (_name, spoil, expected) => {
+    const before = dataFolder({ version: "0.9", lists: { "05": [HEADING, JAB] } });
+    writeFileSync(join(before, FRAMES), JSON.stringify({ id: "05", moves: [] }));
+    spoil(before);
+    expect(() => readDataSet(before)).toThrow(expected);
   });
 });
 
@@ -268,6 +408,23 @@ describe("npm run changes", () => {
     expect(stdout).toBe("05: 0 changed, 1 new, 0 removed\n");
     expect(readFileSync(join(after, "changes.json"), "utf8")).toMatch(/^\{"version":"1\.1"/);
   });
+
+  test.each([
+    ["a list", join("movelists", "MOVELIST_05.json")],
+    ["a manifest", "manifest.json"],
+  ])(
+    "%s that is a named pipe: the file named, status 1, no wait for a writer",
+    async (_name, file) => {
+      const before = dataFolder({ version: "1.0", lists: { "05": BASE } });
+      const after = dataFolder({ version: "1.1", lists: { "05": BASE } });
+      rmSync(join(before, file));
+      execFileSync("mkfifo", [join(before, file)]);
+      await expect(run(tsx, [script, before, after], { timeout: 15_000 })).rejects.toMatchObject({
+        code: 1,
+        stderr: `${join(before, file)}: not a regular file but a named pipe\n`,
+      });
+    },
+  );
 
   test("a folder that is not a data folder: its error, status 1, nothing written", async () => {
     const after = dataFolder({ version: "1.1", lists: { "05": BASE } });

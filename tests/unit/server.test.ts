@@ -280,10 +280,11 @@ describe("Host names on loopback", () => {
 });
 
 describe("a client that stops reading", () => {
-  test("is cut off once nothing moves for a while, and its file is closed", async () => {
+  test("is cut off once nothing moves for the stall limit, not later, and its file is closed", async () => {
     const big = join(root, "big.bin");
     writeFileSync(big, Buffer.alloc(64 << 20));
-    const stalling = await startServer(0, "127.0.0.1", root, undefined, 300);
+    const stallMs = 400;
+    const stalling = await startServer(0, "127.0.0.1", root, undefined, stallMs);
     const openOnBig = () =>
       readdirSync("/proc/self/fd").filter((fd) => {
         try {
@@ -292,18 +293,22 @@ describe("a client that stops reading", () => {
           return false;
         }
       }).length;
-    const ended = new Promise<void>((resolve) =>
-      stalling.on("request", (_req, res) => res.on("close", resolve)),
+    let asked = 0;
+    const ended = new Promise<number>((resolve) =>
+      stalling.on("request", (_req, res) => res.on("close", () => resolve(performance.now()))),
     );
-    // The client asks for the file and never reads what comes.
+    // The client asks for the file and never reads what comes: the last byte moves just after.
     const socket = net.connect(portOf(stalling), "127.0.0.1", () => {
+      asked = performance.now();
       socket.write(`GET /big.bin HTTP/1.1\r\nHost: 127.0.0.1:${portOf(stalling)}\r\n\r\n`);
       socket.pause();
     });
     socket.on("error", () => {});
     try {
       await expect.poll(openOnBig).toBe(1);
-      await ended;
+      const stalled = (await ended) - asked;
+      expect(stalled).toBeGreaterThanOrEqual(stallMs);
+      expect(stalled).toBeLessThan(stallMs * 1.5);
       await expect.poll(openOnBig).toBe(0);
     } finally {
       socket.destroy();

@@ -1,10 +1,10 @@
 // The data validator: each broken invariant, bad file and shape reported once, the frames files, tables
 // and roster, and the command line's output and exit status.
 
-import { execFile } from "node:child_process";
+import { execFile, execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, sep } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, describe, expect, test } from "vitest";
 import { validateData } from "../../www/other/validate.ts";
@@ -712,6 +712,11 @@ describe("validateData checks the data manifest", () => {
       manifest({ ...MANIFEST, notes: "x" }),
       'manifest.json: expected only the members version, date, source, found "notes"',
     ],
+    [
+      "a source of two lines",
+      manifest({ ...MANIFEST, source: "Our lists\nand more" }),
+      'manifest.json source: expected one line of text, found the string "Our lists\\nand more"',
+    ],
   ])("%s", (_name, spoil, expected) => expectOneViolation(spoil, expected));
 });
 
@@ -733,30 +738,198 @@ describe("validateData checks the changes file, when there is one", () => {
     changes(of(sound))(data);
     expect(validateData(data).violations).toEqual([]);
   });
+  const A = "changes.json";
+  const C = `${A} "00"`;
+  const blk = { field: "blk", old: -12, new: -14 };
+  const change = (more: object) => ({ number: 1, fields: [blk], ...more });
+  const changed = (...entries: unknown[]) => changes(of({ ...sound, changed: entries }));
+  const withField = (field: object) => changed(change({ fields: [field] }));
   test.each<[string, (data: string) => void, string]>([
     [
       "one left from another version",
-      changes({ ...of(sound), version: "0.9" }),
-      'changes.json version: expected the manifest\'s "1.0", found the string "0.9": run npm run changes',
+      changes({ ...of(sound), version: "0.9", previous: "0.8" }),
+      `${A} version: expected the manifest's "1.0", found the string "0.9": run npm run changes`,
     ],
     [
-      "a changed move the list lacks",
-      changes(of({ ...sound, changed: [{ number: 40, fields: [] }] })),
-      'changes.json "00": the list has no move 40',
+      "no version",
+      changes({ previous: "0.9", characters: { "00": sound } }),
+      `${A} version: expected the manifest's "1.0", found nothing: run npm run changes`,
     ],
     [
-      "a field it does not compare",
-      changes(
-        of({ ...sound, changed: [{ number: 1, fields: [{ field: "b9", old: 0, new: 1 }] }] }),
-      ),
-      'changes.json "00": move 1: expected fields among s, blk, adv, ch, d, at, name, command',
+      "no previous version",
+      changes({ version: "1.0", characters: { "00": sound } }),
+      `${A} previous: expected the version compared with, or null, found nothing`,
+    ],
+    [
+      "a previous version as a number",
+      changes({ ...of(sound), previous: 0.9 }),
+      `${A} previous: expected the version compared with, or null, found number 0.9`,
+    ],
+    [
+      "a previous version above its own",
+      changes({ ...of(sound), previous: "1.10" }),
+      `${A} previous: expected a version below "1.0", found the string "1.10"`,
+    ],
+    [
+      "a member it does not know",
+      changes({ ...of(sound), notes: "x" }),
+      `${A}: expected only the members version, previous, characters, found "notes"`,
     ],
     [
       "no characters",
       changes({ version: "1.0" }),
-      'changes.json: expected {"version": ..., "previous": ..., "characters": {...}}',
+      `${A}: expected {"version": ..., "previous": ..., "characters": {...}}`,
+    ],
+    [
+      "a character off the roster",
+      changes({ ...of(sound), characters: { "00": sound, "17": sound } }),
+      `${A} "17": expected a character of the roster, found none of that id`,
+    ],
+    ["a character as a list", changes(of([sound])), `${C}: expected an object, found an array`],
+    [
+      "a character without its removed moves",
+      changes(of({ changed: sound.changed, added: sound.added })),
+      `${C}: expected the lists changed, added and removed`,
+    ],
+    [
+      "a character with a member it does not know",
+      changes(of({ ...sound, moved: [] })),
+      `${C}: expected only the members changed, added, removed, found "moved"`,
+    ],
+    [
+      "a character with no change",
+      changes(of({ changed: [], added: [], removed: [] })),
+      `${C}: expected at least one change, found none`,
+    ],
+    [
+      "a removed move as a number",
+      changes(of({ ...sound, removed: [7] })),
+      `${C} removed[0]: expected {"number": ..., "name": [...]}, found number 7`,
+    ],
+    [
+      "a removed move without its names",
+      changes(of({ ...sound, removed: [{ number: 7 }] })),
+      `${C} removed[0] name: expected a list of texts, found nothing`,
+    ],
+    [
+      "a removed move of no number",
+      changes(of({ ...sound, removed: [{ number: 0, name: ["a"] }] })),
+      `${C} removed[0] number: expected a move number, found number 0`,
+    ],
+    [
+      "a removed move with a member it does not know",
+      changes(of({ ...sound, removed: [{ number: 7, name: ["a"], was: 6 }] })),
+      `${C} removed[0]: expected only the members number, name, found "was"`,
+    ],
+    [
+      "a removed move listed twice",
+      changes(of({ ...sound, removed: [...sound.removed, ...sound.removed] })),
+      `${C} removed: move 7 listed 2 times`,
+    ],
+    [
+      "an added move as text",
+      changes(of({ ...sound, added: ["Elbow"] })),
+      `${C} added[0]: expected {"number": ..., "name": [...]}, found the string "Elbow"`,
+    ],
+    [
+      "an added move listed twice",
+      changes(of({ ...sound, added: [...sound.added, ...sound.added] })),
+      `${C} added: move 2 listed 2 times`,
+    ],
+    [
+      "a move both added and changed",
+      changed(change({}), change({ number: 2 })),
+      `${C}: move 2 is both added and changed`,
+    ],
+    [
+      "a changed move the list lacks",
+      changed(change({ number: 40 })),
+      `${C}: the list has no move 40`,
+    ],
+    [
+      "a move changed twice",
+      changed(change({}), change({})),
+      `${C} changed: move 1 listed 2 times`,
+    ],
+    [
+      "a changed move as null",
+      changed(null),
+      `${C} changed[0]: expected {"number": ..., "fields": [...]}, found null`,
+    ],
+    [
+      "a changed move with a member it does not know",
+      changed(change({ why: "patch" })),
+      `${C} changed[0]: expected only the members number, was, fields, found "why"`,
+    ],
+    [
+      "a changed move's old number as text",
+      changed(change({ was: "3" })),
+      `${C} changed[0] was: expected a move number, found the string "3"`,
+    ],
+    [
+      "a changed move without fields",
+      changed(change({ fields: [] })),
+      `${C} changed[0] fields: expected at least one field, found none`,
+    ],
+    [
+      "a field it does not compare",
+      withField({ field: "b9", old: 0, new: 1 }),
+      `${C}: move 1: expected fields among s, blk, adv, ch, d, at, name, command`,
+    ],
+    [
+      "a field twice",
+      changed(change({ fields: [blk, blk] })),
+      `${C} changed[0] fields: blk listed 2 times`,
+    ],
+    [
+      "a field without its old value",
+      withField({ field: "blk", new: -14 }),
+      `${C} changed[0] fields[0] (blk) old: expected a whole number, found nothing`,
+    ],
+    [
+      "a field whose new value is of another type",
+      withField({ field: "s", old: 10, new: "11" }),
+      `${C} changed[0] fields[0] (s) new: expected a whole number, found the string "11"`,
+    ],
+    [
+      "a counter hit as a list",
+      withField({ field: "ch", old: [], new: 4 }),
+      `${C} changed[0] fields[0] (ch) old: expected a whole number, a text or null, found an array`,
+    ],
+    [
+      "hit levels that are not hit levels",
+      withField({ field: "at", old: [{ l: 1, t: 0 }], new: [{ l: 1 }] }),
+      `${C} changed[0] fields[0] (at) new: expected a list of {"l": ..., "t": ...} whole numbers, found an array`,
+    ],
+    [
+      "names that are not texts",
+      withField({ field: "name", old: ["a"], new: [1] }),
+      `${C} changed[0] fields[0] (name) new: expected a list of texts, found an array`,
+    ],
+    [
+      "a field with a member it does not know",
+      withField({ ...blk, why: "patch" }),
+      `${C} changed[0] fields[0]: expected only the members field, old, new, found "why"`,
     ],
   ])("%s", (_name, spoil, expected) => expectOneViolation(spoil, expected));
+
+  test("a flood of entries gives a few lines, not one per entry", () => {
+    const data = fixture();
+    const name = ["a", "b", "c", "d"];
+    const flood = {
+      ...sound,
+      added: Array.from({ length: 400_000 }, () => ({ number: 2, name })),
+      removed: Array.from({ length: 400_000 }, (_, k) => ({ number: k + 7, name: "x" })),
+    };
+    changes(of(flood))(data);
+    expect(validateData(data).violations).toEqual([
+      `${C} added: move 2 listed 400000 times`,
+      ...[0, 1, 2, 3, 4].map(
+        (k) => `${C} removed[${k}] name: expected a list of texts, found the string "x"`,
+      ),
+      `${C} removed: 399995 faults more like these`,
+    ]);
+  });
 });
 
 describe("npm run validate", () => {
@@ -769,6 +942,22 @@ describe("npm run validate", () => {
     expect(stdout).toMatch(
       /^validate: 1 move-list files, 9 entries checked in .+: no violations\n$/,
     );
+  });
+
+  test.each([
+    ["a list that is a named pipe", join("movelists", "MOVELIST_00.json")],
+    ["a manifest that is a named pipe", "manifest.json"],
+  ])("%s is a violation, and no wait for a writer", async (_name, file) => {
+    const data = fixture();
+    rmSync(join(data, file));
+    execFileSync("mkfifo", [join(data, file)]);
+    const label = file.split(sep).join("/");
+    await expect(run(tsx, [script, data], { timeout: 15_000 })).rejects.toMatchObject({
+      code: 1,
+      stdout: expect.stringContaining(
+        `${label}: unreadable: not a regular file but a named pipe\n`,
+      ),
+    });
   });
 
   test("prints each violation and exits 1", async () => {

@@ -5,15 +5,10 @@
 
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
-import type {
-  char_id,
-  character_changes,
-  data_changes,
-  data_manifest,
-  frames_file,
-  move_list,
-} from "../src/ts/model/types.ts";
+import type { char_id, character_changes, data_changes } from "../src/ts/model/types.ts";
 import { type CharacterData, compareCharacter } from "./changes/compare.ts";
+import { toCounterHits, toMoves, toVersion } from "./changes/read.ts";
+import { compareVersions } from "./changes/version.ts";
 import { readJSON } from "./json-file.ts";
 import { isMainScript } from "./main-script.ts";
 import { FRAMES_FILE } from "./merge/frames-file.ts";
@@ -23,9 +18,12 @@ import { writeWhole } from "./write-whole.ts";
 export const CHANGES_FILE = "changes.json";
 const LIST_FILE = /^MOVELIST_(\d\d)\.json$/;
 
-/** A data folder as compared: its manifest, if any, and each character's moves and counter hits. */
+/** A data folder as compared: its manifest's version and path, and each character's data. */
 export interface DataSet {
-  manifest: data_manifest | undefined;
+  /** The version the manifest names; undefined without a manifest or a version in it. */
+  version: string | undefined;
+  /** Where the manifest is or would be, for the errors about the version. */
+  manifestPath: string;
   characters: Map<char_id, CharacterData>;
 }
 
@@ -41,7 +39,8 @@ function filesById(folder: string, pattern: RegExp): Map<char_id, string> {
 
 /**
  * Reads a data folder: every move list in movelists/, the counter hits of frames/, and the
- * manifest beside them. A folder without move lists is not a data folder, and says so.
+ * manifest beside them; each a regular file of bounded size, of the shape compared. A folder
+ * without move lists is not a data folder, and says so.
  */
 export function readDataSet(dir: string): DataSet {
   const lists = filesById(join(dir, "movelists"), LIST_FILE);
@@ -52,30 +51,37 @@ export function readDataSet(dir: string): DataSet {
   const frames = filesById(join(dir, "frames"), FRAMES_FILE);
   const characters = new Map<char_id, CharacterData>();
   for (const [id, path] of lists) {
-    const moves = readJSON<move_list>(path).moves;
-    if (!Array.isArray(moves)) throw new Error(`${path}: expected a list of moves, found none`);
+    const moves = toMoves(readJSON(path), path);
     const framesPath = frames.get(id);
-    const notes = framesPath ? readJSON<frames_file>(framesPath).moves : [];
-    characters.set(id, { moves, ch: new Map(notes.map((note) => [note.number, note.ch])) });
+    const ch = framesPath ? toCounterHits(readJSON(framesPath), framesPath) : new Map();
+    characters.set(id, { moves, ch });
   }
   const manifestPath = join(dir, "manifest.json");
-  const manifest = existsSync(manifestPath) ? readJSON<data_manifest>(manifestPath) : undefined;
-  return { manifest, characters };
+  const version = existsSync(manifestPath)
+    ? toVersion(readJSON(manifestPath), manifestPath)
+    : undefined;
+  return { version, manifestPath, characters };
 }
 
 /**
  * The changes from `before` to `after`, for the characters with any change. The current data
- * must name its version, and a version other than the previous one: the changes file is read
- * only under the version it names.
+ * must name its version, and one above the previous data's (see compareVersions): the changes
+ * file is read only under the version it names, and describes a step forward.
  */
 export function compareData(before: DataSet, after: DataSet): data_changes {
-  const version = after.manifest?.version;
-  if (typeof version !== "string" || version === "")
-    throw new Error("the current data has no version: its manifest.json must name one");
-  const previous = before.manifest?.version ?? null;
+  const { version, manifestPath } = after;
+  if (version === undefined || version === "")
+    throw new Error(
+      `${manifestPath}: the current data has no version: its manifest.json must name one`,
+    );
+  const previous = before.version ?? null;
   if (previous === version)
     throw new Error(
-      `the previous data has the version ${version} too: raise the version in manifest.json first`,
+      `${manifestPath}: the previous data has the version ${version} too: raise the version in manifest.json first`,
+    );
+  if (previous !== null && compareVersions(previous, version) >= 0)
+    throw new Error(
+      `${manifestPath}: the version ${version} is not above the previous data's ${previous}: raise the version in manifest.json first`,
     );
   const ids = [...new Set([...before.characters.keys(), ...after.characters.keys()])].sort();
   const characters: Record<char_id, character_changes> = {};

@@ -12,6 +12,7 @@ import { isMainScript } from "./main-script.ts";
 import { type FoundFile, findFile, toSegments } from "./server/files.ts";
 import { isAllowedHost } from "./server/host.ts";
 import { toByteRange } from "./server/range.ts";
+import { closeStalled } from "./server/stall.ts";
 import { noneMatchHolds, rangeHolds } from "./server/validators.ts";
 
 export const PORT = 8080;
@@ -159,9 +160,7 @@ export function createDevServer(
       else plain(res, 500, "Internal server error");
     });
   });
-  // Without a "timeout" listener, a socket idle this long is destroyed, which ends its answer
-  // and so closes the file being read for it.
-  server.setTimeout(stallMs);
+  closeStalled(server, stallMs);
   return server;
 }
 

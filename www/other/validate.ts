@@ -120,8 +120,11 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
     guarded(CHANGES, report, undefined, () =>
       checkChanges(
         readJSONFile(join(dataDir, CHANGES), CHANGES, report),
-        manifest?.version,
-        (id) => numbers.get(id),
+        {
+          version: manifest?.version,
+          onRoster: roster.length > 0 ? (id) => roster.some((entry) => entry.i === id) : undefined,
+          numbersOf: (id) => numbers.get(id),
+        },
         report,
       ),
     );

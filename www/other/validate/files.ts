@@ -1,7 +1,8 @@
-// Reading the data files for the validator: a missing file, bytes that are not UTF-8, a
-// byte-order mark or invalid JSON is a violation line, never a crash.
+// Reading the data files for the validator: a missing file, one that is not a regular file or
+// is too large, bytes that are not UTF-8, a byte-order mark or invalid JSON is a violation line,
+// never a crash nor a wait (a named pipe is not opened for a writer to come).
 
-import { readFileSync } from "node:fs";
+import { readRegularFile } from "../json-file.ts";
 import type { Report } from "./report.ts";
 
 const REPLACEMENT = "\ufffd";
@@ -32,7 +33,7 @@ export function firstNonUtf8(
 export function readJSONFile(path: string, label: string, report: Report): unknown {
   let bytes: Buffer;
   try {
-    bytes = readFileSync(path);
+    bytes = readRegularFile(path);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     report(

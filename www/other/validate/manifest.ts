@@ -43,5 +43,7 @@ export function checkManifest(value: unknown, report: Report): data_manifest | u
     fault(`date: expected a day written YYYY-MM-DD, found ${found(date)}`);
   if (typeof source !== "string" || source.trim() === "")
     fault(`source: expected a line of text, found ${found(source)}`);
+  else if (/[\r\n\u2028\u2029]/.test(source))
+    fault(`source: expected one line of text, found ${found(source)}`);
   return sound ? (value as unknown as data_manifest) : undefined;
 }

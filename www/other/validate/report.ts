@@ -57,3 +57,38 @@ export function isInt(value: unknown): value is number {
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
+
+/**
+ * A report that passes on its first `most` lines and then counts, for a list that may hold a
+ * flood of alike faults; `end` adds one line for what it held back.
+ */
+export function fewLines(report: Report, where: string, most = 5): { report: Report; end(): void } {
+  let lines = 0;
+  return {
+    report: (line) => {
+      lines += 1;
+      if (lines <= most) report(line);
+    },
+    end: () => {
+      if (lines > most) report(`${where}: ${lines - most} faults more like these`);
+    },
+  };
+}
+
+/** What a member holds, for "found ...": "nothing" where it is missing. */
+export function foundIn(value: unknown): string {
+  return value === undefined ? "nothing" : kindOf(value);
+}
+
+/** The first member of `value` that is not one of `members`, reported; true when there is none. */
+export function checkOnly(
+  value: Record<string, unknown>,
+  members: readonly string[],
+  where: string,
+  report: Report,
+): boolean {
+  const extra = Object.keys(value).find((key) => !members.includes(key));
+  if (extra === undefined) return true;
+  report(`${where}: expected only the members ${members.join(", ")}, found ${shown(extra)}`);
+  return false;
+}

@@ -1,112 +1,49 @@
 // The service worker: keeps the page's own files one by one under their revisions (page-files.ts),
 // and the data files with the data version they belong to (data-files.ts), so the viewer opens
-// with no network and shows offline what the server last had.
+// with no network and shows offline what the server last had. This file only wires them to the
+// worker's events.
 
-import {
-  DATA,
-  followServer,
-  isDataFile,
-  isManifest,
-  keepData,
-  keepManifest,
-} from "./data-files.ts";
-import {
-  dropOlderBuilds,
-  isPageFile,
-  keepLoaded,
-  keepPageFiles,
-  keptPageFile,
-  PAGE,
-} from "./page-files.ts";
+import { answers } from "./answers.ts";
+import { DATA, dataFiles, NEXT } from "./data-files.ts";
+import { PAGE, pageFiles } from "./page-files.ts";
+
+/** Put in by the build: each file the page needs offline, as an address and its revision. */
+declare const __PAGE_FILES__: readonly (readonly [string, string])[];
 
 const worker = self as unknown as ServiceWorkerGlobalScope;
 const PREFIX = "zentrova-";
 /** How long a data file may take before an older copy from the cache is shown instead. */
 const NETWORK_WAIT_MS = 4000;
-/** Files worth keeping: not the worker itself, nor the video, which comes in ranges. */
-const NOT_KEPT = /(\/sw\.js|\.mp4)$/;
 
-function isKept(url: URL): boolean {
-  return url.origin === worker.location.origin && !NOT_KEPT.test(url.pathname);
-}
-
-/** Keeps a complete response of our own origin where it belongs. */
-async function keep(request: Request, response: Response): Promise<void> {
-  const url = new URL(request.url);
-  if (isManifest(url)) return keepManifest(response);
-  if (isDataFile(url)) return keepData(request.url, response);
-  if (response.status === 200 && response.type === "basic")
-    return keepLoaded(request.url, response);
-}
-
-/** The network's answer, handed over at once; keeping a copy finishes in the event's lifetime. */
-async function fromNetwork(request: Request, event: FetchEvent): Promise<Response> {
-  const response = await fetch(request);
-  event.waitUntil(keep(request, response.clone()).catch(() => undefined));
-  return response;
-}
-
-/** What is kept for a request: this build's page file, or the data file's kept copy. */
-async function kept(request: Request): Promise<Response | undefined> {
-  const url = new URL(request.url);
-  if (isDataFile(url) || isManifest(url)) return (await caches.open(DATA)).match(request);
-  return keptPageFile(request.url);
-}
-
-/** Page, scripts, sheets and images: the kept copy, else the network (kept for next time). */
-async function cacheFirst(request: Request, event: FetchEvent): Promise<Response> {
-  const navigate = request.mode === "navigate";
-  const copy = await kept(request);
-  if (copy) return copy;
-  try {
-    return await fromNetwork(request, event);
-  } catch (error) {
-    if (navigate) {
-      const opened = await openPage(request);
-      if (opened) return opened;
-    }
-    throw error;
-  }
-}
-
-/**
- * With no network, any address under the page's folder opens the page. Only at the folder's own
- * address do the page's relative files resolve, so a deeper address is sent there; the fragment
- * (a character, a filter) goes with the redirect.
- */
-async function openPage(request: Request): Promise<Response | undefined> {
-  const home = new URL("./", worker.location.href);
-  const page = await keptPageFile(home.href);
-  if (!page) return undefined;
-  const asked = new URL(request.url);
-  return asked.pathname === home.pathname ? page : Response.redirect(home.href, 302);
-}
-
-/**
- * Data files and tables: the network, so new data shows at once; the kept copy when the network
- * fails or is slower than NETWORK_WAIT_MS. A 404 is the server's answer and is shown as such.
- */
-async function networkFirst(request: Request, event: FetchEvent): Promise<Response> {
-  // The request goes out before the cache is asked, so the lookup costs the network nothing.
-  const network = fromNetwork(request, event);
-  const copy = await kept(request);
-  if (!copy) return network;
-  const slow = new Promise<Response>((resolve) => setTimeout(resolve, NETWORK_WAIT_MS, copy));
-  return Promise.race([network.catch(() => copy), slow]);
-}
+const base = worker.location.href;
+const pages = pageFiles({
+  caches,
+  fetch: (request) => fetch(request),
+  base,
+  files: __PAGE_FILES__,
+});
+const data = dataFiles({ caches, fetch: (href, init) => fetch(href, init), base });
+const answering = answers({
+  fetch: (request) => fetch(request),
+  data,
+  pages,
+  base,
+  networkWaitMs: NETWORK_WAIT_MS,
+});
 
 worker.addEventListener("install", (event) => {
-  event.waitUntil(keepPageFiles().then(() => worker.skipWaiting()));
+  event.waitUntil(pages.keepPageFiles().then(() => worker.skipWaiting()));
 });
 
 worker.addEventListener("activate", (event) => {
   event.waitUntil(
-    dropOlderBuilds()
+    pages
+      .dropOlderBuilds()
       .then(() => caches.keys())
       .then((names) =>
         Promise.all(
           names
-            .filter((n) => n.startsWith(PREFIX) && n !== PAGE && n !== DATA)
+            .filter((n) => n.startsWith(PREFIX) && ![PAGE, DATA, NEXT].includes(n))
             .map((n) => caches.delete(n)),
         ),
       )
@@ -117,13 +54,8 @@ worker.addEventListener("activate", (event) => {
 worker.addEventListener("fetch", (event) => {
   const { request } = event;
   if (request.method !== "GET" || request.headers.has("range")) return;
-  const url = new URL(request.url);
-  if (!isKept(url)) return;
-  event.respondWith(
-    url.pathname.includes("/vetra/data/")
-      ? networkFirst(request, event)
-      : cacheFirst(request, event),
-  );
+  if (!answering.isKept(new URL(request.url))) return;
+  event.respondWith(answering.answer(request, (work) => event.waitUntil(work)));
 });
 
 /** The browser's data-saving wish, where it tells one. */
@@ -140,13 +72,14 @@ function savesData(): boolean {
  * an older data version are fetched again. The page's own files are kept by the install.
  */
 worker.addEventListener("message", (event) => {
-  const data = event.data as { type?: unknown; urls?: unknown } | null;
-  if ((data?.type !== "keep" && data?.type !== "keep-all") || !Array.isArray(data.urls)) return;
-  if (data.type === "keep-all" && savesData()) return;
-  const hrefs = data.urls
+  const message = event.data as { type?: unknown; urls?: unknown } | null;
+  if ((message?.type !== "keep" && message?.type !== "keep-all") || !Array.isArray(message.urls))
+    return;
+  if (message.type === "keep-all" && savesData()) return;
+  const hrefs = message.urls
     .filter((u): u is string => typeof u === "string")
-    .map((u) => new URL(u, worker.location.href))
-    .filter((url) => isKept(url) && !isPageFile(url.href))
+    .map((u) => new URL(u, base))
+    .filter((url) => answering.isKept(url) && !pages.isPageFile(url.href))
     .map((url) => url.href);
-  event.waitUntil(followServer(hrefs));
+  event.waitUntil(data.followServer(hrefs));
 });
