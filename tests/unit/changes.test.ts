@@ -18,7 +18,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { compareVersions } from "../../www/other/changes/version.ts";
 import { readDataSet, writeChanges } from "../../www/other/changes.ts";
 import { MAX_DATA_FILE_BYTES } from "../../www/other/json-file.ts";
-import { checkChanges } from "../../www/other/validate/changes.ts";
+import { checkChanges } from "../../www/other/validate/changes-file.ts";
 import type { data_changes, frame_note, move_entry } from "../../www/src/ts/model/types.ts";
 import { headingEntry, moveEntry } from "../fixtures/movelist/entries.ts";
 

@@ -9,7 +9,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { thumbnailStem, toMovelistFile } from "../src/ts/model/vocabulary.ts";
 import { isMainScript } from "./main-script.ts";
-import { CHANGES, checkChanges } from "./validate/changes.ts";
+import { CHANGES, checkChanges } from "./validate/changes-file.ts";
 import { readJSONFile } from "./validate/files.ts";
 import { checkFramesFiles } from "./validate/frames.ts";
 import { checkEntryRelations, checkListRelations, entryLabel } from "./validate/invariants.ts";
