@@ -244,6 +244,38 @@ describe("renderMoveCard", () => {
   });
 
   test.each([
+    [
+      "a stance's words, then the buttons",
+      "during Iron Gate \uE015 \uE017",
+      "during Iron Gate 1 1+2",
+    ],
+    ["a step marker as a pause", "\uE001\uE015 \uE063 \uE004 \uE017", "d 1, f 1+2"],
+    ["parentheses around a held direction", "(\uE009)", "( D )"],
+    ["a marker at the end is no pause", "\uE015 \uE063", "1"],
+  ])("the command strip reads as one phrase: %s", (_name, command, spoken) => {
+    const strip = card({ command: commands([command]) }).querySelector(".move-string");
+    expect(strip?.getAttribute("role")).toBe("img");
+    expect(strip?.getAttribute("aria-label")).toBe(spoken);
+  });
+
+  test("an empty command leaves the strip unnamed, a picture of nothing", () => {
+    const strip = card({ command: commands([""]) }).querySelector(".move-string");
+    expect(strip?.getAttribute("role")).toBeNull();
+    expect(strip?.hasAttribute("aria-label")).toBe(false);
+  });
+
+  test.each([
+    ["one part equal to the start-up is not read again", [12], "12F = 12", "true"],
+    ["two parts are read", [8, 4], "12F = 8+4", null],
+    ["one part unlike the start-up is read", [10], "12F = 10", null],
+  ])("start breakdown: %s", (_name, parts, shown, hidden) => {
+    const ss = [{ s: 0, f: 0, l: 0, i: 0 }, ...parts.map((s) => ({ s, f: 0, l: 0, i: 1 }))];
+    const row = card({ s: 12, ss }).querySelector(".move-startf-seg");
+    expect(row?.textContent).toBe(shown);
+    expect(row?.getAttribute("aria-hidden")).toBe(hidden);
+  });
+
+  test.each([
     [1, "20F BREAK 1"],
     [2, "20F BREAK 2"],
     [3, "20F BREAK 1/2"],

@@ -74,6 +74,16 @@ function isCardKey(event: KeyboardEvent, target: HTMLElement): boolean {
   return !(key === "Enter" && target.matches("a, button"));
 }
 
+/**
+ * True when a key pressed on `target` is one the tools answer on a character card: an arrow,
+ * Home, End or a letter of a name (Enter and Space are the card's own).
+ */
+function isMenuKey(event: KeyboardEvent, target: HTMLElement): boolean {
+  const { key } = event;
+  if (event.altKey || event.ctrlKey || event.metaKey || !target.matches(".char-card")) return false;
+  return /^(Arrow|Home$|End$)/.test(key) || ([...key].length === 1 && key !== " ");
+}
+
 Object.assign(window, pageOperations);
 bindAddress(showList);
 // A filter, sort, punish, move or sheet in the address needs the tools: asked for at once, beside
@@ -111,7 +121,7 @@ document.addEventListener(
       return;
     }
     const inDialog = state.prefDialog && (key === "Escape" || key === "Tab");
-    if (!inDialog && (typing || !isCardKey(event, target))) return;
+    if (!inDialog && (typing || !(isCardKey(event, target) || isMenuKey(event, target)))) return;
     event.preventDefault();
     withTools((tools) => tools.pressKey(key, shiftKey));
   },

@@ -1,7 +1,7 @@
 // The player's tools, a module the first script imports once its first list is painted, or
 // sooner when the address or a press needs them (tools-import.ts): the filter bar with its punish
 // and sort rows and the folded line, the favourites' stars and clearing, the move links, the keys
-// of the cards and of the preferences dialog and its choices, the skip links, the clipped strips'
+// of the cards, of the character menu and of the preferences dialog and its choices, the skip links, the clipped strips'
 // marks, the frames file, the data's version, the offline keeping, the video. Once started they
 // filter every list shown and follow the address.
 
@@ -35,6 +35,7 @@ import { refreshMatchup } from "./matchup/view.ts";
 import { toFramesPath, toMovelistPath } from "./model/data-paths.ts";
 import type { char_id } from "./model/types.ts";
 import { bindDismissal } from "./page/dismissal.ts";
+import { answerMenuKey, bindMenuKeys } from "./page/menu-keys.ts";
 import {
   answerDialogKey,
   bindPreferenceKeys,
@@ -101,7 +102,8 @@ export const PLAYER_TOOLS: Readonly<PlayerTools> = {
   followAddress: () => followAddress(showList),
   press,
   pressKey: (key, shift) => {
-    if (!answerDialogKey(key, shift)) answerCardKey(document.activeElement, key);
+    if (answerDialogKey(key, shift)) return;
+    if (!answerMenuKey(document.activeElement, key)) answerCardKey(document.activeElement, key);
   },
   setLang: (valueText) => setLang(valueText, showList),
   changePlatform: (position) => changePlatform(position, showList),
@@ -118,6 +120,8 @@ export function startPlayerTools(): PlayerTools {
   bindPreferenceKeys();
   bindDismissal();
   bindSkipLinks();
+  const menu = byId("charmenu");
+  if (menu) bindMenuKeys(menu);
   const title = byId("selected-title");
   if (title) bindTitleFit(title);
   const route = takeAddress();

@@ -8,6 +8,7 @@ import { el, icon } from "../platform/dom.ts";
 import { renderCommand } from "./command.ts";
 import { renderMoveExtra } from "./frames-table.ts";
 import { renderMoveTools, renderNumberTab } from "./move-controls.ts";
+import { nameCommand } from "./spoken.ts";
 import { makeRoving } from "./stops.ts";
 
 /** "1 Hit", "3 Hits"; no damage parts read "0 Hit". */
@@ -82,7 +83,9 @@ export function renderMoveCard(
 ): HTMLTableCellElement {
   const info = el("div", "move-info");
   const strip = el("div", "move-string");
-  strip.append(...renderCommand(entry.command[settings.lang] as string, settings));
+  const command = renderCommand(entry.command[settings.lang] as string, settings);
+  strip.append(...command);
+  nameCommand(strip, command);
   const hitDmg = el("div", "move-hit-dmg");
   hitDmg.append(renderHitLevels(entry, settings, id), renderDamage(entry));
   const name = entry.name[settings.jap ? 0 : 1] as string;

@@ -67,7 +67,11 @@ function renderFrames(entry: FrameFields): HTMLTableElement {
   if (entry.s > 0) {
     const segments = entry.ss.slice(1).map((segment) => segment.s);
     const row = el("tr", "move-startf-seg");
-    row.append(el("td", undefined, `${entry.s}F = ${segments.join("+")}`));
+    const parts = segments.join("+");
+    row.append(el("td", undefined, `${entry.s}F = ${parts}`));
+    // A breakdown of one part equal to the start-up ("12F = 12") tells nothing the Start row has
+    // not said: it is not read out again.
+    if (parts === String(entry.s)) row.setAttribute("aria-hidden", "true");
     table.append(row);
   }
   const block = toBlockFrames(entry.blk);

@@ -22,6 +22,7 @@ import { setFilterBar } from "../state/find.ts";
 import { latestChar, state } from "../state/index.ts";
 import { setMatchup } from "../state/punish.ts";
 import { applyFilter, showEditedFilter } from "./apply.ts";
+import { focusFirstResult } from "./first-result.ts";
 import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./fold.ts";
 import { renderFilterBar, showChips, showFilter, toggleMoreFilters } from "./form.ts";
 import { HELP_CLASS, toggleSearchHelp } from "./help.ts";
@@ -157,6 +158,8 @@ function bindControls(bar: HTMLFormElement): void {
       return;
     event.preventDefault();
     bar.dispatchEvent(new Event("submit", { cancelable: true }));
+    // From the search box, Enter goes on to the first move found.
+    if (event.target.classList.contains("filter-search")) focusFirstResult();
   });
   bar.addEventListener("input", (event) => {
     const target = event.target;

@@ -15,6 +15,12 @@ export const SEARCH_HELP: readonly (readonly [string, readonly string[]])[] = [
   ["Damage, move number", ["d>=30", "dmg<=10", "42"]],
 ];
 
+/** The keys of the search box, the last line of the help: each key, then what it does. */
+export const SEARCH_KEYS: readonly (readonly [string, string])[] = [
+  ["Enter", "to the first move found"],
+  ["Escape", "closes the filter"],
+];
+
 /** The help control: a small button that shows and hides the help below the search row. */
 export function renderHelpToggle(): HTMLButtonElement {
   const button = el("button", HELP_CLASS, "?");
@@ -38,6 +44,12 @@ export function renderSearchHelp(): HTMLElement {
     });
     help.append(line);
   }
+  const keys = el("li", "filter-help-keys", "Keys: ");
+  SEARCH_KEYS.forEach(([key, what], k) => {
+    if (k > 0) keys.append("; ");
+    keys.append(el("kbd", undefined, key), ` ${what}`);
+  });
+  help.append(keys);
   return help;
 }
 

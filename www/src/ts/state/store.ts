@@ -84,6 +84,12 @@ export interface PlayerTools {
   changePlatform(position: number): void;
 }
 
+/** Letters typed on the character menu: a run goes on while the keys come close together. */
+export interface MenuTyped {
+  text: string;
+  at: number;
+}
+
 /** An address write put off until the edits pause. */
 export interface RouteWrite {
   timer: ReturnType<typeof setTimeout>;
@@ -100,6 +106,8 @@ export interface ViewerState extends Preferences {
   /** Command pictures drawn from a loaded icon set: the path a renderer names to a local URL. */
   icon_urls: Map<string, string>;
   ctrls_map?: ControlTable;
+  /** The letters last typed on the character menu and when, for its type-ahead. */
+  menu_typed?: MenuTyped;
   /** The data manifest, once loaded: the data's version and date. */
   data_manifest?: data_manifest;
   /** What changed in this version, per character with any change; undefined when unknown. */
