@@ -79,16 +79,24 @@ test.describe("where the box sits", () => {
     { name: "800 px high: top-left", w: 1280, h: 800, corner: true },
     { name: "narrow and tall: centred", w: 700, h: 900, corner: false },
     { name: "small phone: top-left", w: 390, h: 700, corner: true },
+    { name: "phone on its side: the whole screen", w: 844, h: 390, corner: true, whole: true },
+    {
+      name: "small tablet on its side: the whole screen",
+      w: 1024,
+      h: 500,
+      corner: true,
+      whole: true,
+    },
   ];
-  for (const { name, w, h, corner } of sizes)
+  for (const { name, w, h, corner, whole } of sizes)
     test(name, async ({ page }) => {
       await page.setViewportSize({ width: w, height: h });
       await page.goto("/");
       await openButton(page).click();
       const box = await dialog(page).boundingBox();
       if (!box) throw new Error("dialog not laid out");
-      const width = Math.min(0.98 * w, 800);
-      const height = Math.min(0.98 * h, 600);
+      const width = whole ? w : Math.min(0.98 * w, 800);
+      const height = whole ? h : Math.min(0.98 * h, 600);
       expect(box.width).toBeCloseTo(width, 0);
       expect(box.height).toBeCloseTo(height, 0);
       expect(box.x).toBeCloseTo(corner ? 0 : (w - width) / 2, 0);
@@ -121,6 +129,13 @@ test.describe("the rows", () => {
         { width: row, labelLeft: true, selectRight: true },
         { width: row, labelLeft: true, selectRight: true },
       ]);
+      // The two selectors start and end on one line, whatever their labels' lengths.
+      const selects = await page
+        .locator(".pref-selection select")
+        .evaluateAll((es) =>
+          es.map((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().right]),
+        );
+      expect(selects[1]).toEqual(selects[0]);
       const sizes = await page
         .locator(".pref-id, .pref-selection select")
         .evaluateAll((es) => es.map((e) => getComputedStyle(e).fontSize));

@@ -154,7 +154,7 @@ test("the preferences dialog keeps the focus while open and hands it back when c
 
 /**
  * Every kind of control the keyboard reaches, focused in turn: the ring's colour (its outline,
- * or for the framed fields their frame) against the control's own frame or fill, and against
+ * for the framed fields their frame, for a character card the frame drawn over its picture) against the control's own frame or fill, and against
  * what lies behind the ring: the control itself for a ring drawn inside it, else its parent's
  * fills laid over the page's black.
  */
@@ -226,7 +226,13 @@ test("the focus ring reads at 3:1 against every control and its background", asy
       control.focus();
       const style = getComputedStyle(control);
       const outlined = style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0;
-      const ring = parse(outlined ? style.outlineColor : style.borderTopColor);
+      // A ring drawn over the control's own picture is the frame of its ::after, inside it.
+      const after = getComputedStyle(control, "::after");
+      const drawn =
+        !outlined && after.content !== "none" && Number.parseFloat(after.borderTopWidth) > 0;
+      const ring = parse(
+        outlined ? style.outlineColor : drawn ? after.borderTopColor : style.borderTopColor,
+      );
       const inside = !outlined || Number.parseFloat(style.outlineOffset) < 0;
       const behind = backdrop(inside ? control : control.parentElement);
       const against = { control: own[3] > 0 ? over(own, behind) : behind, background: behind };
