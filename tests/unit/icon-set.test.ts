@@ -1,9 +1,14 @@
 // The icon set as the page reads it: picture paths to SVG texts, anything else in the set left
-// out, and the chosen layout's pictures made local URLs once; a layout the script lacks comes
+// out, and the chosen layout's pictures given their classes once; a layout the script lacks comes
 // from its file, and what waits for it runs once it is in, or has failed.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { toIconTexts, useIconSet, whenIconSet } from "../../www/src/ts/page/icon-set.ts";
+import {
+  toIconTexts,
+  toPictureClass,
+  useIconSet,
+  whenIconSet,
+} from "../../www/src/ts/page/icon-set.ts";
 import { resetState, state } from "../../www/src/ts/state/index.ts";
 
 describe("toIconTexts", () => {
@@ -29,22 +34,30 @@ describe("useIconSet", () => {
     XBOX: { "./vetra/button/XBOX/1.svg": "<svg/>" },
   };
 
-  test("the chosen layout's pictures only, each a local URL, made once a page", () => {
+  test("the chosen layout's pictures only, each a class that draws it, made once a page", () => {
     useIconSet("PS4", undefined, SETS);
-    const first = new Map(state.icon_urls);
+    const first = new Map(state.icon_classes);
     expect([...first.keys()].sort()).toEqual(["./vetra/arrow/d.svg", "./vetra/button/PS4/1.svg"]);
-    expect([...first.values()].every((url) => url.startsWith("blob:"))).toBe(true);
+    expect([...first.values()]).toEqual([
+      toPictureClass("./vetra/arrow/d.svg"),
+      toPictureClass("./vetra/button/PS4/1.svg"),
+    ]);
+    // Each class is drawn by one rule of the page's pictures sheet.
+    const rules = document.getElementById("command-pictures")?.textContent ?? "";
+    expect(
+      rules.match(/^\.pic-\w+\{background-image:url\("data:image\/svg\+xml,%3Csvg%2F%3E"\)\}$/gm),
+    ).toHaveLength(2);
     useIconSet("PS4", undefined, SETS);
-    expect(new Map(state.icon_urls)).toEqual(first);
-    // Another layout adds its own buttons; the arrows it shares keep their URLs.
+    expect(new Map(state.icon_classes)).toEqual(first);
+    // Another layout adds its own buttons; the arrows it shares keep their classes.
     useIconSet("XBOX", undefined, SETS);
-    expect(state.icon_urls.size).toBe(3);
-    expect(state.icon_urls.get("./vetra/arrow/d.svg")).toBe(first.get("./vetra/arrow/d.svg"));
+    expect(state.icon_classes.size).toBe(3);
+    expect(state.icon_classes.get("./vetra/arrow/d.svg")).toBe(first.get("./vetra/arrow/d.svg"));
   });
 
   test("a script without sets leaves every picture to its path", () => {
     useIconSet("STEAM", undefined, undefined);
-    expect(state.icon_urls.size).toBe(0);
+    expect(state.icon_classes.size).toBe(0);
   });
 });
 
@@ -72,7 +85,7 @@ describe("a layout the script lacks", () => {
     const asked = answerFetch(() => Response.json(PS4));
     const ran: string[] = [];
     const onceIn = whenIconSet("PS4", SETS);
-    onceIn(() => ran.push([...state.icon_urls.keys()].sort().join(" ")));
+    onceIn(() => ran.push([...state.icon_classes.keys()].sort().join(" ")));
     expect(ran).toEqual([]);
     await vi.waitFor(() => expect(ran).toHaveLength(1));
     expect(ran).toEqual(["./vetra/arrow/d.svg ./vetra/button/PS4/1.svg"]);
@@ -89,7 +102,7 @@ describe("a layout the script lacks", () => {
     const then = vi.fn();
     useIconSet("STEAM", then, SETS);
     await vi.waitFor(() => expect(then).toHaveBeenCalledOnce());
-    expect(state.icon_urls.size).toBe(0);
+    expect(state.icon_classes.size).toBe(0);
     expect(warn.mock.calls).toEqual([["Not loaded: ./dist/icons/STEAM.json: HTTP 404"]]);
     warn.mockRestore();
   });

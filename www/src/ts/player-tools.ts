@@ -41,7 +41,7 @@ import {
   changePlatform,
   setLang,
 } from "./page/preferences.ts";
-import { bindSkipLinks } from "./page/skiplinks.ts";
+import { bindSkipLinks, skipBy } from "./page/skiplinks.ts";
 import { bindTitleFit } from "./page/title-refit.ts";
 import { startVideo } from "./page/video.ts";
 import { byId } from "./platform/dom.ts";
@@ -73,9 +73,10 @@ function everyCharactersFiles(): string[] {
 /** Loads and shows a character's list, with every step that follows it. */
 const showList = (id: char_id): void => fetchmovelist(id, LIST_STEPS);
 
-/** Acts on a press of a card's star, copy control or damage group. */
+/** Acts on a press of a card's star, copy control or damage group, or of a skip link. */
 function press(control: HTMLElement): void {
-  if (control.classList.contains(MARK_CLASS)) toggleMark(control);
+  if (control instanceof HTMLAnchorElement) skipBy(control);
+  else if (control.classList.contains(MARK_CLASS)) toggleMark(control);
   else if (control.classList.contains(COPY_CLASS)) {
     const number = Number(control.dataset.move);
     if (Number.isSafeInteger(number) && number > 0) void copyMoveLink(number);

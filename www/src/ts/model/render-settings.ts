@@ -11,7 +11,10 @@ export interface RenderSettings {
   layout: ButtonLayout;
   hits_map: ReadonlyMap<number, string>;
   ctrls_map: Readonly<ControlTable> | undefined;
-  /** Command pictures already in the page, by the path the strip names; others are fetched. */
+  /**
+   * The class that draws each command picture already in the page, by the path the strip names;
+   * a picture not among them is drawn from its path.
+   */
   icons?: ReadonlyMap<string, string>;
   /** The favourite moves of the list being rendered; their stars show filled. */
   marks?: ReadonlySet<number>;

@@ -2,11 +2,11 @@
 // and that layout's buttons as SVG texts (the build puts them in), so the strips are drawn with
 // the list's text instead of one request per picture after it; another layout's set is a file of
 // its own (`toIconSetPath`), asked for only by a player who chose that layout. Each picture of
-// the chosen layout becomes a local URL that the renderer uses in place of the picture's own path.
+// the chosen layout gets a class that draws it, which the renderer names in place of its path.
 
 import { toIconSetPath } from "../model/vocabulary.ts";
 import { loadJSON, warnNotLoaded } from "../platform/loader.ts";
-import { addIconUrls, state } from "../state/index.ts";
+import { addPictureClasses, state } from "../state/index.ts";
 
 /** Per layout, picture paths as the strip names them to SVG texts; the build defines it. */
 type IconSets = Readonly<Record<string, unknown>>;
@@ -26,20 +26,45 @@ export function toIconTexts(set: unknown): [string, string][] {
   );
 }
 
-/** Makes the pictures of `set` local URLs, each once a page (the arrows serve every layout). */
-function addIconSet(set: unknown): void {
-  const urls = new Map<string, string>();
-  for (const [path, svg] of toIconTexts(set)) {
-    if (!state.icon_urls.has(path))
-      urls.set(path, URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" })));
-  }
-  addIconUrls(urls);
+/** The class that draws the picture of `path`: its letters kept, every other character coded. */
+export function toPictureClass(path: string): string {
+  const name = path.replace(/^\.\/vetra\//, "").replace(/\.svg$/, "");
+  return `pic-${name.replace(/[^A-Za-z0-9]/g, (c) => `_${c.charCodeAt(0).toString(16)}`)}`;
 }
 
-/** True once the buttons of `layout` are local URLs. */
+/** The page's style element for the command pictures' classes, made once. */
+function pictureSheet(): HTMLStyleElement {
+  const found = document.getElementById("command-pictures");
+  if (found instanceof HTMLStyleElement) return found;
+  const style = document.createElement("style");
+  style.id = "command-pictures";
+  document.head.append(style);
+  return style;
+}
+
+/**
+ * Gives each picture of `set` a class that draws it, each once a page (the arrows serve every
+ * layout): one rule a picture, its SVG text as a data URL, which the browser decodes once and
+ * draws wherever the class stands.
+ */
+function addIconSet(set: unknown): void {
+  const classes = new Map<string, string>();
+  let rules = "";
+  for (const [path, svg] of toIconTexts(set)) {
+    if (state.icon_classes.has(path)) continue;
+    const name = toPictureClass(path);
+    classes.set(path, name);
+    rules += `.${name}{background-image:url("data:image/svg+xml,${encodeURIComponent(svg)}")}\n`;
+  }
+  if (rules === "") return;
+  pictureSheet().append(rules);
+  addPictureClasses(classes);
+}
+
+/** True once the buttons of `layout` have their classes. */
 function hasButtons(layout: string): boolean {
   const folder = `./vetra/button/${layout}/`;
-  for (const path of state.icon_urls.keys()) if (path.startsWith(folder)) return true;
+  for (const path of state.icon_classes.keys()) if (path.startsWith(folder)) return true;
   return false;
 }
 

@@ -75,7 +75,7 @@ export interface PlayerTools {
   watchClippedStrips(list: HTMLTableElement): void;
   /** Follows the address after a hash edit or a move through history. */
   followAddress(): void;
-  /** Acts on a press of a card's star, copy control or damage that was made before they came. */
+  /** Acts on a press made before they came: a card's star, copy control or damage, a skip link. */
   press(control: HTMLElement): void;
   /** Answers a key among a card's parts or in the open dialog, on the element focused now. */
   pressKey(key: string, shift: boolean): void;
@@ -97,8 +97,8 @@ export interface ViewerState extends Preferences {
   charMenuDialog: boolean;
   char_data: Map<char_id, CharName>;
   hits_map: Map<number, string>;
-  /** Command pictures drawn from a loaded icon set: the path a renderer names to a local URL. */
-  icon_urls: Map<string, string>;
+  /** Command pictures drawn from a loaded icon set: the path a renderer names to its class. */
+  icon_classes: Map<string, string>;
   ctrls_map?: ControlTable;
   /** The data manifest, once loaded: the data's version and date. */
   data_manifest?: data_manifest;
@@ -217,7 +217,7 @@ function initialState(): ViewerState {
     charMenuDialog: false,
     char_data: new Map(),
     hits_map: new Map(),
-    icon_urls: new Map(),
+    icon_classes: new Map(),
     list_request: 0,
     hide_timers: new Map(),
     row_entries: new WeakMap(),
