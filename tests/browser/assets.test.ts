@@ -89,9 +89,12 @@ test.describe("every image loads", () => {
         for (const node of nodes.slice(0, 12)) {
           const url = /url\("([^"]*)"\)/.exec(getComputedStyle(node).backgroundImage)?.[1] ?? "";
           if (!url.startsWith("data:")) continue;
+          // The rule's text is the file's, its quotes and white space aside.
+          const same = (svg: string) => svg.replace(/\s+/g, " ").trim().replace(/"/g, "'");
           const drawn = decodeURIComponent(url.slice(url.indexOf(",") + 1));
           const token = node.getAttribute("aria-label") ?? "";
-          if (drawn !== (await text(`./vetra/button/${dir}/${token}.svg`))) faults.push(token);
+          const file = await text(`./vetra/button/${dir}/${token}.svg`);
+          if (same(drawn) !== same(file)) faults.push(token);
         }
         return faults;
       }, folder);

@@ -94,7 +94,7 @@ test.describe("on a wide screen", () => {
 test.describe("the command strip's pictures", () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
-  const ICON_FILE = /\/dist\/icons\/[^/]+\.json$/;
+  const ICON_FILE = /\/dist\/icons\/[^/]+\.css$/;
   /** A button drawn from its path, not by the class of a loaded icon set. */
   const FETCHED_BUTTON = '#movelist_tab .move-button:not([class*="pic-"])';
 
@@ -117,7 +117,7 @@ test.describe("the command strip's pictures", () => {
     await page.reload();
     await waitForList(page);
     expect(asked.filter((url) => ICON_FILE.test(url))).toEqual([
-      expect.stringMatching(/\/dist\/icons\/PS4\.json$/),
+      expect.stringMatching(/\/dist\/icons\/PS4\.css$/),
     ]);
     // Asked for before the list, and the list drawn with its pictures.
     const list = asked.findIndex((url) => url.includes("MOVELIST_"));

@@ -121,15 +121,15 @@ describe("renderCommand", () => {
     },
   );
 
-  test("a picture the loaded icon set holds is drawn from it; one it lacks keeps its path", () => {
-    const icons = new Map([["./vetra/button/PS4/1+2.svg", "pic-set-1p2"]]);
+  test("a picture whose folder's rules are in is drawn by its class; another by its path", () => {
+    const pictures = new Set(["./vetra/button/PS4/"]);
     expect(
-      shape(renderCommand("\uE002\uE017", { ctrls_map: CONTROLS, layout: "PS4", icons })),
-    ).toEqual(["arrow ./vetra/arrow/df.svg", "button pic-set-1p2"]);
+      shape(renderCommand("\uE002\uE017", { ctrls_map: CONTROLS, layout: "PS4", pictures })),
+    ).toEqual(["arrow ./vetra/arrow/df.svg", "button pic-button_2fPS4_2f1_2b2"]);
     // Another layout's pictures are other paths: the set of one layout never answers for another.
-    expect(shape(renderCommand("\uE017", { ctrls_map: CONTROLS, layout: "XBOX", icons }))).toEqual([
-      "button ./vetra/button/XBOX/1+2.svg",
-    ]);
+    expect(
+      shape(renderCommand("\uE017", { ctrls_map: CONTROLS, layout: "XBOX", pictures })),
+    ).toEqual(["button ./vetra/button/XBOX/1+2.svg"]);
   });
 
   test("pictures are read out as their token", () => {

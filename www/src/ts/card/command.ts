@@ -1,9 +1,10 @@
 // The command notation renderer: turns a command text into arrow, button and hint elements.
 
 import type { RenderSettings } from "../model/render-settings.ts";
+import { toPictureClass } from "../model/vocabulary.ts";
 import { el, icon } from "../platform/dom.ts";
 
-type CommandSettings = Pick<RenderSettings, "ctrls_map" | "layout" | "icons">;
+type CommandSettings = Pick<RenderSettings, "ctrls_map" | "layout" | "pictures">;
 
 const LATIN_LETTER = /[a-z]/;
 const DIGIT = /^[0-9]/;
@@ -21,15 +22,15 @@ function hint(text: string): HTMLElement {
 const PICTURE_PATH = /^\.\/vetra\/[\w +./-]+\.svg$/;
 
 /**
- * An arrow or button picture, read out as its token. It is drawn by the class of the loaded
- * icon set that holds it (one picture decoded once, wherever it stands), else as a background
+ * An arrow or button picture, read out as its token. It is drawn by its class where the page's
+ * rules for its folder are in (one picture decoded once, wherever it stands), else as a background
  * from its path, which the browser fetches only once its card is rendered near the view. A token
  * whose path is not a plain file of the page's is written as text instead.
  */
 function image(cls: string, src: string, token: string, settings: CommandSettings): HTMLElement {
-  const drawn = settings.icons?.get(src);
-  if (!drawn && !PICTURE_PATH.test(src)) return hint(token);
-  const picture = el("span", drawn ? `${cls} ${drawn}` : cls);
+  if (!PICTURE_PATH.test(src)) return hint(token);
+  const drawn = settings.pictures?.has(src.slice(0, src.lastIndexOf("/") + 1));
+  const picture = el("span", drawn ? `${cls} ${toPictureClass(src)}` : cls);
   picture.setAttribute("role", "img");
   picture.setAttribute("aria-label", token);
   if (!drawn) picture.style.backgroundImage = `url("${encodeURI(src)}")`;

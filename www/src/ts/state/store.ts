@@ -73,6 +73,11 @@ export interface PlayerTools {
   afterFirstList(): void;
   /** Keeps the edge marks of the clipped strips of `list`, a table just filled. */
   watchClippedStrips(list: HTMLTableElement): void;
+  /**
+   * Adds to cards just built what the tools keep on cards (the frames file's CH rows and notes,
+   * this version's change labels), and marks their clipped strips when they are `inView`.
+   */
+  addToCards(rows: readonly HTMLTableRowElement[], inView: boolean): void;
   /** Follows the address after a hash edit or a move through history. */
   followAddress(): void;
   /** Acts on a press made before they came: a card's star, copy control or damage, a skip link. */
@@ -82,6 +87,12 @@ export interface PlayerTools {
   /** The language and button-layout selectors' changes: saved, and the list shown again. */
   setLang(valueText: string): void;
   changePlatform(position: number): void;
+}
+
+/** A list whose cards are still being built: its table and its character. */
+export interface RowBuild {
+  table: HTMLTableElement;
+  id: char_id;
 }
 
 /** An address write put off until the edits pause. */
@@ -97,8 +108,8 @@ export interface ViewerState extends Preferences {
   charMenuDialog: boolean;
   char_data: Map<char_id, CharName>;
   hits_map: Map<number, string>;
-  /** Command pictures drawn from a loaded icon set: the path a renderer names to its class. */
-  icon_classes: Map<string, string>;
+  /** The folders of command pictures whose classes draw them: their style rules are in. */
+  picture_folders: Set<string>;
   ctrls_map?: ControlTable;
   /** The data manifest, once loaded: the data's version and date. */
   data_manifest?: data_manifest;
@@ -131,6 +142,10 @@ export interface ViewerState extends Preferences {
   presses_heard: boolean;
   /** True once the document's scroll and the window's resize mark clipped strips; bound once. */
   strips_bound: boolean;
+  /** The list whose cards are still being built, nearest the view first; none once all are in. */
+  row_build?: RowBuild;
+  /** True once printing builds every card first; bound once. */
+  row_build_bound: boolean;
   /** The move table whose strips are kept marked. */
   strips_table?: HTMLTableElement;
   /** The observer of every strip's size, on engines that cannot say when a row comes into view. */
@@ -217,7 +232,7 @@ function initialState(): ViewerState {
     charMenuDialog: false,
     char_data: new Map(),
     hits_map: new Map(),
-    icon_classes: new Map(),
+    picture_folders: new Set(),
     list_request: 0,
     hide_timers: new Map(),
     row_entries: new WeakMap(),
@@ -227,6 +242,7 @@ function initialState(): ViewerState {
     first_list_painted: false,
     pressed_by_touch: false,
     presses_heard: false,
+    row_build_bound: false,
     strips_bound: false,
     shown_rows: new Set(),
     strips_resize_pending: false,
