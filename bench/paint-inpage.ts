@@ -95,12 +95,13 @@ function unrendered(): string[] {
   });
 }
 
-/** The pictures in view still loading: drawn a frame or more after the rest of their card. */
+/**
+ * The pictures in view that may be drawn a frame or more after the rest of their card: those no
+ * loaded icon set draws by its class, fetched from their path instead.
+ */
 function pictureWaits(): number {
-  return rowsInView().reduce(
-    (sum, [, row]) => sum + [...row.querySelectorAll("img")].filter((img) => !img.complete).length,
-    0,
-  );
+  const fetched = ".move-arrow:not([class*='pic-']), .move-button:not([class*='pic-'])";
+  return rowsInView().reduce((sum, [, row]) => sum + row.querySelectorAll(fetched).length, 0);
 }
 
 function afterPaint(): Promise<void> {

@@ -4,7 +4,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { firstScriptSets, iconSets } from "../www/other/build-icons.ts";
 import type { Row } from "./report.ts";
 
 interface Budgeted {
@@ -74,25 +73,36 @@ export async function firstScriptsRows(root: string): Promise<Row[]> {
     (match) => match[1] as string,
   );
   const first = named.filter((path) => path.startsWith("dist/js/zentrova"));
-  if (!first.includes(FIRST_SCRIPT)) throw new Error(`www/index.html: no script names ${FIRST_SCRIPT}`);
+  if (!first.includes(FIRST_SCRIPT))
+    throw new Error(`www/index.html: no script names ${FIRST_SCRIPT}`);
   return [
     await gzipRow(root, `first script gzipped (${first.length} files)`, first, FIRST_SCRIPT_MAX),
-    await gzipRow(root, `script before the first list gzipped (${named.length} files the page names)`, named),
+    await gzipRow(
+      root,
+      `script before the first list gzipped (${named.length} files the page names)`,
+      named,
+    ),
   ];
 }
 
+/** The command pictures' rules the page's sheet holds, data URLs and all. */
+const PICTURE_RULE = /\.pic-[\w]+\{background-image:url\("[^"]*"\)\}/g;
+
 /**
- * What the command strip's pictures, which travel in the viewer script as SVG texts (the first
- * visit's layout's), weigh of the script before the first list: their text gzipped on its own.
+ * What the command strip's pictures, which travel in the page's sheet as rules with data URLs
+ * (every arrow and the first visit's layout's buttons), weigh of the gzipped sheet: the sheet with
+ * and without them.
  */
-async function stripPicturesRow(root: string): Promise<Row> {
-  const text = JSON.stringify(firstScriptSets(await iconSets(root)));
+export function sheetPicturesRow(sheet: string): Row {
+  const rest = sheet.replace(PICTURE_RULE, "");
+  const gzipped = (text: string) => gzipSync(text).length / 1024;
   return {
-    measure: "  of it: the command strip's pictures (SVG texts, the first visit's layout)",
-    value: gzipSync(text).length / 1024,
+    measure:
+      "  of it: the command strip's pictures (rules with SVG data URLs, the first visit's layout)",
+    value: gzipped(sheet) - gzipped(rest),
     unit: "KB",
-    baseline: "uncompressed",
-    base: text.length / 1024,
+    baseline: "the sheet without them, gzipped",
+    base: gzipped(rest),
   };
 }
 
@@ -101,8 +111,11 @@ export async function benchPayload(root: string, files: Budgeted[] = PAYLOAD): P
   const bodies = await Promise.all(files.map(({ path }) => readBuilt(root, path)));
   const rows = files.map((file, k) => sizeRow(file, bodies[k] as Buffer));
   const at = files.findIndex((file) => file.path.endsWith(".css"));
-  if (at >= 0) rows.splice(at + 1, 0, inlineFacesRow((bodies[at] as Buffer).toString("utf8")));
-  return [...(await firstScriptsRows(root)), await stripPicturesRow(root), ...rows];
+  if (at >= 0) {
+    const sheet = (bodies[at] as Buffer).toString("utf8");
+    rows.splice(at + 1, 0, inlineFacesRow(sheet), sheetPicturesRow(sheet));
+  }
+  return [...(await firstScriptsRows(root)), ...rows];
 }
 
 function readBuilt(root: string, path: string): Promise<Buffer> {

@@ -36,11 +36,17 @@ async function stripsAfterText(bench: Bench, host: Host, rows: number): Promise<
         const at = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
         const view = panel.getBoundingClientRect();
         const bottom = Math.min(view.bottom, innerHeight);
+        // A picture a loaded icon set draws by its class is drawn with its card; one drawn from
+        // its path is drawn once that file is in, which an image of the same address tells.
         let drawn = true;
-        for (const img of panel.querySelectorAll<HTMLImageElement>(".move-string > img")) {
-          const box = img.getBoundingClientRect();
-          if (box.bottom > view.top && box.top < bottom && !(img.complete && img.naturalWidth > 0))
-            drawn = false;
+        for (const picture of panel.querySelectorAll<HTMLElement>(".move-string > [role='img']")) {
+          const box = picture.getBoundingClientRect();
+          if (box.bottom <= view.top || box.top >= bottom || /\bpic-/.test(picture.className))
+            continue;
+          const url = /url\("?([^")]+)"?\)/.exec(picture.style.backgroundImage)?.[1] ?? "";
+          const probe = new Image();
+          probe.src = url;
+          if (!(probe.complete && probe.naturalWidth > 0)) drawn = false;
         }
         if (drawn) return at - text;
         if (at > deadline) throw new Error("the strips in view never completed");

@@ -33,7 +33,21 @@ function brokenImages(page: Page): Promise<string[]> {
             }),
       ),
     );
-    return images.filter((img) => img.naturalWidth === 0).map((img) => img.src);
+    // Pictures drawn as backgrounds: each distinct one must decode.
+    const drawn = new Set(
+      [
+        ...document.querySelectorAll(
+          "#movelist_tab span.move-arrow, #movelist_tab span.move-button",
+        ),
+      ].map((node) => /url\("([^"]*)"\)/.exec(getComputedStyle(node).backgroundImage)?.[1] ?? ""),
+    );
+    const undrawn: string[] = [];
+    for (const url of drawn) {
+      const img = new Image();
+      img.src = url;
+      await img.decode().catch(() => undrawn.push(url.slice(0, 80)));
+    }
+    return [...images.filter((img) => img.naturalWidth === 0).map((img) => img.src), ...undrawn];
   });
 }
 
@@ -58,24 +72,29 @@ test.describe("every image loads", () => {
         // The layout change reloads the list; on a busy machine that can take a while.
         await loadsHandled(page, "MOVELIST_32.json", 2);
       }
-      // A picture is drawn from the layout's icon set, or fetched from the layout's folder.
-      const buttons = page.locator("#movelist_tab img.move-button");
+      // A picture is drawn by the class of the layout's icon set, or from the layout's folder.
+      const buttons = page.locator("#movelist_tab span.move-button");
       await expect(buttons.first()).toBeAttached();
       await expect(
         page.locator(
-          `#movelist_tab img.move-button:not([src^="blob:"]):not([src*='/button/${folder}/'])`,
+          `#movelist_tab .move-button:not([class*="pic-"]):not([style*='/button/${folder}/'])`,
         ),
       ).toHaveCount(0);
-      expect(await page.locator("#movelist_tab img.move-arrow").count()).toBeGreaterThan(10);
+      expect(await page.locator("#movelist_tab span.move-arrow").count()).toBeGreaterThan(10);
       expect(await brokenImages(page)).toEqual([]);
       // Pictures drawn from the script's icon set are the layout's own files, token for token.
-      const unlike = await buttons.evaluateAll(async (imgs, dir) => {
+      const unlike = await buttons.evaluateAll(async (nodes, dir) => {
         const text = async (url: string) => (await fetch(url)).text();
         const faults: string[] = [];
-        for (const img of (imgs as HTMLImageElement[]).slice(0, 12)) {
-          if (!img.src.startsWith("blob:")) continue;
-          const file = await text(`./vetra/button/${dir}/${img.alt}.svg`);
-          if ((await text(img.src)) !== file) faults.push(img.alt);
+        for (const node of nodes.slice(0, 12)) {
+          const url = /url\("([^"]*)"\)/.exec(getComputedStyle(node).backgroundImage)?.[1] ?? "";
+          if (!url.startsWith("data:")) continue;
+          // The rule's text is the file's, its quotes and white space aside.
+          const same = (svg: string) => svg.replace(/\s+/g, " ").trim().replace(/"/g, "'");
+          const drawn = decodeURIComponent(url.slice(url.indexOf(",") + 1));
+          const token = node.getAttribute("aria-label") ?? "";
+          const file = await text(`./vetra/button/${dir}/${token}.svg`);
+          if (same(drawn) !== same(file)) faults.push(token);
         }
         return faults;
       }, folder);

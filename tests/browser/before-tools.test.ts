@@ -83,18 +83,16 @@ test.describe("before the player's tools have come", () => {
     await expect(barWhole(page)).toBeVisible();
   });
 
-  test("a skip link acts as the plain link it is: the next Tab goes into the list", async ({
+  test("a skip link moves the focus once they are in, and leaves the address alone", async ({
     page,
   }) => {
-    await openWithoutTools(page);
+    const release = await openWithoutTools(page);
+    const address = page.url();
     await page.getByRole("link", { name: "Skip to moves" }).focus();
     await page.keyboard.press("Enter");
-    await page.keyboard.press("Tab");
-    const focused = page.locator(":focus");
-    await expect(focused).toHaveCount(1);
-    expect(await focused.evaluate((element) => element.closest("#movelist_tab") !== null)).toBe(
-      true,
-    );
+    release();
+    await expect(page.locator("#movelist_tab")).toBeFocused();
+    expect(page.url()).toBe(address);
   });
 
   test("Tab and Escape in the preferences dialog act once they are in", async ({ page }) => {

@@ -94,34 +94,35 @@ test.describe("on a wide screen", () => {
 test.describe("the command strip's pictures", () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
-  const ICON_FILE = /\/dist\/icons\/[^/]+\.json$/;
-  const FETCHED_BUTTON = '#movelist_tab img.move-button:not([src^="blob:"])';
+  const ICON_FILE = /\/dist\/icons\/[^/]+\.css$/;
+  /** A button drawn from its path, not by the class of a loaded icon set. */
+  const FETCHED_BUTTON = '#movelist_tab .move-button:not([class*="pic-"])';
 
   test("a first visit asks for no pictures file; another layout's comes beside the tables and draws the first list", async ({
     page,
   }) => {
     const asked = recordRequests(page);
     await openFirstList(page);
-    await expect(page.locator("#movelist_tab img.move-button").first()).toBeAttached();
+    await expect(page.locator("#movelist_tab span.move-button").first()).toBeAttached();
     await expect(page.locator(FETCHED_BUTTON)).toHaveCount(0);
     expect(asked.filter((url) => ICON_FILE.test(url))).toEqual([]);
 
     await page.locator(".btn-preferences").click();
     await page.locator("#platf-select").selectOption("PS4");
     await expect(
-      page.locator("#movelist_tab img.move-button[src^='blob:']").first(),
+      page.locator("#movelist_tab .move-button[class*='_2fPS4_2f']").first(),
     ).toBeAttached();
     await expect(page.locator(FETCHED_BUTTON)).toHaveCount(0);
     asked.length = 0;
     await page.reload();
     await waitForList(page);
     expect(asked.filter((url) => ICON_FILE.test(url))).toEqual([
-      expect.stringMatching(/\/dist\/icons\/PS4\.json$/),
+      expect.stringMatching(/\/dist\/icons\/PS4\.css$/),
     ]);
     // Asked for before the list, and the list drawn with its pictures.
     const list = asked.findIndex((url) => url.includes("MOVELIST_"));
     expect(asked.findIndex((url) => ICON_FILE.test(url))).toBeLessThan(list);
-    await expect(page.locator("#movelist_tab img.move-button").first()).toBeAttached();
+    await expect(page.locator("#movelist_tab span.move-button").first()).toBeAttached();
     await expect(page.locator(FETCHED_BUTTON)).toHaveCount(0);
   });
 });

@@ -24,9 +24,13 @@ export async function shownHeadings(page: Page): Promise<string[]> {
   return (await cards.locator(".move-name").allTextContents()).map((t) => t.trim());
 }
 
-/** Waits for a full list: a list is large and the machine may be busy, so it gets more time. */
+/**
+ * Waits for a full list, every card built: a list is large and the machine may be busy, so it
+ * gets more time.
+ */
 export async function waitForList(page: Page): Promise<void> {
   await expect(page.locator("#movelist_tab .move-card").nth(20)).toBeAttached({ timeout: 15_000 });
+  await expect(page.locator("#movelist_tab tr.move-pending")).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** Opens the page at `hash` and waits for its list to be rendered. */

@@ -47,6 +47,17 @@ test.describe("with the player's tools failing", () => {
     expect(asked()).toBeGreaterThanOrEqual(2);
   });
 
+  test("a skip link still acts as the link it is", async ({ page }) => {
+    await failTools(page, Number.POSITIVE_INFINITY);
+    await page.goto("/#/32");
+    await waitForList(page);
+    await page.getByRole("link", { name: "Skip to moves" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL(/#movelist_tab$/);
+    // The list stays the one on show.
+    await expect(page.locator("#selected-title")).toHaveText("Vero Lumen");
+  });
+
   test("a card's number link still follows its move's address", async ({ page }) => {
     await failTools(page, Number.POSITIVE_INFINITY);
     await page.goto("/#/32");

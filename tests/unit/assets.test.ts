@@ -41,13 +41,19 @@ function sorted(names: Iterable<string>): string[] {
   return [...names].sort();
 }
 
+/** The path a command picture is drawn from when no icon set holds it. */
+function picturePath(node: HTMLElement): string | undefined {
+  const path = /url\("?([^")]*)"?\)/.exec(node.style.backgroundImage)?.[1];
+  return path === undefined ? undefined : decodeURI(path);
+}
+
 describe("every path the page can name is a file", () => {
   test.each(button_layouts)("every icon the control table draws with the %s layout", (layout) => {
     const ctrls_map = readJson<ControlTable>("data/map_ctrls.json");
     const paths = new Set<string>();
     for (const glyph of Object.keys(ctrls_map)) {
       for (const node of renderCommand(glyph, { ctrls_map, layout })) {
-        const src = node.getAttribute("src");
+        const src = picturePath(node);
         if (src) paths.add(src);
       }
     }
@@ -67,9 +73,7 @@ describe("every path the page can name is a file", () => {
     for (const layout of button_layouts) {
       const set = sets[layout] ?? {};
       const drawn = Object.keys(ctrls_map).flatMap((glyph) =>
-        renderCommand(glyph, { ctrls_map, layout }).flatMap(
-          (node) => node.getAttribute("src") ?? [],
-        ),
+        renderCommand(glyph, { ctrls_map, layout }).flatMap((node) => picturePath(node) ?? []),
       );
       expect(drawn.length).toBeGreaterThan(20);
       for (const path of drawn) expect(set[path], path).toBe(readFileSync(pageFile(path), "utf8"));

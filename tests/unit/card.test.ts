@@ -78,7 +78,7 @@ describe("renderMoveCard", () => {
       '      div.move-hitamount "2 Hits"',
       "    div.move-string",
       '      p.move-hint "Hold"',
-      "      img.move-button",
+      "      span.move-button",
       "    div.move-hit-dmg",
       "      div.move-hitlvlstring",
       '        p.mv-hitlvl.hitlow "Low"',
@@ -349,9 +349,9 @@ describe("renderMoveCard", () => {
   test("the command of the chosen language goes to the strip", () => {
     const entry = moveEntry({ command: commands(["Run \uE004", "Corre \uE001"]) });
     const strip = renderMoveCard(entry, settings({ lang: 2 }), "32").querySelector(".move-string");
-    expect([...(strip?.children ?? [])].map((n) => n.textContent || n.getAttribute("src"))).toEqual(
-      ["Corre", "./vetra/arrow/d.svg"],
-    );
+    expect(
+      [...(strip?.children ?? [])].map((n) => n.textContent || n.getAttribute("aria-label")),
+    ).toEqual(["Corre", "d"]);
   });
 
   test.each([

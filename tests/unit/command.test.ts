@@ -6,12 +6,19 @@ import type { ControlTable } from "../../www/src/ts/model/types.ts";
 import type { ButtonLayout } from "../../www/src/ts/model/vocabulary.ts";
 import { CONTROLS } from "../fixtures/movelist/controls.ts";
 
-/** One line per element: "hint <text>", "arrow <src>", "button <src>" or "chevron". */
+/** What draws a picture: the icon set's class, or the path its background is fetched from. */
+function drawing(node: HTMLElement): string {
+  const drawn = [...node.classList].find((cls) => cls.startsWith("pic-"));
+  return drawn ?? decodeURI(/url\("?([^")]*)"?\)/.exec(node.style.backgroundImage)?.[1] ?? "");
+}
+
+/** One line per element: "hint <text>", "arrow <picture>", "button <picture>" or "chevron". */
 function shape(nodes: HTMLElement[]): string[] {
   return nodes.map((node) => {
-    if (node.tagName === "IMG") {
-      const kind = node.className === "move-arrow" ? "arrow" : `img.${node.className}`;
-      return `${node.className === "move-button" ? "button" : kind} ${node.getAttribute("src")}`;
+    if (node.getAttribute("role") === "img") {
+      const kind = node.classList.contains("move-arrow") ? "arrow" : "button";
+      expect(node.classList.contains(`move-${kind}`)).toBe(true);
+      return `${kind} ${drawing(node)}`;
     }
     expect(node.tagName).toBe("P");
     expect(node.className).toBe("move-hint");
@@ -114,21 +121,28 @@ describe("renderCommand", () => {
     },
   );
 
-  test("a picture the loaded icon set holds is drawn from it; one it lacks keeps its path", () => {
-    const icons = new Map([["./vetra/button/PS4/1+2.svg", "blob:set/1+2"]]);
+  test("a picture whose folder's rules are in is drawn by its class; another by its path", () => {
+    const pictures = new Set(["./vetra/button/PS4/"]);
     expect(
-      shape(renderCommand("\uE002\uE017", { ctrls_map: CONTROLS, layout: "PS4", icons })),
-    ).toEqual(["arrow ./vetra/arrow/df.svg", "button blob:set/1+2"]);
+      shape(renderCommand("\uE002\uE017", { ctrls_map: CONTROLS, layout: "PS4", pictures })),
+    ).toEqual(["arrow ./vetra/arrow/df.svg", "button pic-button_2fPS4_2f1_2b2"]);
     // Another layout's pictures are other paths: the set of one layout never answers for another.
-    expect(shape(renderCommand("\uE017", { ctrls_map: CONTROLS, layout: "XBOX", icons }))).toEqual([
-      "button ./vetra/button/XBOX/1+2.svg",
-    ]);
+    expect(
+      shape(renderCommand("\uE017", { ctrls_map: CONTROLS, layout: "XBOX", pictures })),
+    ).toEqual(["button ./vetra/button/XBOX/1+2.svg"]);
   });
 
-  test("icons carry their token as alternative text", () => {
+  test("pictures are read out as their token", () => {
     const [arrow, button] = renderCommand("\uE00A\uE017", { ctrls_map: CONTROLS, layout: "PS4" });
-    expect(arrow?.getAttribute("alt")).toBe("DF");
-    expect(button?.getAttribute("alt")).toBe("1+2");
+    expect(arrow?.getAttribute("aria-label")).toBe("DF");
+    expect(button?.getAttribute("aria-label")).toBe("1+2");
+  });
+
+  test("a token that would not make a plain path of the page's is written as text", () => {
+    const ctrls_map: ControlTable = { "\uE0F0": '1") , url("https://elsewhere.test/x' };
+    const nodes = renderCommand("\uE0F0", { ctrls_map, layout: "XBOX" });
+    expect(shape(nodes)).toEqual(['hint 1") , url("https://elsewhere.test/x']);
+    expect(nodes[0]?.getAttribute("style")).toBeNull();
   });
 });
 

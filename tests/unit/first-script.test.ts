@@ -8,7 +8,6 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Plugin } from "esbuild";
 import { describe, expect, test } from "vitest";
-import { firstScriptSets, iconSets } from "../../www/other/build-icons.ts";
 import { bundlePage, firstScripts, type PageScript } from "../../www/other/page-scripts.ts";
 
 const WWW = join(import.meta.dirname, "..", "..", "www");
@@ -41,8 +40,7 @@ async function bundle(extra = ""): Promise<PageScript[]> {
       }));
     },
   };
-  const define = { ZENTROVA_ICON_SETS: JSON.stringify(firstScriptSets(await iconSets(WWW))) };
-  return bundlePage({ src: SRC, banner: "", define, plugins: extra ? [plant] : [] });
+  return bundlePage({ src: SRC, banner: "", plugins: extra ? [plant] : [] });
 }
 
 /** What is wrong with the first script of `scripts`, each fault a line naming its cause. */

@@ -1,96 +1,55 @@
-// The icon set as the page reads it: picture paths to SVG texts, anything else in the set left
-// out, and the chosen layout's pictures made local URLs once; a layout the script lacks comes
-// from its file, and what waits for it runs once it is in, or has failed.
+// The command pictures as classes: each picture a class of its own and a rule with its SVG text,
+// the default layout's in the page's sheet (another layout's sheet, its load and its failure, are
+// tried in Chromium: firstload.test.ts).
 
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { toIconTexts, useIconSet, whenIconSet } from "../../www/src/ts/page/icon-set.ts";
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { pictureRules } from "../../www/other/build-icons.ts";
+import { toPictureClass } from "../../www/src/ts/model/vocabulary.ts";
+import { whenIconSet } from "../../www/src/ts/page/icon-set.ts";
 import { resetState, state } from "../../www/src/ts/state/index.ts";
 
-describe("toIconTexts", () => {
+describe("toPictureClass", () => {
+  test("gives every picture a class of its own, its letters kept", () => {
+    const paths = [
+      "./vetra/arrow/d.svg",
+      "./vetra/arrow/dp.svg",
+      "./vetra/button/PS4/1+2.svg",
+      "./vetra/button/PS4/1_2.svg",
+      "./vetra/button/XBOX/1+2.svg",
+    ];
+    const classes = paths.map(toPictureClass);
+    expect(new Set(classes).size).toBe(paths.length);
+    expect(classes[0]).toBe("pic-arrow_2fd");
+    expect(classes.every((name) => /^pic-[A-Za-z0-9_]+$/.test(name))).toBe(true);
+  });
+});
+
+describe("pictureRules", () => {
   test.each([
-    ["not an object", "<svg/>", []],
-    ["a list", [["./vetra/arrow/d.svg", "<svg/>"]], []],
-    ["null", null, []],
+    ["double quotes", '<svg fill="rgba(1,2,3)"/>', "%3Csvg fill='rgba(1,2,3)'/%3E"],
     [
-      "pictures kept, other paths and non-texts left out",
-      { "./vetra/arrow/d.svg": "<svg/>", "../elsewhere.svg": "<svg/>", "./vetra/arrow/u.svg": 3 },
-      [["./vetra/arrow/d.svg", "<svg/>"]],
+      "both quotes",
+      "<svg a=\"1\" b='#2'\n  c='100%'/>",
+      "%3Csvg a=%221%22 b='%232' c='100%25'/%3E",
     ],
-  ])("%s", (_name, set, want) => {
-    expect(toIconTexts(set)).toEqual(want);
-  });
-});
-
-describe("useIconSet", () => {
-  beforeEach(() => resetState());
-
-  const SETS = {
-    PS4: { "./vetra/arrow/d.svg": "<svg/>", "./vetra/button/PS4/1.svg": "<svg/>" },
-    XBOX: { "./vetra/button/XBOX/1.svg": "<svg/>" },
-  };
-
-  test("the chosen layout's pictures only, each a local URL, made once a page", () => {
-    useIconSet("PS4", undefined, SETS);
-    const first = new Map(state.icon_urls);
-    expect([...first.keys()].sort()).toEqual(["./vetra/arrow/d.svg", "./vetra/button/PS4/1.svg"]);
-    expect([...first.values()].every((url) => url.startsWith("blob:"))).toBe(true);
-    useIconSet("PS4", undefined, SETS);
-    expect(new Map(state.icon_urls)).toEqual(first);
-    // Another layout adds its own buttons; the arrows it shares keep their URLs.
-    useIconSet("XBOX", undefined, SETS);
-    expect(state.icon_urls.size).toBe(3);
-    expect(state.icon_urls.get("./vetra/arrow/d.svg")).toBe(first.get("./vetra/arrow/d.svg"));
-  });
-
-  test("a script without sets leaves every picture to its path", () => {
-    useIconSet("STEAM", undefined, undefined);
-    expect(state.icon_urls.size).toBe(0);
-  });
-});
-
-describe("a layout the script lacks", () => {
-  beforeEach(() => resetState());
-  afterEach(() => vi.unstubAllGlobals());
-
-  const SETS = { XBOX: { "./vetra/button/XBOX/1.svg": "<svg/>" } };
-  const PS4 = { "./vetra/arrow/d.svg": "<svg/>", "./vetra/button/PS4/1.svg": "<svg/>" };
-
-  /** Answers each fetch with `answer`, and records the addresses asked for. */
-  function answerFetch(answer: () => Response): string[] {
-    const asked: string[] = [];
-    vi.stubGlobal(
-      "fetch",
-      vi.fn(async (url: string) => {
-        asked.push(url);
-        return answer();
-      }),
+  ])("one rule a picture, its SVG as a data URL no quote breaks: %s", (_name, svg, coded) => {
+    const rules = pictureRules({ "./vetra/arrow/d.svg": svg });
+    expect(rules).toBe(`.pic-arrow_2fd{background-image:url("data:image/svg+xml,${coded}")}`);
+    expect(rules.match(/"/g)).toHaveLength(2);
+    expect(decodeURIComponent(coded).replace(/'/g, '"')).toBe(
+      svg.replace(/\s+/g, " ").replace(/'/g, '"'),
     );
-    return asked;
-  }
-
-  test("comes from its file; what waits runs once it is in, and it is asked for once", async () => {
-    const asked = answerFetch(() => Response.json(PS4));
-    const ran: string[] = [];
-    const onceIn = whenIconSet("PS4", SETS);
-    onceIn(() => ran.push([...state.icon_urls.keys()].sort().join(" ")));
-    expect(ran).toEqual([]);
-    await vi.waitFor(() => expect(ran).toHaveLength(1));
-    expect(ran).toEqual(["./vetra/arrow/d.svg ./vetra/button/PS4/1.svg"]);
-    onceIn(() => ran.push("at once"));
-    expect(ran).toHaveLength(2);
-    useIconSet("PS4", () => ran.push("in already"), SETS);
-    expect(ran.at(-1)).toBe("in already");
-    expect(asked).toEqual(["./dist/icons/PS4.json"]);
   });
+});
 
-  test("a file that fails leaves the pictures to their paths, and what waits still runs", async () => {
-    answerFetch(() => new Response("", { status: 404 }));
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const then = vi.fn();
-    useIconSet("STEAM", then, SETS);
-    await vi.waitFor(() => expect(then).toHaveBeenCalledOnce());
-    expect(state.icon_urls.size).toBe(0);
-    expect(warn.mock.calls).toEqual([["Not loaded: ./dist/icons/STEAM.json: HTTP 404"]]);
-    warn.mockRestore();
+describe("the default layout's pictures", () => {
+  beforeEach(() => resetState());
+
+  test("are the page's sheet's: what waits runs at once, and no sheet is asked for", () => {
+    const ran = vi.fn();
+    whenIconSet("XBOX")(ran);
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll("link[data-pictures]")).toHaveLength(0);
+    expect([...state.picture_folders].sort()).toEqual(["./vetra/arrow/", "./vetra/button/XBOX/"]);
   });
 });

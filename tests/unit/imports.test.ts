@@ -23,6 +23,7 @@ const FLOORS: readonly (readonly string[])[] = [
   ["state"],
   ["card"],
   ["page"],
+  ["rows"],
   ["address"],
   ["punish"],
   ["matchup"],

@@ -5,14 +5,22 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { bindBreakdowns } from "../../www/src/ts/list/breakdowns.ts";
 import { LOAD_FAILED, NO_MOVES, NONE_SHOWN, renderMoveRows } from "../../www/src/ts/list/rows.ts";
-import { fetchmovelist, showMoveList, TRY_AGAIN } from "../../www/src/ts/list/view.ts";
+import { fetchmovelist, showMoveList as showList, TRY_AGAIN } from "../../www/src/ts/list/view.ts";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
+import { buildEveryCard } from "../../www/src/ts/rows/build.ts";
 import { resetState, setCtrlsMap, setHitsMap, state } from "../../www/src/ts/state/index.ts";
 import { CONTROLS } from "../fixtures/movelist/controls.ts";
 import { HITS, headingEntry, moveEntry, settings } from "../fixtures/movelist/entries.ts";
 import { setUpPage } from "../fixtures/movelist/page.ts";
 
 const scrolled = vi.fn();
+
+/** Shows a list with every card built at once: the page has no layout to build by here. */
+function showMoveList(...args: Parameters<typeof showList>): ReturnType<typeof showList> {
+  const table = showList(...args);
+  buildEveryCard();
+  return table;
+}
 
 beforeEach(() => {
   resetState();
@@ -222,8 +230,11 @@ describe("breakdown hover", () => {
     const [old] = icons() as [HTMLElement];
     enter(old);
     leave(old);
+    const hides = vi.getTimerCount();
     showMoveList("32", list(moveEntry({ number: 1 })));
-    expect(vi.getTimerCount()).toBe(0);
+    expect(state.hide_timers.size).toBe(0);
+    // The pending hide is gone; what is left are the new list's building frames.
+    expect(vi.getTimerCount()).toBeLessThan(hides + 2);
     const [fresh] = icons() as [HTMLElement];
     enter(fresh);
     vi.advanceTimersByTime(3000);

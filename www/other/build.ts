@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import * as sass from "sass";
 import { buildFaces, buildIconSheet, usedCharacters } from "./build-fonts.ts";
-import { firstScriptSets, iconSets, writeIconSetFiles } from "./build-icons.ts";
+import { iconSets, pageSheetPictures, writeIconSheets } from "./build-icons.ts";
 import { finishScript, scriptOptions } from "./bundle-options.ts";
 import { bundlePage, FIRST_SCRIPT, firstScripts } from "./page-scripts.ts";
 import { buildServiceWorker } from "./service-worker.ts";
@@ -28,8 +28,12 @@ async function banner(): Promise<string> {
 
 async function buildStyles(): Promise<void> {
   const compiled = sass.compile(join(src, "scss", `${BASE}.scss`), { style: "expanded" });
-  // The icons travel in the page's one sheet, so they cost no request of their own.
-  const css = `${compiled.css}\n${await buildIconSheet(FONTAWESOME)}\n`;
+  // The icons and the first visit's command pictures travel in the page's one sheet, so they
+  // cost no request of their own; each layout's buttons are a sheet of their own too.
+  const sets = await iconSets(www);
+  await writeIconSheets(www, sets);
+  const icons = await buildIconSheet(FONTAWESOME);
+  const css = `${compiled.css}\n${icons}\n${pageSheetPictures(sets)}\n`;
   await mkdir(join(src, "css"), { recursive: true });
   await writeFile(join(src, "css", `${BASE}.css`), css);
   const min = await esbuild.transform(css, { loader: "css", minify: true });
@@ -56,8 +60,8 @@ async function bundleScript(
  * under dist/js/. The page must name every chunk the first script imports for an early fetch,
  * or the first list would wait a round trip more for it.
  */
-async function buildPageScripts(banner: string, define: Record<string, string>): Promise<void> {
-  const scripts = await bundlePage({ src, banner, define });
+async function buildPageScripts(banner: string): Promise<void> {
+  const scripts = await bundlePage({ src, banner });
   const page = await readFile(join(www, "index.html"), "utf8");
   for (const script of firstScripts(scripts).filter((s) => s.name !== FIRST_SCRIPT)) {
     if (!page.includes(`href="./dist/js/${script.name}"`))
@@ -68,12 +72,8 @@ async function buildPageScripts(banner: string, define: Record<string, string>):
 
 async function buildScripts(banner: string): Promise<void> {
   const common = scriptOptions(banner);
-  // The default layout's command pictures travel in the first script, so they cost no request;
-  // each layout's set is a file of its own too, asked for by the players who chose another.
-  const sets = await iconSets(www);
   await Promise.all([
-    writeIconSetFiles(www, sets),
-    buildPageScripts(banner, { ZENTROVA_ICON_SETS: JSON.stringify(firstScriptSets(sets)) }),
+    buildPageScripts(banner),
     bundleScript(
       { ...common, entryPoints: [join(src, "ts", "platform", "shell.ts")] },
       join(dist, "js", "shell.min.js"),

@@ -17,8 +17,11 @@ import { importdata } from "./startup.ts";
 import { state } from "./state/index.ts";
 import { withTools } from "./tools-import.ts";
 
-/** A card's controls that act through the player's tools: the star, the copy control, the damage. */
-const AWAITING_TOOLS = ".move-mark, .move-copy, .move-dmg";
+/**
+ * The controls that act through the player's tools: a card's star, copy control and damage, and
+ * the skip links, which move the focus without touching the address.
+ */
+const AWAITING_TOOLS = ".move-mark, .move-copy, .move-dmg, a.skip-link";
 
 /** The keys the tools answer among a card's parts. */
 const CARD_KEYS = /^(Enter|ArrowLeft|ArrowRight|Home|End|Escape)$/;
@@ -99,7 +102,12 @@ document.addEventListener(
       return;
     }
     const control = event.target.closest<HTMLElement>(AWAITING_TOOLS);
-    if (control) withTools((tools) => tools.press(control), control);
+    if (!control) return;
+    // A skip link the tools cannot answer acts as the plain link it is.
+    const link = control instanceof HTMLAnchorElement ? control : undefined;
+    if (link) event.preventDefault();
+    const follow = link && (() => location.assign(link.href));
+    withTools((tools) => tools.press(control), control, follow);
   },
   true,
 );

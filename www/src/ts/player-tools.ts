@@ -13,8 +13,10 @@ import {
 } from "./address/link-view.ts";
 import { takeAddress } from "./address/route.ts";
 import { answerCardKey, bindCardKeys } from "./card/card-keys.ts";
+import { addChangeLabels } from "./card/change-labels.ts";
 import { addFrameNotes } from "./card/counterhit.ts";
 import { COPY_CLASS, MARK_CLASS } from "./card/move-controls.ts";
+import { markAll, stripsOf } from "./card/strip-clips.ts";
 import {
   bindMarksClear,
   bindStars,
@@ -42,11 +44,12 @@ import {
   changePlatform,
   setLang,
 } from "./page/preferences.ts";
-import { bindSkipLinks } from "./page/skiplinks.ts";
+import { bindSkipLinks, skipBy } from "./page/skiplinks.ts";
 import { bindTitleFit } from "./page/title-refit.ts";
 import { startVideo } from "./page/video.ts";
 import { byId } from "./platform/dom.ts";
-import { type PlayerTools, setPlayerTools, state } from "./state/index.ts";
+import { frameNotesOf } from "./state/frames.ts";
+import { type PlayerTools, renderSettings, setPlayerTools, state } from "./state/index.ts";
 
 /**
  * Loads the frames file of `id` and adds the "CH" rows and notes to `table` in one pass, while
@@ -74,9 +77,10 @@ function everyCharactersFiles(): string[] {
 /** Loads and shows a character's list, with every step that follows it. */
 const showList = (id: char_id): void => fetchmovelist(id, LIST_STEPS);
 
-/** Acts on a press of a card's star, copy control or damage group. */
+/** Acts on a press of a card's star, copy control or damage group, or of a skip link. */
 function press(control: HTMLElement): void {
-  if (control.classList.contains(MARK_CLASS)) toggleMark(control);
+  if (control instanceof HTMLAnchorElement) skipBy(control);
+  else if (control.classList.contains(MARK_CLASS)) toggleMark(control);
   else if (control.classList.contains(COPY_CLASS)) {
     const number = Number(control.dataset.move);
     if (Number.isSafeInteger(number) && number > 0) void copyMoveLink(number);
@@ -99,6 +103,15 @@ export const PLAYER_TOOLS: Readonly<PlayerTools> = {
     loadDataVersion();
   },
   watchClippedStrips: (list) => watchClippedStrips(list),
+  addToCards: (rows, inView) => {
+    const id = state.selected_char;
+    const notes = frameNotesOf(id);
+    const entryOf = (row: Element) => state.row_entries.get(row);
+    if (notes) addFrameNotes(rows, notes, entryOf);
+    const changes = state.data_changes?.get(id);
+    if (changes) addChangeLabels(rows, changes, renderSettings(), entryOf);
+    if (inView) markAll(stripsOf(rows));
+  },
   followAddress: () => followAddress(showList),
   press,
   pressKey: (key, shift) => {

@@ -39,9 +39,13 @@ export function importTools(): Promise<PlayerTools> {
 
 /**
  * Runs `use` with the tools once they are in; `busy` shows it is waiting on them meanwhile. A
- * failed import has been said already.
+ * failed import has been said already; `otherwise` does what can be done without them.
  */
-export function withTools(use: (tools: PlayerTools) => void, busy?: Element): void {
+export function withTools(
+  use: (tools: PlayerTools) => void,
+  busy?: Element,
+  otherwise?: () => void,
+): void {
   const tools = state.player_tools;
   if (tools) {
     use(tools);
@@ -49,6 +53,6 @@ export function withTools(use: (tools: PlayerTools) => void, busy?: Element): vo
   }
   busy?.setAttribute("aria-busy", "true");
   importTools()
-    .then(use, () => undefined)
+    .then(use, () => otherwise?.())
     .finally(() => busy?.removeAttribute("aria-busy"));
 }

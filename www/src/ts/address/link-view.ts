@@ -8,6 +8,7 @@ import type { char_id } from "../model/types.ts";
 import { say } from "../page/message-line.ts";
 import { copyText } from "../platform/clipboard.ts";
 import { byId, el, scrollWithin } from "../platform/dom.ts";
+import { buildRow, cardSettings, isPendingRow } from "../rows/build.ts";
 import { setLinkedMove } from "../state/find.ts";
 import { frameNotesOf } from "../state/frames.ts";
 import { state } from "../state/index.ts";
@@ -26,9 +27,16 @@ export function takeLinkedMove(route: Route): void {
 
 const frameNotesKnown = (id: char_id) => frameNotesOf(id) !== undefined;
 
-function rowOf(panel: HTMLElement, number: number): HTMLTableRowElement | null {
-  const tab = panel.querySelector(`:scope > table.move-table a.move-number[data-move="${number}"]`);
-  return tab?.closest("tr") ?? null;
+/** The row of move `number` in the list on show, its card built if it was still to come. */
+function rowOf(panel: HTMLElement, number: number, id: char_id): HTMLTableRowElement | null {
+  const table = panel.querySelector<HTMLTableElement>(":scope > table.move-table");
+  for (const row of table?.rows ?? []) {
+    if (state.row_entries.get(row)?.number !== number) continue;
+    if (isPendingRow(row) && buildRow(row, cardSettings(id), id))
+      state.player_tools?.addToCards([row], false);
+    return row.isConnected ? row : null;
+  }
+  return null;
 }
 
 /** Marks `card` for a moment; marking it again starts the moment afresh. */
@@ -49,7 +57,7 @@ export function showLinkedMove(id: char_id, mayWait = true): void {
   const linked = state.linked_move;
   const panel = byId("movelist_tab");
   if (!linked || !panel) return;
-  const row = linked.char === id ? rowOf(panel, linked.number) : null;
+  const row = linked.char === id ? rowOf(panel, linked.number, id) : null;
   // A filter on counter hits or notes hides every move until the frames file is in: the link
   // waits for it (the list view calls again once it has come) instead of being dropped.
   const waits =

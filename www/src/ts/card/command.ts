@@ -1,9 +1,10 @@
 // The command notation renderer: turns a command text into arrow, button and hint elements.
 
 import type { RenderSettings } from "../model/render-settings.ts";
+import { toPictureClass } from "../model/vocabulary.ts";
 import { el, icon } from "../platform/dom.ts";
 
-type CommandSettings = Pick<RenderSettings, "ctrls_map" | "layout" | "icons">;
+type CommandSettings = Pick<RenderSettings, "ctrls_map" | "layout" | "pictures">;
 
 const LATIN_LETTER = /[a-z]/;
 const DIGIT = /^[0-9]/;
@@ -17,22 +18,23 @@ function hint(text: string): HTMLElement {
   return el("p", "move-hint", text);
 }
 
-/** The icons' drawing size: square, so the strip keeps its height while an icon loads. */
-const ICON_SIZE = 64;
+/** A picture's path as the strip may name it in a style: the page's own files, plain characters. */
+const PICTURE_PATH = /^\.\/vetra\/[\w +./-]+\.svg$/;
 
 /**
- * An arrow or button icon; its token is the text a screen reader or a missing file shows. It is
- * drawn from the loaded icon set where that holds it, else fetched, lazily, so the icons of cards
- * far down the list are fetched only as they come near.
+ * An arrow or button picture, read out as its token. It is drawn by its class where the page's
+ * rules for its folder are in (one picture decoded once, wherever it stands), else as a background
+ * from its path, which the browser fetches only once its card is rendered near the view. A token
+ * whose path is not a plain file of the page's is written as text instead.
  */
 function image(cls: string, src: string, token: string, settings: CommandSettings): HTMLElement {
-  const img = el("img", cls);
-  img.loading = "lazy";
-  img.width = ICON_SIZE;
-  img.height = ICON_SIZE;
-  img.src = settings.icons?.get(src) ?? src;
-  img.alt = token;
-  return img;
+  if (!PICTURE_PATH.test(src)) return hint(token);
+  const drawn = settings.pictures?.has(src.slice(0, src.lastIndexOf("/") + 1));
+  const picture = el("span", drawn ? `${cls} ${toPictureClass(src)}` : cls);
+  picture.setAttribute("role", "img");
+  picture.setAttribute("aria-label", token);
+  if (!drawn) picture.style.backgroundImage = `url("${encodeURI(src)}")`;
+  return picture;
 }
 
 function chevron(): HTMLElement {

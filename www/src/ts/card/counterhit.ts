@@ -33,10 +33,14 @@ export function renderNoteLabels(notes: readonly string[]): HTMLElement[] {
   return notes.map((note) => el("p", "move-note", note));
 }
 
+/** Marks a card whose frames file's row and notes are in, so they are never added twice. */
+const NOTED = "framesNoted";
+
 /**
  * Adds to every card among `rows` whose move has a note its "CH" row (after "Hit") and its note
- * labels (after the badges). Rows of no known move, headings and moves without a note are left
- * as they are. Returns how many cards changed.
+ * labels (after the badges). Rows of no known move or still without their card, headings, moves
+ * without a note and cards that have them already are left as they are. Returns how many cards
+ * changed.
  */
 export function addFrameNotes(
   rows: Iterable<HTMLTableRowElement>,
@@ -47,7 +51,9 @@ export function addFrameNotes(
   for (const row of rows) {
     const entry = entryOf(row);
     const note = entry && entry.number > 0 ? notes.get(entry.number) : undefined;
-    if (!entry || !note) continue;
+    const card = row.querySelector<HTMLElement>(":scope > td.move-card");
+    if (!entry || !note || !card || card.dataset[NOTED]) continue;
+    card.dataset[NOTED] = "true";
     const counter = renderCounterRow(note);
     const frames = counter && row.querySelector(".move-frames");
     const labels = renderNoteLabels(shownNotes(note.notes, entry));

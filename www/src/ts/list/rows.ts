@@ -1,38 +1,24 @@
-// The rows of a list: one card per entry built off the document, the table filled with them, the
-// entry each row came from recorded and the clipped strips watched.
+// The rows of a list: one row per entry, the entry each row came from recorded, the table filled
+// with them and the clipped strips watched; the cards themselves are built by rows/build.ts.
 
-import { renderHeadingCard, renderMoveCard } from "../card/card.ts";
 import { entryFault } from "../model/entrycheck.ts";
 import type { RenderSettings } from "../model/render-settings.ts";
 import { listSituations } from "../model/situation.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { LANGUAGE_TAGS } from "../model/vocabulary.ts";
-import { appendRow, scrollWithin } from "../platform/dom.ts";
-import {
-  renderSettings,
-  setRowEntry,
-  setShownList,
-  startListBookkeeping,
-  state,
-} from "../state/index.ts";
+import { scrollWithin } from "../platform/dom.ts";
+import { buildRow, cardSettings, leaveOut, renderPendingRow } from "../rows/build.ts";
+import { setRowEntry, setShownList, startListBookkeeping, state } from "../state/index.ts";
 import { recordStripsTable } from "./strip-watch.ts";
 
 export const LOAD_FAILED = "This character's move list could not be loaded.";
 export const NO_MOVES = "No moves in this list.";
 export const NONE_SHOWN = "None of the moves in this list could be shown.";
 
-function numberOf(entry: unknown): string {
-  const number = (entry as { number?: unknown } | null)?.number;
-  return typeof number === "number" || typeof number === "string" ? String(number) : "?";
-}
-
-function leaveOut(id: char_id, entry: unknown, why: string): void {
-  console.warn(`Move ${numberOf(entry)} of Fighter: ${id} left out: ${why}`);
-}
-
 /**
- * Builds one row per entry off the document, a heading card for `number` 0 and a move card for
- * the rest. An entry whose card cannot be built is left out with one console line.
+ * Builds one row per entry off the document, every card at once: a heading card for `number` 0
+ * and a move card for the rest. An entry whose card cannot be built is left out with one console
+ * line.
  */
 export function renderMoveRows(
   moves: readonly unknown[],
@@ -40,38 +26,39 @@ export function renderMoveRows(
   id: char_id,
 ): DocumentFragment {
   const rows = document.createDocumentFragment();
+  for (const row of pendingRows(moves, settings, id)) {
+    rows.append(row);
+    buildRow(row, settings, id);
+  }
+  return rows;
+}
+
+/** A row for each usable entry, its entry recorded; the others left out with a console line. */
+function pendingRows(
+  moves: readonly unknown[],
+  settings: Pick<RenderSettings, "lang" | "jap">,
+  id: char_id,
+): HTMLTableRowElement[] {
+  const rows: HTMLTableRowElement[] = [];
   for (const entry of moves) {
     const fault = entryFault(entry, settings.lang, settings.jap);
     if (fault !== undefined) {
       leaveOut(id, entry, fault);
       continue;
     }
-    const move = entry as move_entry;
-    try {
-      appendRow(
-        rows,
-        move.number === 0 ? renderHeadingCard(move, settings) : renderMoveCard(move, settings, id),
-      );
-      const row = rows.lastElementChild;
-      if (row) setRowEntry(row, move);
-    } catch (error) {
-      leaveOut(id, entry, String(error));
-    }
+    const row = renderPendingRow();
+    setRowEntry(row, entry as move_entry);
+    rows.push(row);
   }
   return rows;
 }
 
-function tapTarget(): void {
-  // The panel's listener acts; this one only marks the element.
-}
-
-/** Fills the empty move table from a loaded list; returns a notice when nothing could be shown. */
-export function fillTable(
-  table: HTMLTableElement,
-  list: unknown,
-  id: char_id,
-  marks: ReadonlySet<number>,
-): string | undefined {
+/**
+ * Fills the empty move table from a loaded list: a row for every entry, each entry recorded, the
+ * headings built at once and the moves' cards left to be built in the order a player sees them
+ * (rows/build.ts); returns a notice when nothing could be shown.
+ */
+export function fillTable(table: HTMLTableElement, list: unknown, id: char_id): string | undefined {
   const moves = (list as { moves?: unknown } | null | undefined)?.moves;
   const { lang, jap } = state;
   const usable = Array.isArray(moves)
@@ -82,15 +69,13 @@ export function fillTable(
   if (!Array.isArray(moves)) return LOAD_FAILED;
   if (moves.length === 0) return NO_MOVES;
   startListBookkeeping();
-  const settings = { ...renderSettings(), marks, situations: state.situations };
-  const rows = renderMoveRows(moves, settings, id);
-  // A listener of its own makes each damage group a tap target to the browser, whose touch
-  // adjustment then lands a finger near it on it; the breakdowns answer the tap on the panel.
-  for (const group of rows.querySelectorAll(".move-dmg"))
-    group.addEventListener("click", tapTarget);
+  const rows = pendingRows(moves, { lang, jap }, id);
+  const settings = cardSettings(id);
+  // Headings are a line of text each; they are there from the first paint, as sections.
+  for (const row of rows) if (state.row_entries.get(row)?.number === 0) buildRow(row, settings, id);
   // Names and commands are in the chosen language: Han characters, for one, differ by language.
-  table.lang = LANGUAGE_TAGS[settings.lang] ?? "";
-  table.append(rows);
+  table.lang = LANGUAGE_TAGS[lang] ?? "";
+  table.append(...rows);
   recordStripsTable(table);
   const first = table.firstElementChild;
   if (!first) return NONE_SHOWN;

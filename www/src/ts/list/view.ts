@@ -13,6 +13,7 @@ import { toggleCharMenu } from "../page/dialogs.ts";
 import { fitTitle } from "../page/title.ts";
 import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
 import { loadJSON, warnNotLoaded } from "../platform/loader.ts";
+import { startRowBuild } from "../rows/build.ts";
 import {
   cancelHideTimers,
   isLatestListRequest,
@@ -99,9 +100,14 @@ export function showMoveList(
   const panel = byId("movelist_tab");
   const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
   if (!panel || !table) return undefined;
-  const notice = fillTable(table, list, id, loadMarksOf(id));
+  // The marks are read afresh, so marks another tab made meanwhile show.
+  loadMarksOf(id);
+  const notice = fillTable(table, list, id);
   if (notice !== undefined) panel.append(renderNotice(notice, retry));
   next?.shown(id, notice === LOAD_FAILED);
+  // Filtered, ordered and scrolled to a linked move: the cards in view are built now, the rest
+  // after the paint.
+  if (notice === undefined) startRowBuild(table, id);
   return notice === undefined ? table : undefined;
 }
 

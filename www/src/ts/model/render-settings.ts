@@ -11,8 +11,8 @@ export interface RenderSettings {
   layout: ButtonLayout;
   hits_map: ReadonlyMap<number, string>;
   ctrls_map: Readonly<ControlTable> | undefined;
-  /** Command pictures already in the page, by the path the strip names; others are fetched. */
-  icons?: ReadonlyMap<string, string>;
+  /** The folders of command pictures drawn by their classes; another picture, from its path. */
+  pictures?: ReadonlySet<string>;
   /** The favourite moves of the list being rendered; their stars show filled. */
   marks?: ReadonlySet<number>;
   /** Where the list's moves start, when not standing; each such card shows a tag per situation. */

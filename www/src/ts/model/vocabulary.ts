@@ -119,9 +119,29 @@ export type ButtonLayout = (typeof button_layouts)[number];
 /** The layout of a first visit, before any choice is saved; its pictures travel in the first script. */
 export const DEFAULT_LAYOUT: ButtonLayout = "XBOX";
 
-/** The file of a layout's command pictures, for the layouts the first script does not carry. */
+/** The folder of the arrows' pictures, which every layout shares. */
+export const ARROW_FOLDER = "./vetra/arrow/";
+
+/** The folder of a layout's button pictures. */
+export function toButtonFolder(layout: string): string {
+  return `./vetra/button/${layout}/`;
+}
+
+/**
+ * The style sheet of a layout's button pictures, for the layouts the page's own sheet does not
+ * hold (it holds every arrow and the default layout's buttons).
+ */
 export function toIconSetPath(layout: string): string {
-  return `./dist/icons/${layout}.json`;
+  return `./dist/icons/${layout}.css`;
+}
+
+/**
+ * The class that draws the picture of `path` (a picture of the strip, as the page names it): its
+ * letters kept, every other character coded, so each picture has its own.
+ */
+export function toPictureClass(path: string): string {
+  const name = path.replace(/^\.\/vetra\//, "").replace(/\.svg$/, "");
+  return `pic-${name.replace(/[^A-Za-z0-9]/g, (c) => `_${c.charCodeAt(0).toString(16)}`)}`;
 }
 
 /** The roster entry whose display name, not its name words, gives the thumbnail's file name. */

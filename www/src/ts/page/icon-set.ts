@@ -1,88 +1,68 @@
-// The command strip's pictures: the first script carries the default layout's set, every arrow
-// and that layout's buttons as SVG texts (the build puts them in), so the strips are drawn with
-// the list's text instead of one request per picture after it; another layout's set is a file of
-// its own (`toIconSetPath`), asked for only by a player who chose that layout. Each picture of
-// the chosen layout becomes a local URL that the renderer uses in place of the picture's own path.
+// The command strip's pictures: each is drawn by a class of its own (`toPictureClass`), one style
+// rule a picture with its SVG text as a data URL, so the browser decodes it once and draws it
+// wherever it stands. The page's sheet holds every arrow and the default layout's buttons; another
+// layout's buttons are a sheet of their own (`toIconSetPath`), asked for only by a player who chose
+// that layout, and its list is drawn once that sheet is in. A picture of a folder no sheet holds
+// is drawn from its own path.
 
-import { toIconSetPath } from "../model/vocabulary.ts";
-import { loadJSON, warnNotLoaded } from "../platform/loader.ts";
-import { addIconUrls, state } from "../state/index.ts";
+import {
+  ARROW_FOLDER,
+  DEFAULT_LAYOUT,
+  toButtonFolder,
+  toIconSetPath,
+} from "../model/vocabulary.ts";
+import { addPictureFolder, state } from "../state/index.ts";
 
-/** Per layout, picture paths as the strip names them to SVG texts; the build defines it. */
-type IconSets = Readonly<Record<string, unknown>>;
-declare const ZENTROVA_ICON_SETS: IconSets | undefined;
-
-/** The sets the build put in the script, or undefined in a script built without them. */
-export function bundledIconSets(): IconSets | undefined {
-  return typeof ZENTROVA_ICON_SETS === "undefined" ? undefined : ZENTROVA_ICON_SETS;
-}
-
-/** The usable entries of a set: SVG texts under the paths of the strip's pictures. */
-export function toIconTexts(set: unknown): [string, string][] {
-  if (typeof set !== "object" || set === null || Array.isArray(set)) return [];
-  return Object.entries(set).filter(
-    (entry): entry is [string, string] =>
-      entry[0].startsWith("./vetra/") && typeof entry[1] === "string",
-  );
-}
-
-/** Makes the pictures of `set` local URLs, each once a page (the arrows serve every layout). */
-function addIconSet(set: unknown): void {
-  const urls = new Map<string, string>();
-  for (const [path, svg] of toIconTexts(set)) {
-    if (!state.icon_urls.has(path))
-      urls.set(path, URL.createObjectURL(new Blob([svg], { type: "image/svg+xml" })));
-  }
-  addIconUrls(urls);
-}
-
-/** True once the buttons of `layout` are local URLs. */
-function hasButtons(layout: string): boolean {
-  const folder = `./vetra/button/${layout}/`;
-  for (const path of state.icon_urls.keys()) if (path.startsWith(folder)) return true;
-  return false;
+/** The folders the page's own sheet draws: every arrow, and the default layout's buttons. */
+export function drawnByPageSheet(): void {
+  addPictureFolder(ARROW_FOLDER);
+  addPictureFolder(toButtonFolder(DEFAULT_LAYOUT));
 }
 
 /**
- * Makes the pictures of `layout` local URLs, then runs `then`: at once when the script carries
- * them or they are in already, else once their file has loaded. Without sets in the script, or
- * when the file fails, the strips fetch each picture by its path.
+ * Has the buttons of `layout` drawn by their classes, then runs `then`: at once when their rules
+ * are in the page, else once their sheet has loaded (or failed, when the strips draw each picture
+ * from its path).
  */
-export function useIconSet(
-  layout: string,
-  then?: () => void,
-  sets: IconSets | undefined = bundledIconSets(),
-): void {
-  if (sets && layout in sets) addIconSet(sets[layout]);
-  if (!sets || layout in sets || hasButtons(layout)) {
+export function useIconSet(layout: string, then?: () => void): void {
+  drawnByPageSheet();
+  const folder = toButtonFolder(layout);
+  if (state.picture_folders.has(folder)) {
     then?.();
     return;
   }
-  loadJSON(toIconSetPath(layout), (error, set) => {
-    if (error) warnNotLoaded(error);
-    else addIconSet(set);
-    then?.();
+  const href = toIconSetPath(layout);
+  const asked = document.querySelector<HTMLLinkElement>(`link[data-pictures="${layout}"]`);
+  const link = asked ?? document.createElement("link");
+  if (then) {
+    link.addEventListener("load", then, { once: true });
+    link.addEventListener("error", then, { once: true });
+  }
+  if (asked) return;
+  link.rel = "stylesheet";
+  link.href = href;
+  link.dataset.pictures = layout;
+  link.addEventListener("load", () => addPictureFolder(folder), { once: true });
+  // A sheet that failed goes, so that the next choice of the layout asks for it again.
+  link.addEventListener("error", () => {
+    console.warn(`Not loaded: ${href}`);
+    link.remove();
   });
+  document.head.append(link);
 }
 
 /**
  * Starts the pictures of `layout` and returns what runs its argument once they are in: at once
- * for the layout the script carries, else after its file, asked for beside the start-up tables.
+ * for the layouts the page's sheet holds, else after their sheet, asked for beside the start-up
+ * tables.
  */
-export function whenIconSet(
-  layout: string,
-  sets: IconSets | undefined = bundledIconSets(),
-): (then: () => void) => void {
+export function whenIconSet(layout: string): (then: () => void) => void {
   let ready = false;
   const waiting: (() => void)[] = [];
-  useIconSet(
-    layout,
-    () => {
-      ready = true;
-      for (const run of waiting.splice(0)) run();
-    },
-    sets,
-  );
+  useIconSet(layout, () => {
+    ready = true;
+    for (const run of waiting.splice(0)) run();
+  });
   return (then) => {
     if (ready) then();
     else waiting.push(then);

@@ -23,12 +23,17 @@ function skipToMoves(): void {
   byId("movelist_tab")?.focus();
 }
 
+/** Moves the focus where the skip link `link` points. */
+export function skipBy(link: HTMLAnchorElement): void {
+  if (link.hash === "#charmenu") skipToCharacters();
+  else skipToMoves();
+}
+
 export function bindSkipLinks(doc: Document = document): void {
   for (const link of doc.querySelectorAll<HTMLAnchorElement>("a.skip-link")) {
-    const skip = link.hash === "#charmenu" ? skipToCharacters : skipToMoves;
     link.addEventListener("click", (event) => {
       event.preventDefault();
-      skip();
+      skipBy(link);
     });
   }
 }

@@ -17,6 +17,7 @@ export {
   type PlayerTools,
   type Preferences,
   type RouteWrite,
+  type RowBuild,
   resetState,
   state,
   type ViewerStateView,

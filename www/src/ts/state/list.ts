@@ -3,7 +3,7 @@
 
 import type { Situations } from "../model/situation.ts";
 import type { char_id, move_entry } from "../model/types.ts";
-import { current } from "./store.ts";
+import { current, type RowBuild } from "./store.ts";
 
 /** Starts a new list request for `id` and returns its number. */
 export function nextListRequest(id: char_id): number {
@@ -53,6 +53,15 @@ export function setRowEntry(row: Element, entry: move_entry): void {
 
 export function setFirstListPainted(): void {
   current.first_list_painted = true;
+}
+
+/** Records the list whose cards are still being built, or none once every card is in. */
+export function setRowBuild(build: RowBuild | undefined): void {
+  current.row_build = build;
+}
+
+export function setRowBuildBound(): void {
+  current.row_build_bound = true;
 }
 
 export function setStripsTable(table: HTMLTableElement): void {

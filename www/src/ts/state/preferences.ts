@@ -49,9 +49,9 @@ export function setCtrlsMap(map: ControlTable | undefined): void {
   current.ctrls_map = map;
 }
 
-/** Adds the pictures of a loaded icon set, by the path each is named by. */
-export function addIconUrls(urls: ReadonlyMap<string, string>): void {
-  for (const [path, url] of urls) current.icon_urls.set(path, url);
+/** Records that the pictures of `folder` are drawn by their classes. */
+export function addPictureFolder(folder: string): void {
+  current.picture_folders.add(folder);
 }
 
 export function setCharData(map: Map<char_id, CharName>): void {
@@ -69,6 +69,6 @@ export function renderSettings(): RenderSettings {
     layout: layoutName(),
     hits_map: current.hits_map,
     ctrls_map: current.ctrls_map,
-    icons: current.icon_urls,
+    pictures: current.picture_folders,
   };
 }

@@ -73,9 +73,14 @@ export interface PlayerTools {
   afterFirstList(): void;
   /** Keeps the edge marks of the clipped strips of `list`, a table just filled. */
   watchClippedStrips(list: HTMLTableElement): void;
+  /**
+   * Adds to cards just built what the tools keep on cards (the frames file's CH rows and notes,
+   * this version's change labels), and marks their clipped strips when they are `inView`.
+   */
+  addToCards(rows: readonly HTMLTableRowElement[], inView: boolean): void;
   /** Follows the address after a hash edit or a move through history. */
   followAddress(): void;
-  /** Acts on a press of a card's star, copy control or damage that was made before they came. */
+  /** Acts on a press made before they came: a card's star, copy control or damage, a skip link. */
   press(control: HTMLElement): void;
   /** Answers a key among a card's parts or in the open dialog, on the element focused now. */
   pressKey(key: string, shift: boolean): void;
@@ -88,6 +93,12 @@ export interface PlayerTools {
 export interface MenuTyped {
   text: string;
   at: number;
+}
+
+/** A list whose cards are still being built: its table and its character. */
+export interface RowBuild {
+  table: HTMLTableElement;
+  id: char_id;
 }
 
 /** An address write put off until the edits pause. */
@@ -103,8 +114,8 @@ export interface ViewerState extends Preferences {
   charMenuDialog: boolean;
   char_data: Map<char_id, CharName>;
   hits_map: Map<number, string>;
-  /** Command pictures drawn from a loaded icon set: the path a renderer names to a local URL. */
-  icon_urls: Map<string, string>;
+  /** The folders of command pictures whose classes draw them: their style rules are in. */
+  picture_folders: Set<string>;
   ctrls_map?: ControlTable;
   /** The letters last typed on the character menu and when, for its type-ahead. */
   menu_typed?: MenuTyped;
@@ -139,6 +150,10 @@ export interface ViewerState extends Preferences {
   presses_heard: boolean;
   /** True once the document's scroll and the window's resize mark clipped strips; bound once. */
   strips_bound: boolean;
+  /** The list whose cards are still being built, nearest the view first; none once all are in. */
+  row_build?: RowBuild;
+  /** True once printing builds every card first; bound once. */
+  row_build_bound: boolean;
   /** The move table whose strips are kept marked. */
   strips_table?: HTMLTableElement;
   /** The observer of every strip's size, on engines that cannot say when a row comes into view. */
@@ -225,7 +240,7 @@ function initialState(): ViewerState {
     charMenuDialog: false,
     char_data: new Map(),
     hits_map: new Map(),
-    icon_urls: new Map(),
+    picture_folders: new Set(),
     list_request: 0,
     hide_timers: new Map(),
     row_entries: new WeakMap(),
@@ -235,6 +250,7 @@ function initialState(): ViewerState {
     first_list_painted: false,
     pressed_by_touch: false,
     presses_heard: false,
+    row_build_bound: false,
     strips_bound: false,
     shown_rows: new Set(),
     strips_resize_pending: false,
