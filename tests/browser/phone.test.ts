@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { PHONE, smallTargets } from "./touch.ts";
+import { overlappingAreas, smallAreas, touchAreas } from "./touch-areas.ts";
 
 test.describe("touch areas on a coarse pointer", () => {
   const screens = [
@@ -50,6 +51,80 @@ test.describe("touch areas on a coarse pointer", () => {
       await page.getByRole("button", { name: "Filter", exact: true }).tap();
       faults.filter = await smallTargets(page, ".char-movelist > .head, #filterbar");
       expect(faults).toEqual({ page: [], menu: [], preferences: [], filter: [] });
+      await context.close();
+    });
+});
+
+/**
+ * Every row of the bar open at once: the folded rows, the search help, the favourites' clear (a
+ * move marked), an opponent with the moves found, and then one of them picked, with the answer's
+ * moves that need a set-up opened.
+ */
+async function openEveryRow(page: Page, pick: boolean): Promise<void> {
+  await page.locator("#movelist_tab .move-mark").first().tap();
+  await page.getByRole("button", { name: "Filter", exact: true }).tap();
+  const more = page.getByRole("button", { name: "More filters" });
+  if (await more.isVisible()) await more.tap();
+  await page.getByRole("button", { name: "Help: words and queries" }).tap();
+  await page.locator("#filter-punish-char").selectOption({ label: "Gorun" });
+  await page.locator("#filter-punish-move").fill("kick");
+  await expect(page.locator(".punish-result").first()).toBeVisible();
+  if (!pick) return;
+  await page.locator(".punish-result").first().tap();
+  await expect(page.locator(".punish-pick")).toBeVisible();
+  const setups = page.locator(".punish-setups > summary");
+  if (await setups.isVisible()) await setups.tap();
+}
+
+test.describe("no two touch areas overlap, at any width, whatever is open", () => {
+  const screens = [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 600, height: 960 },
+    { width: 800, height: 1280 },
+    { width: 1024, height: 768 },
+    { width: 1280, height: 900 },
+  ];
+  for (const viewport of screens)
+    test(`${viewport.width}x${viewport.height}`, async ({ browser }) => {
+      const context = await browser.newContext({ ...PHONE, viewport, serviceWorkers: "block" });
+      const page = await context.newPage();
+      await page.goto("/#/05");
+      await expect(page.locator("#movelist_tab .move-card").nth(5)).toBeAttached();
+      await expect(page.locator("#filterbar .filter-chip").first()).toBeAttached();
+      const faults: Record<string, string[]> = {};
+      const check = async (what: string, scopes: string) => {
+        const areas = await touchAreas(page, scopes);
+        if (areas.length === 0) faults[what] = ["no control on show"];
+        else faults[what] = [...overlappingAreas(areas), ...smallAreas(areas)];
+      };
+      await check("list", ".char-movelist > .head, #movelist_tab");
+      for (const pick of [false, true]) {
+        await openEveryRow(page, pick);
+        await check(
+          pick ? "bar, a move picked" : "bar, moves found",
+          ".char-movelist > .head, #filterbar",
+        );
+        await page.reload();
+        await expect(page.locator("#filterbar .filter-chip").first()).toBeAttached();
+      }
+      if (viewport.width <= 800) {
+        await page.getByRole("button", { name: "Filter", exact: true }).tap();
+        await page.getByLabel("Search").press("Enter");
+        await expect(page.locator(".filter-fold")).toBeVisible();
+        await check("folded line", ".char-movelist > .head, #filterbar");
+        await page.getByRole("button", { name: "Open character menu" }).tap();
+      }
+      await check("menu", "#charmenu");
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: "Preferences", exact: true }).tap();
+      await check("dialog", "#preferences");
+      await page.goto("/#/05?vs=17");
+      await expect(page.locator(".matchup-move").first()).toBeVisible();
+      await check("sheet", ".char-movelist > .head, #matchup");
+      expect(
+        Object.entries(faults).flatMap(([what, list]) => list.map((f) => `${what}: ${f}`)),
+      ).toEqual([]);
       await context.close();
     });
 });

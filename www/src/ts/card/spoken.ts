@@ -8,7 +8,9 @@
 export function spokenCommand(parts: readonly Element[]): string {
   const words: string[] = [];
   for (const part of parts) {
-    const text = (part instanceof HTMLImageElement ? part.alt : (part.textContent ?? "")).trim();
+    // A picture is read by its name (its input), a hint by its text.
+    const named = part.getAttribute("aria-label") ?? part.getAttribute("alt");
+    const text = (named ?? part.textContent ?? "").trim();
     const last = words.length - 1;
     if (text !== "") words.push(text);
     else if (last >= 0 && !words[last]?.endsWith(",")) words[last] += ",";
