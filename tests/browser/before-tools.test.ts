@@ -1,7 +1,8 @@
 // Presses made while the player's tools are still on their way: Filter (or "/") shows the bar's
 // frame at once, with the focus in its search, and what is typed there is kept and filters the
 // list once the bar is whole; a skip link, and Tab and Escape in the preferences dialog, act once
-// the tools are in.
+// the tools are in; the character menu's cards are each a stop of Tab meanwhile, and its keys
+// act once the tools are in.
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
@@ -109,5 +110,24 @@ test.describe("before the player's tools have come", () => {
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog", { name: "Preferences" })).toBeHidden();
     await expect(button).toBeFocused();
+  });
+
+  test("every character card is a stop and opens its list; the menu's keys act once they are in", async ({
+    page,
+  }) => {
+    const release = await openWithoutTools(page);
+    const cards = page.locator("#charmenu .char-card");
+    const stops = () =>
+      cards.evaluateAll((all) => all.filter((c) => (c as HTMLElement).tabIndex === 0).length);
+    expect(await stops()).toBe(await cards.count());
+    const faye = cards.filter({ hasText: "FAYE" });
+    await faye.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator("#selected-title")).toHaveText("Faye Lindqvist");
+    // A key the tools answer waits for them, then moves the focus once.
+    await page.keyboard.press("ArrowDown");
+    release();
+    await expect(cards.filter({ hasText: "GORUN" })).toBeFocused();
+    await expect.poll(stops).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
-// The whole page by keyboard: the skip links first, "/" to the search, one stop a move card with
-// its controls by the arrow keys, the character menu a few presses away, the preferences dialog
-// keeping the focus, and a focus ring that reads on every control.
+// The whole page by keyboard: the skip links first, "/" to the search and Enter on to the first
+// move found, one stop a move card with its controls by the arrow keys, the character menu a few
+// presses away and one stop itself, its cards by the arrow keys and the names' letters, the
+// preferences dialog keeping the focus, and a focus ring that reads on every control.
 
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
@@ -125,6 +126,83 @@ test('"/" opens the bar with the focus in the search, and types itself there', a
   await page.locator("#movelist_tab").focus();
   await page.keyboard.press("/");
   await expect(search).toBeFocused();
+});
+
+test("the character menu is one stop: arrows, Home, End and a name's letters move in it, Enter opens", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openList(page, "#/32");
+  await expect(page.locator("#filterbar .filter-chip").first()).toBeAttached();
+  const cards = page.locator("#charmenu .char-card");
+  const card = (name: string) => cards.filter({ hasText: name });
+  const stops = () =>
+    cards.evaluateAll((all) =>
+      all.filter((c) => (c as HTMLElement).tabIndex === 0).map((c) => c.textContent),
+    );
+  // The card on show holds the menu's one stop, so the next Tab leaves the menu.
+  expect(await stops()).toEqual(["VERO"]);
+  await page.getByRole("link", { name: "Skip to characters" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(card("VERO")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("button", { name: "Preferences", exact: true })).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await expect(card("VERO")).toBeFocused();
+  for (const [key, name] of [
+    ["Home", "FAYE"],
+    ["ArrowUp", "FAYE"],
+    ["ArrowDown", "GORUN"],
+    ["End", "VERO"],
+    ["ArrowDown", "VERO"],
+    ["ArrowLeft", "UNIT-9"],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(card(name)).toBeFocused();
+  }
+  // A name's first letters, typed together; the same letter again goes on to the next such name.
+  await page.keyboard.type("ho");
+  await expect(card("HOLLIS")).toBeFocused();
+  await page.waitForTimeout(800);
+  await page.keyboard.press("h");
+  await expect(card("HALVARD")).toBeFocused();
+  await page.waitForTimeout(800);
+  await page.keyboard.press("q");
+  await expect(card("QUILL")).toBeFocused();
+  expect(await stops()).toEqual(["QUILL"]);
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#selected-title")).toHaveText("Quill Andersen");
+  await expect(card("QUILL")).toHaveAttribute("aria-current", "true");
+  // Leaving the menu and coming back finds the card last focused.
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Shift+Tab");
+  await expect(card("QUILL")).toBeFocused();
+});
+
+test("Enter in the search box goes to the first move found, and the help says so", async ({
+  page,
+}) => {
+  await openList(page);
+  await page.locator("#movelist_tab").focus();
+  await page.keyboard.press("/");
+  await page.keyboard.type("kick");
+  await page.keyboard.press("Enter");
+  const first = page.locator("#movelist_tab > table > tr:not([hidden]):has(.move-string)").first();
+  await expect(first.locator(".move-string")).toBeFocused();
+  await expect(first.locator(".move-name")).toContainText(/kick/i);
+  // Tab goes on to the next move found, not through the bar's chips.
+  await page.keyboard.press("Tab");
+  const second = page.locator("#movelist_tab > table > tr:not([hidden]):has(.move-string)").nth(1);
+  await expect(second.locator(".move-string")).toBeFocused();
+  // Nothing found: the focus stays in the box.
+  const search = page.getByRole("searchbox", { name: "Search" });
+  await search.fill("zzzz");
+  await search.press("Enter");
+  await expect(search).toBeFocused();
+  await page.getByRole("button", { name: "Help: words and queries" }).click();
+  await expect(page.locator("#filter-help")).toContainText(
+    "Keys: Enter to the first move found; Escape closes the filter",
+  );
 });
 
 test("the preferences dialog keeps the focus while open and hands it back when closed", async ({
