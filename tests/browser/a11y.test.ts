@@ -1,8 +1,9 @@
 // Accessibility checked by a real engine: axe-core on the page with a move list shown, with the
-// preferences dialog open, and with the character menu overlay open on a narrow screen.
+// preferences dialog open, and with the character menu overlay open on a narrow screen; and a
+// card as a screen reader reads it, from Chromium's own accessibility tree.
 
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 
 // A full move list is a few thousand elements; one axe pass over it takes tens of seconds.
@@ -64,5 +65,87 @@ test.describe("names and reach", () => {
       () => document.activeElement?.closest("#movelist_tab") !== null,
     );
     expect(focused).toBe(true);
+  });
+});
+
+/**
+ * What a screen reader reads of `element`, in order, from Chromium's accessibility tree: each
+ * text, and the name of each picture, link and button, whose insides the platform leaves out
+ * (a picture's parts, a button's icon). Ignored nodes stand aside for their children.
+ */
+async function spokenParts(page: Page, element: Locator): Promise<string[]> {
+  await element.evaluate((e) => e.setAttribute("data-spoken", ""));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = await cdp.send("DOM.getDocument", { depth: 0 });
+    const { nodeId } = await cdp.send("DOM.querySelector", {
+      nodeId: root.nodeId,
+      selector: "[data-spoken]",
+    });
+    const { node } = await cdp.send("DOM.describeNode", { nodeId });
+    const { nodes } = await cdp.send("Accessibility.getFullAXTree", {});
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const start = nodes.find((n) => n.backendDOMNodeId === node.backendNodeId);
+    const parts: string[] = [];
+    const read = (n: (typeof nodes)[number] | undefined): void => {
+      if (!n) return;
+      const role = String(n.role?.value ?? "");
+      const name = String(n.name?.value ?? "").trim();
+      if (!n.ignored && ["image", "link", "button", "StaticText"].includes(role)) {
+        if (name !== "") parts.push(name);
+        return;
+      }
+      for (const child of n.childIds ?? []) read(byId.get(child));
+    };
+    for (const child of start?.childIds ?? []) read(byId.get(child));
+    return parts;
+  } finally {
+    await cdp.detach();
+    await element.evaluate((e) => e.removeAttribute("data-spoken"));
+  }
+}
+
+test.describe("a card as a screen reader reads it", () => {
+  const card = (page: Page, number: number) =>
+    page.locator(`#movelist_tab td.move-card:has(a.move-number[data-move="${number}"])`);
+
+  test("a stance as one phrase with its inputs, no separator, the damage per hit, no start repeated", async ({
+    page,
+  }) => {
+    await page.goto("/#/07?m=134");
+    const stance = card(page, 134);
+    await expect(stance.locator(".move-chf")).toBeAttached();
+    await stance.getByRole("button", { name: "Damage per hit" }).click();
+    await expect(stance.locator(".move-hitdmg")).toBeVisible();
+    expect(await spokenParts(page, stance)).toEqual([
+      "Move 134",
+      "Ember Palm Chain",
+      "2 Hits",
+      "Stance",
+      "during Iron Gate 1 2",
+      "HIGH",
+      "MID",
+      "24",
+      "Damage",
+      "Damage per hit",
+      "9+15",
+      "START",
+      "12F",
+      "BLOCK",
+      "punishable",
+      "-11",
+      "HIT",
+      "+5",
+      "CH",
+      "+8",
+      "Favourite: Ember Palm Chain",
+      "Copy link: Ember Palm Chain",
+    ]);
+    // A start made of parts is read with them.
+    const parts = await spokenParts(page, card(page, 133));
+    expect(parts.slice(parts.indexOf("20F"), parts.indexOf("20F") + 2)).toEqual([
+      "20F",
+      "20F = 8+12",
+    ]);
   });
 });
