@@ -264,6 +264,57 @@ test.describe("at the heights where the layout changes", () => {
     });
 });
 
+test.describe("a phone on its side, 844 by 390", () => {
+  for (const touch of [true, false])
+    test(`${touch ? "touch" : "mouse"}: nothing is taller or wider than the screen, whatever is open`, async ({
+      browser,
+    }) => {
+      const viewport = { width: 844, height: 390 };
+      const context = await browser.newContext({
+        viewport,
+        isMobile: touch,
+        hasTouch: touch,
+        serviceWorkers: "block",
+      });
+      const page = await context.newPage();
+      await page.goto("/#/05");
+      await expect(page.locator("#movelist_tab .move-card").nth(5)).toBeAttached();
+      await expect(page.locator("#filterbar .filter-chip").first()).toBeAttached();
+      const size = () =>
+        page.evaluate(() => {
+          const root = document.documentElement;
+          const dialog = document.getElementById("preferences")?.getBoundingClientRect();
+          const shown = document.getElementById("preferences")?.style.visibility === "visible";
+          return {
+            page: [root.scrollWidth, root.scrollHeight],
+            dialog: shown && dialog ? [dialog.left, dialog.top, dialog.right, dialog.bottom] : null,
+          };
+        });
+      const screen = [viewport.width, viewport.height];
+      expect(await size()).toEqual({ page: screen, dialog: null });
+      await page.getByRole("button", { name: "Filter", exact: true }).click();
+      await page.getByRole("button", { name: "More filters" }).click();
+      await page.getByRole("button", { name: "Help: words and queries" }).click();
+      expect(await size()).toEqual({ page: screen, dialog: null });
+      await page.getByRole("button", { name: "Preferences", exact: true }).click();
+      // The dialog takes the whole screen, its two selectors on one line.
+      expect(await size()).toEqual({ page: screen, dialog: [0, 0, ...screen] });
+      const edges = await page
+        .locator(".pref-selection select")
+        .evaluateAll((es) =>
+          es.map((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().right]),
+        );
+      expect(edges[1]).toEqual(edges[0]);
+      await page.keyboard.press("Escape");
+      // The sheet in the list's place, the bar still open above it.
+      await page.goto("/#/05?vs=17");
+      await expect(page.locator(".matchup-move").first()).toBeVisible();
+      await expect(page.getByRole("search")).toBeVisible();
+      expect(await size()).toEqual({ page: screen, dialog: null });
+      await context.close();
+    });
+});
+
 test.describe("the move card on a narrow screen", () => {
   test("shrinks its texts, tab and frames table", async ({ page }) => {
     await openStatic(page, 800, 900);
