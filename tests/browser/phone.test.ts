@@ -57,8 +57,7 @@ test.describe("touch areas on a coarse pointer", () => {
 
 /**
  * Every row of the bar open at once: the folded rows, the search help, the favourites' clear (a
- * move marked), an opponent with the moves found, and then one of them picked, with the answer's
- * moves that need a set-up opened.
+ * move marked), an opponent with the moves found, and then one of them picked.
  */
 async function openEveryRow(page: Page, pick: boolean): Promise<void> {
   await page.locator("#movelist_tab .move-mark").first().tap();
@@ -72,8 +71,6 @@ async function openEveryRow(page: Page, pick: boolean): Promise<void> {
   if (!pick) return;
   await page.locator(".punish-result").first().tap();
   await expect(page.locator(".punish-pick")).toBeVisible();
-  const setups = page.locator(".punish-setups > summary");
-  if (await setups.isVisible()) await setups.tap();
 }
 
 test.describe("no two touch areas overlap, at any width, whatever is open", () => {
@@ -108,6 +105,16 @@ test.describe("no two touch areas overlap, at any width, whatever is open", () =
         await page.reload();
         await expect(page.locator("#filterbar .filter-chip").first()).toBeAttached();
       }
+      // A disadvantage typed: the answer line, its moves that need a set-up opened.
+      await page.goto("/#/05?punish=15");
+      const setups = page.locator(".punish-setups > summary");
+      await expect(setups).toBeVisible();
+      await setups.tap();
+      await expect(page.locator(".punish-setups a").first()).toBeVisible();
+      await check("bar, a disadvantage typed", ".char-movelist > .head, #filterbar");
+      await page.goto("/#/05");
+      await page.reload();
+      await expect(page.locator("#filterbar .filter-chip").first()).toBeAttached();
       if (viewport.width <= 800) {
         await page.getByRole("button", { name: "Filter", exact: true }).tap();
         await page.getByLabel("Search").press("Enter");
