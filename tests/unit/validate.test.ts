@@ -170,7 +170,43 @@ function expectOneViolation(spoil: (data: string) => void, expected: string | Re
 
 describe("validateData on the small valid list", () => {
   test("finds nothing and counts the file and its entries", () => {
-    expect(validateData(fixture())).toEqual({ violations: [], files: 1, entries: 9 });
+    expect(validateData(fixture())).toEqual({
+      violations: [],
+      files: 1,
+      entries: 9,
+      strings: 0,
+    });
+  });
+});
+
+describe("validateData on strings", () => {
+  /** Makes move 2 the string df+1, 2 (move 1 is df+1, 13F), starting at `start`. */
+  const string = (start: number) => (data: string) => {
+    const list = validList();
+    Object.assign(at(2)(list), {
+      command: texts(`${DF}${B1} ${B2}`, `${B2} ${B1}${DF}`),
+      ss: [zero(), { s: start, f: 0, l: 0, i: 4 }],
+      s: start,
+      s2: start,
+      at: [
+        { l: 2, t: 0 },
+        { l: 5, t: 0 },
+      ],
+    });
+    writeList(data, list);
+  };
+
+  test("counts a string that starts as its first input", () => {
+    const data = fixture();
+    string(13)(data);
+    expect(validateData(data)).toMatchObject({ violations: [], strings: 1 });
+  });
+
+  test("reports a string that starts otherwise", () => {
+    expectOneViolation(
+      string(12),
+      "MOVELIST_00.json moves[2] (#2) s: expected 13, the start-up of its first input (#1), found 12",
+    );
   });
 });
 
@@ -767,7 +803,7 @@ describe("npm run validate", () => {
   test("prints a summary and exits 0 on valid data", async () => {
     const { stdout } = await run(tsx, [script, "--data", fixture()]);
     expect(stdout).toMatch(
-      /^validate: 1 move-list files, 9 entries checked in .+: no violations\n$/,
+      /^validate: 1 move-list files, 9 entries \(0 strings\) checked in .+: no violations\n$/,
     );
   });
 

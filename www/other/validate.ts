@@ -7,6 +7,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { move_entry } from "../src/ts/model/types.ts";
 import { thumbnailStem, toMovelistFile } from "../src/ts/model/vocabulary.ts";
 import { isMainScript } from "./main-script.ts";
 import { CHANGES, checkChanges } from "./validate/changes.ts";
@@ -16,6 +17,7 @@ import { checkEntryRelations, checkListRelations, entryLabel } from "./validate/
 import { checkManifest, MANIFEST } from "./validate/manifest.ts";
 import type { Report } from "./validate/report.ts";
 import { checkEntry, checkList } from "./validate/shape.ts";
+import { checkStrings } from "./validate/strings.ts";
 import {
   CHARS,
   CTRLS,
@@ -37,6 +39,8 @@ export interface Validation {
   violations: string[];
   files: number;
   entries: number;
+  /** The strings whose start-up was checked against their first input's. */
+  strings: number;
 }
 
 const isMoveNumber = (n: unknown): n is number => typeof n === "number" && n > 0;
@@ -85,6 +89,7 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
   );
   const files = [...new Set([...present, ...roster.map((r) => toMovelistFile(r.i))])].sort();
   let entries = 0;
+  let strings = 0;
   const numbers = new Map<string, Set<number>>();
   for (const file of files) {
     entries += guarded(file, report, 0, () => {
@@ -101,12 +106,16 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
         new Set(moves.map((entry) => (entry as { number?: unknown })?.number).filter(isMoveNumber)),
       );
       checkListRelations(file, top.count, moves, report);
+      const sound: move_entry[] = [];
       moves.forEach((entry, index) => {
         const at = entryLabel(file, index, entry);
         if (!checkEntry(entry, at, report)) return;
+        sound.push(entry);
         checkEntryRelations(entry, at, report);
         checkAgainstTables(entry, at, controls, labels, report);
       });
+      // Only a list whose every entry has its shape can be read for its strings.
+      if (sound.length === moves.length) strings += checkStrings(file, sound, report);
       return moves.length;
     });
   }
@@ -138,7 +147,7 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
         );
     }
   });
-  return { violations, files: files.length, entries };
+  return { violations, files: files.length, entries, strings };
 }
 
 function dataDirFrom(args: string[]): string {
@@ -156,9 +165,9 @@ function dataDirFrom(args: string[]): string {
 if (isMainScript(import.meta.url)) {
   try {
     const dataDir = dataDirFrom(process.argv.slice(2));
-    const { violations, files, entries } = validateData(dataDir);
+    const { violations, files, entries, strings } = validateData(dataDir);
     for (const line of violations) console.log(line);
-    const summary = `validate: ${files} move-list files, ${entries} entries checked in ${dataDir}`;
+    const summary = `validate: ${files} move-list files, ${entries} entries (${strings} strings) checked in ${dataDir}`;
     if (violations.length > 0) {
       console.error(
         `${summary}: ${violations.length} violation${violations.length === 1 ? "" : "s"}`,
