@@ -2,11 +2,12 @@
 // and roster, and the command line's output and exit status.
 
 import { execFile } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, describe, expect, test } from "vitest";
+import { writePunishable } from "../../www/other/punishable.ts";
 import { validateData } from "../../www/other/validate.ts";
 import {
   MOVE_ENTRY_KEYS,
@@ -147,6 +148,8 @@ function fixture(): string {
   writeFileSync(join(data, "map_hits.json"), JSON.stringify(HITS));
   writeFileSync(join(data, "map_chars.json"), JSON.stringify(ROSTER));
   writeFileSync(join(data, "manifest.json"), JSON.stringify(MANIFEST));
+  // Move 1, df+1 at 13F, is the roster's one standing punish.
+  writeFileSync(join(data, "punishable.json"), JSON.stringify({ frames: 13 }));
   writeList(data, validList());
   return data;
 }
@@ -176,6 +179,45 @@ describe("validateData on the small valid list", () => {
       entries: 9,
       strings: 0,
     });
+  });
+});
+
+describe("validateData on the roster's line between safe and punishable", () => {
+  test.each<[string, string | undefined, RegExp]>([
+    [
+      "missing",
+      undefined,
+      /^punishable\.json: expected \{"frames":13\} from the lists, found no file/,
+    ],
+    [
+      "of another value",
+      '{"frames":10}',
+      /expected \{"frames":13\} from the lists, found \{"frames":10\}/,
+    ],
+    ["with a member more", '{"frames":13,"by":"01"}', /found \{"frames":13,"by":"01"\}/],
+    ["not an object", "[13]", /found an array/],
+  ])("a file %s", (_name, text, why) => {
+    expectOneViolation((data) => {
+      const path = join(data, "punishable.json");
+      if (text === undefined) unlinkSync(path);
+      else writeFileSync(path, text);
+    }, why);
+  });
+
+  test("npm run punishable writes the line the lists draw, which then passes", () => {
+    const data = fixture();
+    unlinkSync(join(data, "punishable.json"));
+    expect(writePunishable(data).file).toEqual({ frames: 13 });
+    expect(readFileSync(join(data, "punishable.json"), "utf8")).toBe('{"frames":13}\n');
+    expect(validateData(data).violations).toEqual([]);
+  });
+
+  test("follows the lists: a faster standing punish moves the line", () => {
+    expectOneViolation((data) => {
+      const list = validList();
+      Object.assign(at(1)(list), { ss: [zero(), { s: 11, f: 0, l: 0, i: 4 }], s: 11, s2: 11 });
+      writeList(data, list);
+    }, /expected \{"frames":11\}/);
   });
 });
 

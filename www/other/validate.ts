@@ -8,13 +8,14 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { move_entry } from "../src/ts/model/types.ts";
-import { thumbnailStem, toMovelistFile } from "../src/ts/model/vocabulary.ts";
+import { PUNISHABLE_FILE, thumbnailStem, toMovelistFile } from "../src/ts/model/vocabulary.ts";
 import { isMainScript } from "./main-script.ts";
 import { CHANGES, checkChanges } from "./validate/changes.ts";
 import { readJSONFile } from "./validate/files.ts";
 import { checkFramesFiles } from "./validate/frames.ts";
 import { checkEntryRelations, checkListRelations, entryLabel } from "./validate/invariants.ts";
 import { checkManifest, MANIFEST } from "./validate/manifest.ts";
+import { checkPunishable } from "./validate/punishable.ts";
 import type { Report } from "./validate/report.ts";
 import { checkEntry, checkList } from "./validate/shape.ts";
 import { checkStrings } from "./validate/strings.ts";
@@ -90,9 +91,14 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
   const files = [...new Set([...present, ...roster.map((r) => toMovelistFile(r.i))])].sort();
   let entries = 0;
   let strings = 0;
+  // The lists read whole, for the roster's line between safe and punishable; none once one is not.
+  let whole: move_entry[][] | undefined = [];
   const numbers = new Map<string, Set<number>>();
+  const before = violations.length;
   for (const file of files) {
     entries += guarded(file, report, 0, () => {
+      const read = whole;
+      whole = undefined;
       const value = readJSONFile(join(listDir, file), `movelists/${file}`, report);
       if (value === undefined) return 0;
       const moves = checkList(value, file, report);
@@ -115,12 +121,22 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
         checkAgainstTables(entry, at, controls, labels, report);
       });
       // Only a list whose every entry has its shape can be read for its strings.
-      if (sound.length === moves.length) strings += checkStrings(file, sound, report);
+      if (sound.length === moves.length) {
+        strings += checkStrings(file, sound, report);
+        if (read) whole = [...read, sound];
+      }
       return moves.length;
     });
   }
 
   guarded("frames", report, 0, () => checkFramesFiles(dataDir, (id) => numbers.get(id), report));
+  // Lists with faults of their own draw no line to check the file against: one fault, one line.
+  const lists = violations.length === before ? whole : undefined;
+  guarded(PUNISHABLE_FILE, report, undefined, () => {
+    const path = join(dataDir, PUNISHABLE_FILE);
+    const value = existsSync(path) ? readJSONFile(path, PUNISHABLE_FILE, report) : undefined;
+    checkPunishable(value, lists, controls, report);
+  });
   const manifest = guarded(MANIFEST, report, undefined, () =>
     checkManifest(readJSONFile(join(dataDir, MANIFEST), MANIFEST, report), report),
   );

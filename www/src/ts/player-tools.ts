@@ -16,6 +16,7 @@ import { loadDataVersion, showListChanges } from "./list/changes.ts";
 import { watchStrips } from "./list/clipped-strips.ts";
 import { loadFrameNotes, toFramesPath } from "./list/frames-file.ts";
 import { keepEveryList } from "./list/offline.ts";
+import { loadRosterPunish } from "./list/punishable.ts";
 import { fetchmovelist } from "./list/view.ts";
 import { LIST_STEPS } from "./list-steps.ts";
 import { refreshMatchup } from "./matchup/view.ts";
@@ -69,6 +70,7 @@ export const PLAYER_TOOLS: PlayerTools = {
     startVideo();
     keepEveryList(everyCharactersFiles());
     loadDataVersion();
+    loadRosterPunish();
   },
   tellMarksFault,
   watchStrips: (list) => watchStrips(list),

@@ -25,7 +25,12 @@ const ICON_SIZE = 64;
  * drawn from the loaded icon set where that holds it, else fetched, lazily, so the icons of cards
  * far down the list are fetched only as they come near.
  */
-function image(cls: string, src: string, token: string, settings: CommandSettings): HTMLElement {
+function image(
+  cls: string,
+  src: string,
+  token: string,
+  settings: Pick<CommandSettings, "icons">,
+): HTMLElement {
   const img = el("img", cls);
   img.loading = "lazy";
   img.width = ICON_SIZE;
@@ -33,6 +38,11 @@ function image(cls: string, src: string, token: string, settings: CommandSetting
   img.src = settings.icons?.get(src) ?? src;
   img.alt = token;
   return img;
+}
+
+/** A button of the chosen layout by its token ("1", "1+2"), as the command strip draws it. */
+export function renderButton(token: string, settings: Pick<RenderSettings, "layout" | "icons">) {
+  return image("move-button", `./vetra/button/${settings.layout}/${token}.svg`, token, settings);
 }
 
 function chevron(): HTMLElement {
@@ -59,7 +69,7 @@ function renderGlyph(char: string, settings: CommandSettings): HTMLElement | nul
   // An empty token or one that starts with white space is taken for a button, as a numeric test
   // of its first character would.
   if (DIGIT.test(token) || token === "" || /^\s/.test(token)) {
-    return image("move-button", `./vetra/button/${settings.layout}/${token}.svg`, token, settings);
+    return renderButton(token, settings);
   }
   if (token === ">") return chevron();
   console.log(`1. Not added: ${char}`);

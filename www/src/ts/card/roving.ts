@@ -1,5 +1,6 @@
 // A move card as one stop of the keyboard: Tab goes from card to card, and the card's parts
-// (number link, command and hit-level strips, breakdown, star, copy) are reached inside it by the
+// (number link, a launcher's link to its combo, command and hit-level strips, breakdown, star,
+// copy) are reached inside it by the
 // arrow keys or Enter. One part of each card holds the tab stop: at first the command strip, the
 // card's main content, then the last part focused. A strip too long for the card scrolls, and the
 // keyboard must reach what scrolls by Tab too: a hit-level strip is a stop of its own until it is
@@ -7,7 +8,7 @@
 
 /** The card's parts in the order the arrow keys go through them (their document order). */
 export const CARD_PARTS =
-  'a.move-number, .move-string, .move-hitlvlstring, [role="button"], button';
+  'a.move-number, a.move-tag, .move-string, .move-hitlvlstring, [role="button"], button';
 const STRIPS = ".move-string, .move-hitlvlstring";
 /** The part that holds the card's stop until another is focused. */
 const HOME = ".move-string";

@@ -28,7 +28,9 @@ function renderChip(group: ChipGroup, chip: Chip, pressed: boolean): HTMLButtonE
   button.dataset.group = group;
   button.dataset.key = chip.key;
   button.setAttribute("aria-pressed", String(pressed));
-  if (chip.range) button.append(" ", el("span", "chip-range", chip.range));
+  // A chip named by its range says it once.
+  if (chip.range && chip.range !== chip.label)
+    button.append(" ", el("span", "chip-range", chip.range));
   return button;
 }
 

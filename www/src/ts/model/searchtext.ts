@@ -2,6 +2,7 @@
 // their tokens, and its frame-table notes, folded, with the places where words begin, since words
 // match only there.
 
+import { inputsOf } from "./inputs.ts";
 import type { Situations } from "./situation.ts";
 import type { ControlTable, frame_note, move_entry } from "./types.ts";
 
@@ -100,6 +101,8 @@ export interface SearchText {
   ctrls: Readonly<ControlTable> | undefined;
   name: WordText;
   command: WordText;
+  /** The move's inputs in the order played, each its control tokens ("df", "1+2"). */
+  inputs: string[][];
 }
 
 /**
@@ -119,6 +122,11 @@ export interface MatchSettings {
   frames?: ReadonlyMap<number, frame_note>;
   /** Where the list's moves start, by move number: their tags are search words too. */
   situations?: Situations;
+  /**
+   * The least start-up of a guaranteed standing punish over the whole roster, once known: the
+   * words safe and punishable ask it.
+   */
+  roster?: number | undefined;
 }
 
 function searchTextOf(entry: move_entry, settings: MatchSettings): SearchText {
@@ -131,6 +139,7 @@ function searchTextOf(entry: move_entry, settings: MatchSettings): SearchText {
     ctrls: ctrls_map,
     name: toWordText(entry.name[jap ? 0 : 1] ?? ""),
     command: toWordText(entry.command[lang] ?? "", ctrls_map ?? {}),
+    inputs: inputsOf(entry).map((input) => [...input].map((glyph) => ctrls_map?.[glyph] ?? glyph)),
   };
   settings.texts?.set(entry, made);
   return made;
@@ -145,6 +154,11 @@ export function prepareSearch(entry: move_entry, settings: MatchSettings): void 
 export function hasWord(entry: move_entry, word: SearchWord, settings: MatchSettings): boolean {
   const text = searchTextOf(entry, settings);
   return hasWordAt(text.name, word.name) || hasWordAt(text.command, word.command);
+}
+
+/** The move's inputs, each its control tokens, as the search compares them with typed ones. */
+export function inputTokens(entry: move_entry, settings: MatchSettings): readonly string[][] {
+  return searchTextOf(entry, settings).inputs;
 }
 
 /** True when `word` begins a word of one of the move's notes in the character's frames file. */

@@ -12,6 +12,7 @@ import {
   toPunishFrames,
 } from "../model/punish.ts";
 import type { char_id, move_entry } from "../model/types.ts";
+import { shownBlock } from "../model/vocabulary.ts";
 import { el, replaceContent } from "../platform/dom.ts";
 import { searchTextCache, state } from "../state/index.ts";
 import { pickedEntry } from "./opponent.ts";
@@ -135,7 +136,7 @@ export function showPick(bar: HTMLElement, ask: PunishAsk | undefined): void {
     (picked?.char === ask.char && picked.entry.number === ask.move ? picked.entry : undefined);
   const who = state.char_data.get(ask.char as char_id)?.n ?? ask.char;
   const what = entry
-    ? `${entry.number} ${nameOf(entry)}, ${toBlockFrames(entry.blk).text} on block`
+    ? `${entry.number} ${nameOf(entry)}, ${toBlockFrames(shownBlock(entry)).text} on block`
     : ask.move;
   const frames = ask.frames;
   const tail =
@@ -177,7 +178,7 @@ export function showResults(bar: HTMLElement): void {
     const button = el("button", "punish-result", `${entry.number} ${nameOf(entry)} `);
     button.type = "button";
     button.dataset.move = String(entry.number);
-    const block = toBlockFrames(entry.blk);
+    const block = toBlockFrames(shownBlock(entry));
     const value = el("span", `punish-block ${block.cls}`, block.text);
     if (block.band) value.prepend(renderBandMark(block.band));
     button.append(value);

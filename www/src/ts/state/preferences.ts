@@ -67,6 +67,10 @@ export function setDataChanges(changes: Map<char_id, ShownChanges> | undefined):
   current.data_changes = changes;
 }
 
+export function setRosterPunish(frames: number | undefined): void {
+  current.roster_punish = frames;
+}
+
 export function layoutName(bl_choice: number = current.bl_choice): ButtonLayout {
   return button_layouts[bl_choice] ?? DEFAULT_LAYOUT;
 }

@@ -1,12 +1,14 @@
-// The data that follows the server: move lists, frames files and the changes file, each kept
-// with the data version it was fetched under. The manifest names the version; when it names a
-// new one, the kept files of older versions are fetched again in the background, and a file the
-// server no longer has (404) is let go, so offline shows what online would.
+// The data that follows the server: move lists, frames files, the changes file and the roster's
+// line between safe and punishable, each kept with the data version it was fetched under. The
+// manifest names the version; when it names a new one, the kept files of older versions are
+// fetched again in the background, and a file the server no longer has (404) is let go, so
+// offline shows what online would.
 
 export const DATA = "zentrova-lists";
 /** Kept with every data file: the data version it was fetched under. */
 const VERSION_HEADER = "x-zentrova-data-version";
-const DATA_FILE = /\/vetra\/data\/(?:movelists\/[^/]+|frames\/[^/]+|changes\.json)$/;
+const DATA_FILE =
+  /\/vetra\/data\/(?:movelists\/[^/]+|frames\/[^/]+|changes\.json|punishable\.json)$/;
 const MANIFEST_FILE = /\/vetra\/data\/manifest\.json$/;
 /** How many files the worker fetches at once to keep them: few, so the page's own loads go first. */
 const KEEPING_AT_ONCE = 2;
