@@ -2,6 +2,7 @@
 
 import { describe, expect, test } from "vitest";
 import { compileFilter, emptyFilter, matchesEntry } from "../../www/src/ts/model/filter.ts";
+import { launchersOf } from "../../www/src/ts/model/inputs.ts";
 import {
   compareBySort,
   comparePunish,
@@ -17,7 +18,6 @@ import {
   toPunishAsk,
   toPunishText,
 } from "../../www/src/ts/model/punish.ts";
-import { launchersOf } from "../../www/src/ts/model/inputs.ts";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { fixtureNumbered } from "../support/fixture-data.ts";
 import { expectedPunish, expectedSort, VALUE } from "../support/orders.ts";

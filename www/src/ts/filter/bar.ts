@@ -23,6 +23,7 @@ import { foldFilterBar, isFoldScreen, renderFoldLine, unfoldFilterBar } from "./
 import { renderFilterBar, showChips, showFilter, toggleMoreFilters } from "./form.ts";
 import { HELP_CLASS, toggleSearchHelp } from "./help.ts";
 import { toChosenSort } from "./sort-row.ts";
+import { SUGGEST_CLASS } from "./suggestion.ts";
 import { applyFilter, prepareSearches, showEditedFilter } from "./view.ts";
 
 /**
@@ -216,6 +217,15 @@ export function bindFilter(showList: ListLoader): void {
     frame.before(line);
     frame.after(status, renderAnswerLine());
   } else replaceContent(slot, line, bar, status, renderAnswerLine());
+  // "Did you mean …?" puts the name it offers in the search box.
+  status.addEventListener("click", (event) => {
+    const offer = (event.target as Element).closest<HTMLElement>(`.${SUGGEST_CLASS}`);
+    if (!offer?.dataset.text) return;
+    setFilterText(offer.dataset.text);
+    showFilter(bar, state.filter);
+    showEditedFilter();
+    bar.querySelector<HTMLElement>(".filter-search")?.focus();
+  });
   bindControls(bar);
   bindFoldLine(line, bar);
   // A linked opponent's move needs its list before it can filter.

@@ -136,7 +136,10 @@ export function renderFilterBar(filter: MoveFilter, frame?: HTMLFormElement): HT
     more.append(row);
   }
   more.append(renderFavourites(filter.fav), renderChanged(filter.changed));
-  more.append(renderSortRow(filter.sort), renderPunishRow(filter.punish));
+  more.append(renderSortRow(filter.sort));
+  // The punish row stands after the rows that fold away: on a small screen it stays open below
+  // "More filters", one tap from the list.
+  form.append(renderPunishRow(filter.punish));
   const close = el("button", "filter-close");
   close.type = "button";
   close.setAttribute("aria-label", "Close filter");

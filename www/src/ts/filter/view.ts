@@ -26,6 +26,7 @@ import {
 import { showFold } from "./fold.ts";
 import { orderRows } from "./reorder.ts";
 import { showOwnOrder } from "./sort-row.ts";
+import { renderSuggestion } from "./suggestion.ts";
 
 export const NO_MATCH = "No moves match this filter.";
 export const NO_FAVOURITES = "No favourites yet: mark a move with the star on its card.";
@@ -102,17 +103,16 @@ export function toUnmatchedText(parts: readonly string[]): string {
  * The count, the parts that match nothing, and any search terms that could not be read; shown
  * while the bar or a filter is.
  */
-function showStatus(
-  count: FilterCount,
-  { active, ignored }: CompiledFilter,
-  answered: boolean,
-): void {
+function showStatus(count: FilterCount, filter: CompiledFilter, answered: boolean): void {
+  const { active, ignored } = filter;
   const status = byId("filter-status");
   if (!status) return;
   status.hidden = count.total === 0 || (!active && !state.filterBar);
   const parts = [el("span", "filter-count", toCountText(count))];
   if (active && count.total > 0 && count.shown === 0 && !answered) {
     parts.push(el("span", "filter-unmatched", toUnmatchedText(count.unmatched)));
+    const offer = renderSuggestion(filter);
+    if (offer) parts.push(offer);
   }
   if (ignored.length > 0) parts.push(el("span", "filter-ignored", `Ignored: ${ignored.join(" ")}`));
   replaceContent(status, ...parts);

@@ -55,10 +55,14 @@ function renderMove(move: move_entry, frames: number, names: MatchupNames): HTML
   return line;
 }
 
-/** One punish, named once, over the table of the opponent's moves it answers best. */
-function renderRow(row: MatchupRow, names: MatchupNames, id: string, level: "h3" | "h4") {
+/**
+ * One punish, named once, over the table of the opponent's moves it answers best; `within` names
+ * the part of the sheet it stands in, when it stands apart.
+ */
+function renderRow(row: MatchupRow, names: MatchupNames, id: string, within?: string) {
   const section = el("section", "matchup-group");
-  section.setAttribute("aria-labelledby", id);
+  section.setAttribute("aria-labelledby", within ? `${within} ${id}` : id);
+  const level = within ? "h4" : "h3";
   const title = el(level, "matchup-punish");
   title.id = id;
   const { punish } = row;
@@ -104,7 +108,7 @@ export function renderMatchup(sheet: MatchupSheet, names: MatchupNames): HTMLEle
   root.append(
     head,
     note,
-    ...sheet.rows.map((row, k) => renderRow(row, names, `matchup-group-${k}`, "h3")),
+    ...sheet.rows.map((row, k) => renderRow(row, names, `matchup-group-${k}`)),
   );
   if (sheet.down.length > 0) {
     const apart = el("section", "matchup-apart");
@@ -113,7 +117,7 @@ export function renderMatchup(sheet: MatchupSheet, names: MatchupNames): HTMLEle
     heading.id = "matchup-down";
     apart.append(
       heading,
-      ...sheet.down.map((row, k) => renderRow(row, names, `matchup-down-${k}`, "h4")),
+      ...sheet.down.map((row, k) => renderRow(row, names, `matchup-down-${k}`, heading.id)),
     );
     root.append(apart);
   }

@@ -22,6 +22,18 @@ export function inputsOf(entry: Pick<move_entry, "command">): string[] {
   return piecesOf(entry).filter(isInput);
 }
 
+/**
+ * The inputs a player reads in a command text (of any language but Arabic, whose glyphs stand in
+ * the order of its sentence): the glyphs of each piece that holds any, words and brackets
+ * around them left out, "(<d><f><1>)" as df+1. The step markers of a combo part its steps.
+ */
+export function readInputsOf(command: string): string[] {
+  return command
+    .split(/\s+/)
+    .map((piece) => [...piece].filter(isGlyph).join(""))
+    .filter((glyphs) => glyphs !== "" && glyphs !== STEP_MARKER);
+}
+
 /** The English command written with single spaces, trimmed, so that two commands compare. */
 export function commandKey(entry: Pick<move_entry, "command">): string {
   return piecesOf(entry).join(" ");

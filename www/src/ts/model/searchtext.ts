@@ -2,9 +2,10 @@
 // their tokens, and its frame-table notes, folded, with the places where words begin, since words
 // match only there.
 
-import { inputsOf } from "./inputs.ts";
+import { readInputsOf } from "./inputs.ts";
 import type { Situations } from "./situation.ts";
 import type { ControlTable, frame_note, move_entry } from "./types.ts";
+import { LANGUAGE } from "./vocabulary.ts";
 
 // Combining marks go, so "é" matches "e" and "ё" matches "е"; the kana voicing marks stay, since
 // "が" and "か" are different sounds, not an accent.
@@ -139,7 +140,10 @@ function searchTextOf(entry: move_entry, settings: MatchSettings): SearchText {
     ctrls: ctrls_map,
     name: toWordText(entry.name[jap ? 0 : 1] ?? ""),
     command: toWordText(entry.command[lang] ?? "", ctrls_map ?? {}),
-    inputs: inputsOf(entry).map((input) => [...input].map((glyph) => ctrls_map?.[glyph] ?? glyph)),
+    // The Arabic text orders its glyphs as its sentence does: the inputs are read in English.
+    inputs: readInputsOf(
+      entry.command[lang === LANGUAGE.arabic ? LANGUAGE.english : lang] ?? "",
+    ).map((input) => [...input].map((glyph) => ctrls_map?.[glyph] ?? glyph)),
   };
   settings.texts?.set(entry, made);
   return made;

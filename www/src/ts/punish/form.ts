@@ -38,6 +38,8 @@ export const matchupButton = (bar: HTMLElement) =>
 function renderField(id: string, label: string, type: string): HTMLInputElement {
   const input = el("input", "filter-field");
   Object.assign(input, { id, type, autocomplete: "off", spellcheck: false });
+  // A capital reads as a held direction in a move's search ("F1").
+  input.setAttribute("autocapitalize", "off");
   input.setAttribute("aria-label", label);
   return input;
 }
