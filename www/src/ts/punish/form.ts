@@ -18,6 +18,7 @@ import { searchTextCache, state } from "../state/index.ts";
 import { pickedEntry } from "./opponent.ts";
 
 export const PICK_OPPONENT = "Opponent's move…";
+export const PUNISH_ROW_ID = "filter-punish-row";
 export const MATCHUP_SHEET = "Matchup sheet";
 export const OPPONENT_LOADING = "Loading the opponent's moves…";
 export const OPPONENT_FAILED = "The opponent's moves could not be loaded.";
@@ -47,6 +48,7 @@ function renderField(id: string, label: string, type: string): HTMLInputElement 
 /** The punish row, showing `ask`: the frames field, the opponent's selector and move search. */
 export function renderPunishRow(ask: PunishAsk | undefined): HTMLElement {
   const row = el("div", "filter-row filter-punish-row");
+  row.id = PUNISH_ROW_ID;
   row.setAttribute("role", "group");
   row.setAttribute("aria-labelledby", "filter-punish-id");
   const name = el("span", "filter-id", "Punish");
