@@ -180,6 +180,31 @@ describe("the words players type", () => {
     expect(matches(plain(lacks), { text }, roster)).toBe(false);
   });
 
+  test("launcher finds the moves a sample combo starts with, never a name", () => {
+    const combo = entry({ number: 9, b4: 10 });
+    const settings = {
+      ...ENGLISH,
+      situations: Object.assign(new Map(), { launches: new Map([[1, combo]]) }),
+    };
+    for (const text of ["launcher", "launchers", "launch"]) {
+      expect(matches(plain(), { text }, settings)).toBe(true);
+      expect(
+        matches(plain({ number: 2, name: ["", "Launch Kick", "", ""] }), { text }, settings),
+      ).toBe(false);
+    }
+  });
+
+  test.each([
+    ["back turned", "back", "back to opponent"],
+    ["while standing", "rising", "while rising"],
+    ["full crouch", "crouch", "full crouch"],
+  ] as const)("the phrase %s finds the moves done from there", (text, situation, words) => {
+    const from = entry({ command: Array(12).fill(`${words} \uE015`) });
+    const settings = { ...ENGLISH, situations: new Map([[1, [situation]]]) };
+    expect(matches(from, { text }, settings)).toBe(true);
+    expect(matches(plain(), { text }, { ...ENGLISH, situations: new Map() })).toBe(false);
+  });
+
   test("before the roster's line is known, nothing is safe or punishable", () => {
     expect(matches(plain({ blk: -15 }), { text: "punishable" })).toBe(false);
     expect(matches(plain({ blk: -2 }), { text: "safe" })).toBe(false);

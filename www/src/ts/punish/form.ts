@@ -176,7 +176,7 @@ export function showResults(bar: HTMLElement): void {
   }
   const compiled = compileFilter({ ...emptyFilter(), text: search.value });
   const { lang, jap, ctrls_map } = state;
-  const settings = { lang, jap, ctrls_map, texts: searchTextCache() };
+  const settings = { lang, jap, ctrls_map, texts: searchTextCache(), roster: state.roster_punish };
   const found = opponent.moves.filter((entry) => matchesEntry(entry, compiled, settings));
   const items = found.slice(0, RESULTS_SHOWN).map((entry) => {
     const button = el("button", "punish-result", `${entry.number} ${nameOf(entry)} `);
