@@ -3,11 +3,11 @@
 // again when either list or the language changes.
 
 import { writeRoute } from "../address/route.ts";
-import { matchupSheet } from "../model/punish.ts";
+import { matchupSheet } from "../model/matchup.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { byClass, byId, el } from "../platform/dom.ts";
 import { loadOpponentList } from "../punish/opponent.ts";
-import { latestChar, state } from "../state/index.ts";
+import { latestChar, renderSettings, state } from "../state/index.ts";
 import { setMatchup } from "../state/punish.ts";
 import { renderMatchup } from "./sheet.ts";
 
@@ -39,7 +39,13 @@ export function buildMatchup(vs: char_id): HTMLElement | undefined {
   if (state.opponent?.char !== vs) return undefined;
   const sheet = matchupSheet(state.list_moves, state.situations, state.opponent.moves);
   const named = (id: char_id) => ({ id, name: state.char_data.get(id)?.n ?? id });
-  return renderMatchup(sheet, { own: named(own), opponent: named(vs), nameOf });
+  return renderMatchup(sheet, {
+    own: named(own),
+    opponent: named(vs),
+    nameOf,
+    settings: renderSettings(),
+    situations: state.situations,
+  });
 }
 
 function showBuilt(vs: char_id): void {

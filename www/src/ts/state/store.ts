@@ -115,6 +115,11 @@ export interface ViewerState extends Preferences {
   data_manifest?: data_manifest;
   /** What changed in this version, per character with any change; undefined when unknown. */
   data_changes?: Map<char_id, ShownChanges>;
+  /**
+   * The least start-up of a guaranteed standing punish over the whole roster, once its file is
+   * in: a move that far minus on block, or more, is punishable; less is safe.
+   */
+  roster_punish?: number;
 
   // The list on show and its rows.
   /** Counts list requests; a completing load applies only when it is the latest one. */
