@@ -165,7 +165,7 @@ test("#/32?punish=15 names a hit as the most damage, a launcher with its combo, 
   await apart.locator("summary").click();
   await expect(apart.locator("summary")).toHaveText(`Throws (${throws.length})`);
   await expect(apart.locator("li")).toHaveCount(throws.length);
-  await expect(apart.locator(".mv-break img.move-button").first()).toBeVisible();
+  await expect(apart.locator(".mv-break .move-button").first()).toBeVisible();
   // The launcher's card links to its combo.
   const card = page.locator("#movelist_tab tr", {
     has: page.locator(`a.move-number[data-move="${hit.number}"]`),
@@ -210,7 +210,7 @@ test.describe("the matchup sheet", () => {
         )?.[1];
         const theirs = tr.querySelector(".matchup-theirs")?.textContent ?? "";
         const block = tr.querySelector(".matchup-block")?.textContent ?? "";
-        const strip = tr.querySelectorAll(".matchup-command img").length > 0;
+        const strip = tr.querySelectorAll(".matchup-command [role=img]").length > 0;
         const levels = tr.querySelectorAll(".matchup-levels .mv-hitlvl").length;
         const down = tr.closest(".matchup-apart") !== null;
         return [theirs, block, punish, blocked, strip, levels, down];
