@@ -4,7 +4,7 @@ import { toMoveHash } from "../model/movelink.ts";
 import type { RenderSettings } from "../model/render-settings.ts";
 import { situationTags } from "../model/situation.ts";
 import type { char_id, HitLevel, move_entry, ThrowBreak } from "../model/types.ts";
-import { breakInput } from "../model/vocabulary.ts";
+import { breakInput, toEntryName } from "../model/vocabulary.ts";
 import { el, icon } from "../platform/dom.ts";
 import { renderButton, renderCommand } from "./command.ts";
 import { renderMoveExtra } from "./frames-table.ts";
@@ -99,7 +99,7 @@ export const LAUNCHER_TAG = "Launcher";
 function renderLauncherTag(id: char_id, combo: move_entry, settings: RenderSettings) {
   const link = el("a", "move-tag move-launch", LAUNCHER_TAG);
   link.href = toMoveHash(id, combo.number);
-  link.setAttribute("aria-label", `${LAUNCHER_TAG}: ${combo.name[settings.jap ? 0 : 1] ?? ""}`);
+  link.setAttribute("aria-label", `${LAUNCHER_TAG}: ${toEntryName(combo, settings.jap)}`);
   return link;
 }
 
@@ -125,7 +125,7 @@ export function renderMoveCard(
   strip.append(...renderCommand(entry.command[settings.lang] as string, settings));
   const hitDmg = el("div", "move-hit-dmg");
   hitDmg.append(renderHitLevels(entry, settings, id), renderDamage(entry));
-  const name = entry.name[settings.jap ? 0 : 1] as string;
+  const name = toEntryName(entry, settings.jap);
   const title = renderTitle(
     name,
     toHitCount(entry.ds.length),
@@ -147,7 +147,7 @@ export function renderHeadingCard(
   settings: Pick<RenderSettings, "jap">,
 ): HTMLTableCellElement {
   const info = el("div", "move-info");
-  const title = renderTitle(entry.name[settings.jap ? 0 : 1] as string);
+  const title = renderTitle(toEntryName(entry, settings.jap));
   (title.firstChild as HTMLElement).style.marginBottom = "5px";
   info.append(el("div", "move-number", "\u2605"), title);
   const card = el("td", "move-card");

@@ -5,6 +5,7 @@
 import { writeRoute } from "../address/route.ts";
 import { matchupSheet } from "../model/matchup.ts";
 import type { char_id, move_entry } from "../model/types.ts";
+import { toEntryName } from "../model/vocabulary.ts";
 import { byClass, byId, el } from "../platform/dom.ts";
 import { loadOpponentList } from "../punish/opponent.ts";
 import { latestChar, renderSettings, state } from "../state/index.ts";
@@ -15,7 +16,7 @@ export const MATCHUP_LOADING = "Loading the opponent's moves…";
 export const MATCHUP_FAILED = "The opponent's moves could not be loaded.";
 
 function nameOf(entry: move_entry): string {
-  return entry.name[state.jap ? 0 : 1] ?? "";
+  return toEntryName(entry, state.jap);
 }
 
 /** Puts `content` where the sheet stands, before the list, and hides the list; none takes it out. */

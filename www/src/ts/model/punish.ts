@@ -16,7 +16,7 @@ import {
 import { FRAME_FIELDS } from "./query.ts";
 import type { Situations } from "./situation.ts";
 import type { move_entry } from "./types.ts";
-import { HIT_LEVEL, isNeverBlocked } from "./vocabulary.ts";
+import { HIT_LEVEL, isNeverBlocked, toEntryName } from "./vocabulary.ts";
 
 export type { PunishPosition };
 
@@ -226,6 +226,6 @@ export function toPickName(
   entry: move_entry | undefined,
   jap: boolean,
 ): string {
-  const what = entry ? `${entry.number} ${entry.name[jap ? 0 : 1] ?? ""}` : String(ask.move);
+  const what = entry ? `${entry.number} ${toEntryName(entry, jap)}` : String(ask.move);
   return `${who ?? ask.char} ${what}`;
 }

@@ -5,7 +5,7 @@
 import { readInputsOf } from "./inputs.ts";
 import type { Situations } from "./situation.ts";
 import type { ControlTable, frame_note, move_entry } from "./types.ts";
-import { LANGUAGE } from "./vocabulary.ts";
+import { LANGUAGE, toEntryName } from "./vocabulary.ts";
 
 // Combining marks go, so "é" matches "e" and "ё" matches "е"; the kana voicing marks stay, since
 // "が" and "か" are different sounds, not an accent.
@@ -138,7 +138,7 @@ function searchTextOf(entry: move_entry, settings: MatchSettings): SearchText {
     lang,
     jap,
     ctrls: ctrls_map,
-    name: toWordText(entry.name[jap ? 0 : 1] ?? ""),
+    name: toWordText(toEntryName(entry, jap)),
     command: toWordText(entry.command[lang] ?? "", ctrls_map ?? {}),
     // The Arabic text orders its glyphs as its sentence does: the inputs are read in English.
     inputs: readInputsOf(

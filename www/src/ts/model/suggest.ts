@@ -4,6 +4,7 @@
 
 import { fold, type MatchSettings } from "./searchtext.ts";
 import type { move_entry } from "./types.ts";
+import { toEntryName } from "./vocabulary.ts";
 
 /** True when `a` becomes `b` by one letter added, dropped, changed, or two neighbours swapped. */
 export function isOneLetterAway(a: string, b: string): boolean {
@@ -34,7 +35,7 @@ export function suggestName(
 ): string | undefined {
   const typed = folded(words.join(" "));
   if (typed.replace(/ /g, "").length < SHORTEST) return undefined;
-  const names = entries.map((e) => (e.name[settings.jap ? 0 : 1] ?? "").trim());
+  const names = entries.map((e) => toEntryName(e, settings.jap).trim());
   const whole = names.find((name) => isOneLetterAway(typed, folded(name)));
   if (whole !== undefined || words.length !== 1) return whole;
   for (const name of names) {

@@ -189,9 +189,14 @@ export function toMovelistFile(id: char_id): string {
   return `MOVELIST_${id}.json`;
 }
 
-/** A move's name in the language on show: the Japanese one for Japanese (`jap`), else the English. */
-export function toEntryName(entry: { readonly name: readonly string[] }, jap: boolean): string {
-  const name = entry.name[jap ? 0 : 1];
+/** Where a move's name in the language on show stands: the Japanese for Japanese, else the English. */
+export function nameIndex(jap: boolean): number {
+  return jap ? 0 : 1;
+}
+
+/** A move's name in the language on show; "" where it has none. */
+export function toEntryName(entry: { readonly name: readonly unknown[] }, jap: boolean): string {
+  const name = entry.name[nameIndex(jap)];
   return typeof name === "string" ? name : "";
 }
 

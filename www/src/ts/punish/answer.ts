@@ -11,6 +11,7 @@ import { answerPunish, type PunishAnswer, positionOf, toAnswerText } from "../mo
 import { punishDamage } from "../model/punish-rule.ts";
 import { situationTags } from "../model/situation.ts";
 import type { move_entry } from "../model/types.ts";
+import { toEntryName } from "../model/vocabulary.ts";
 import { byId, el, replaceContent } from "../platform/dom.ts";
 import { renderSettings, state } from "../state/index.ts";
 import { pickedEntry } from "./opponent.ts";
@@ -29,7 +30,7 @@ export function renderAnswerLine(): HTMLElement {
 }
 
 function nameOf(entry: move_entry): string {
-  return entry.name[state.jap ? 0 : 1] ?? "";
+  return toEntryName(entry, state.jap);
 }
 
 /** The labels of what else is on, besides the punish and the order: "Low", "kick". */

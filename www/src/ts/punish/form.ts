@@ -12,7 +12,7 @@ import {
   toPunishFrames,
 } from "../model/punish.ts";
 import type { char_id, move_entry } from "../model/types.ts";
-import { shownBlock } from "../model/vocabulary.ts";
+import { shownBlock, toEntryName } from "../model/vocabulary.ts";
 import { el, replaceContent } from "../platform/dom.ts";
 import { searchTextCache } from "../state/find.ts";
 import { state } from "../state/index.ts";
@@ -89,7 +89,7 @@ export function renderPunishRow(ask: PunishAsk | undefined): HTMLElement {
 }
 
 function nameOf(entry: move_entry): string {
-  return entry.name[state.jap ? 0 : 1] ?? "";
+  return toEntryName(entry, state.jap);
 }
 
 export function showNote(bar: HTMLElement, text: string | undefined): void {
