@@ -131,4 +131,6 @@ export function startFirstScript(): void {
   );
   // Start-up's tables and the first list are on their way.
   byId("movelist_tab")?.setAttribute("aria-busy", "true");
+  // The page is parsed when a module runs: start-up need not wait for the faces and pictures.
+  importdata(showList);
 }

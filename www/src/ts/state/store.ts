@@ -139,6 +139,8 @@ export interface ViewerState extends Preferences {
    * null for every character found to have none to show.
    */
   frame_notes: Map<char_id, ReadonlyMap<number, frame_note> | null>;
+  /** True once start-up has begun: it runs once, whichever of its two calls comes first. */
+  startup_begun: boolean;
   /** True once the first list has been painted: thumbnails and video wait for it. */
   first_list_painted: boolean;
   /** True while the last press came from a finger or pen, whose mouse events are not hovers. */
@@ -244,6 +246,7 @@ function initialState(): ViewerState {
     list_moves: [],
     situations: new Map(),
     frame_notes: new Map(),
+    startup_begun: false,
     first_list_painted: false,
     pressed_by_touch: false,
     presses_heard: false,
