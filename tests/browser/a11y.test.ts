@@ -132,7 +132,7 @@ test.describe("a card as a screen reader reads it", () => {
       "START",
       "12F",
       "BLOCK",
-      "punishable",
+      "-11 or less",
       "-11",
       "HIT",
       "+5",

@@ -27,10 +27,11 @@ const SIMULATIONS = {
   ],
 } as const;
 
+// Below plus the bands are named by their values, not as safe or punishable.
 const BANDS = [
   { name: "plus", cls: "blkpositive" },
-  { name: "safe", cls: "blkmild" },
-  { name: "punishable", cls: "blknegative" },
+  { name: "-1 to -10", cls: "blkmild" },
+  { name: "-11 or less", cls: "blknegative" },
 ] as const;
 
 /** Draws the whole page through the colour matrix of `rows` (three rows of three). */

@@ -2,7 +2,7 @@
 // paint, kept across language and layout changes, and never brought to other cards by a late or bad file.
 
 import type { Page } from "@playwright/test";
-import { fixtureData, fixtureMoves } from "../support/fixture-data.ts";
+import { fixtureData, fixtureMoves, fixtureNumbered } from "../support/fixture-data.ts";
 import { expect, test } from "./fixtures.ts";
 import { afterPaintWork, loadsHandled, pageLines, recordLoads } from "./loads.ts";
 import { moveRows } from "./shown.ts";
@@ -138,7 +138,15 @@ test.describe("counter-hit rows and notes", () => {
   }) => {
     const notes = listNotes("06");
     const knockDowns = notes.filter((note) => note.notes.includes("Knock-down")).length;
-    const plus5 = notes.filter((note) => typeof note.ch === "string" || note.ch >= 5).length;
+    // A throw or an unblockable, never blocked, has no counter-hit value to search.
+    const blocked = new Set(
+      fixtureNumbered("06")
+        .filter((e) => e.at.every((a) => a.t === 0 && a.l !== 7 && a.l !== 8))
+        .map((e) => e.number),
+    );
+    const plus5 = notes.filter(
+      (note) => blocked.has(note.number) && (typeof note.ch === "string" || note.ch >= 5),
+    ).length;
     // Opened with the chip pressed: the list is filtered again once its frames file has come.
     await page.goto("/#/06?prop=knd");
     await expect(page.locator("#filter-status .filter-count")).toHaveText(

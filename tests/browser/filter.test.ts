@@ -3,14 +3,17 @@
 
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import type { move_entry as Entry } from "../../www/src/ts/model/types.ts";
-import { beginsWord, fixtureMoves, fixtureNumbered } from "../support/fixture-data.ts";
+import type { move_entry as Entry, frames_file } from "../../www/src/ts/model/types.ts";
+import { beginsWord, fixtureData, fixtureMoves, fixtureNumbered } from "../support/fixture-data.ts";
 import { expect, test } from "./fixtures.ts";
 import { fullName, openList, shownHeadings, shownNumbers, shownRows } from "./shown.ts";
 
 const NO_VALUE = -1000;
 
 const hasLevel = (e: Entry, ...codes: number[]) => e.at.some((a) => codes.includes(a.l));
+/** A throw or an unblockable is never blocked: no block value of it is shown or searched. */
+const neverBlocked = (e: Entry) => e.at.some((a) => a.t === 1 || a.l === 7 || a.l === 8);
+const blockOf = (e: Entry) => (e.blk === NO_VALUE || neverBlocked(e) ? undefined : e.blk);
 
 /** What the list should show for a predicate: the move numbers, and the headings kept. */
 function expected(id: string, keep: (e: Entry) => boolean) {
@@ -52,14 +55,14 @@ const CASES: {
     keep: (e) => beginsWord(e, "knee"),
   },
   {
-    name: "a word at word starts only, also finding the level it names",
+    name: "a level word, finding the level it names and never a name",
     apply: (page) => page.getByLabel("Search").fill("low"),
-    keep: (e) => beginsWord(e, "low") || hasLevel(e, 1),
+    keep: (e) => hasLevel(e, 1),
   },
   {
     name: "the words players type: a plural level and a signed number for the block value",
     apply: (page) => page.getByLabel("Search").fill("lows -12"),
-    keep: (e) => (beginsWord(e, "lows") || hasLevel(e, 1)) && e.blk === -12,
+    keep: (e) => hasLevel(e, 1) && blockOf(e) === -12,
   },
   {
     name: "a start-up range",
@@ -79,7 +82,7 @@ const CASES: {
   {
     name: "two frame queries together",
     apply: (page) => page.getByLabel("Search").fill("block>=-9 hit>0"),
-    keep: (e) => e.blk !== NO_VALUE && e.blk >= -9 && e.adv !== NO_VALUE && e.adv > 0,
+    keep: (e) => (blockOf(e) ?? NO_VALUE) >= -9 && e.adv !== NO_VALUE && e.adv > 0,
   },
   {
     name: "a word and a frame query together",
@@ -112,20 +115,20 @@ const CASES: {
   {
     name: "plus on block",
     apply: (page) => chip(page, /^plus/i).click(),
-    keep: (e) => e.blk !== NO_VALUE && e.blk >= 0,
+    keep: (e) => (blockOf(e) ?? NO_VALUE) >= 0,
   },
   {
-    name: "safe on block",
-    apply: (page) => chip(page, /^safe/i).click(),
-    keep: (e) => e.blk <= -1 && e.blk >= -10,
+    name: "-1 to -10 on block",
+    apply: (page) => chip(page, /^-1 to -10/i).click(),
+    keep: (e) => (blockOf(e) ?? NO_VALUE) <= -1 && (blockOf(e) ?? NO_VALUE) >= -10,
   },
   {
-    name: "punishable lows: groups together",
+    name: "-11 or less on block, lows: groups together",
     apply: async (page) => {
-      await chip(page, /^punishable/i).click();
+      await chip(page, /^-11 or less/i).click();
       await chip(page, /^low$/i).click();
     },
-    keep: (e) => e.blk !== NO_VALUE && e.blk <= -11 && hasLevel(e, 1),
+    keep: (e) => blockOf(e) !== undefined && (blockOf(e) as number) <= -11 && hasLevel(e, 1),
   },
   {
     name: "spin or armor",
@@ -223,7 +226,7 @@ test("the bar works from the keyboard and Escape closes it", async ({ page }) =>
 test("axe finds no violations in the open bar with a filter on", async ({ page }) => {
   await openList(page);
   await page.getByRole("button", { name: "Filter", exact: true }).click();
-  await chip(page, /^safe/i).click();
+  await chip(page, /^-1 to -10/i).click();
   await page.getByLabel("Search").fill("i<=x");
   await expect(page.locator(".filter-ignored")).toHaveText("Ignored: i<=x");
   const result = await new AxeBuilder({ page }).include("#filterbar").analyze();
@@ -274,6 +277,59 @@ test("a deep link opens its character's list filtered", async ({ page }) => {
   await expect(chip(page, /^low$/i)).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByLabel("Search")).toHaveValue("i=12");
   await expectShown(page, "05", (e) => hasLevel(e, 1) && e.s === 12);
+});
+
+test.describe("a link that needs the frames file reads like typing, once the file is in", () => {
+  const notes = new Map(
+    fixtureData<frames_file>("frames/FRAMES_05.json").moves.map((note) => [note.number, note]),
+  );
+  const knocks = (e: Entry) => {
+    const note = notes.get(e.number);
+    return typeof note?.ch === "string" || (note?.notes ?? []).some((n) => /^knock-down/i.test(n));
+  };
+  const counter = (e: Entry) => {
+    const ch = notes.get(e.number)?.ch;
+    return !neverBlocked(e) && (typeof ch === "string" || (typeof ch === "number" && ch >= 5));
+  };
+  for (const [text, keep] of [
+    ["knd", knocks],
+    ["ch>=5", counter],
+  ] as const) {
+    test(`#/05?q=${text}`, async ({ page, context }) => {
+      const want = fixtureNumbered("05")
+        .filter(keep)
+        .map((e) => String(e.number));
+      expect(want.length).toBeGreaterThan(0);
+      await openList(page, `#/05?q=${encodeURIComponent(text)}`);
+      await expect.poll(() => shownNumbers(page)).toEqual(want);
+      await expect(page.locator("#movelist_tab .filter-empty")).toHaveCount(0);
+      // Typed into the bar of a list opened plain, in a page of its own, it shows the same.
+      const typed = await context.newPage();
+      await openList(typed, "#/05");
+      await typed.getByRole("button", { name: "Filter", exact: true }).click();
+      await typed.getByLabel("Search").fill(text);
+      await expect.poll(() => shownNumbers(typed)).toEqual(want);
+    });
+  }
+});
+
+test("a name one letter away is offered when nothing matches, and a press takes it", async ({
+  page,
+}) => {
+  const [first] = fixtureNumbered("05");
+  const name = first?.name[1] ?? "";
+  // The name with its second letter left out.
+  const typo = name.slice(0, 1) + name.slice(2);
+  await openList(page, "#/05");
+  await page.getByRole("button", { name: "Filter", exact: true }).click();
+  await page.getByLabel("Search").fill(typo);
+  const offer = page.locator(".filter-suggest");
+  await expect(offer).toHaveText(`Did you mean ${name}?`);
+  await offer.click();
+  await expect(page.getByLabel("Search")).toHaveValue(name);
+  await expect
+    .poll(async () => (await shownNumbers(page)).includes(String(first?.number)))
+    .toBe(true);
 });
 
 test("a broken escape in the hash costs only its own part", async ({ page }) => {

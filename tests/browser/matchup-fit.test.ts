@@ -66,7 +66,7 @@ for (const { name, options } of SCREENS)
     await context.close();
   });
 
-test("on a phone each row stacks: the opponent's move over its punish, each value under its name", async ({
+test("on a phone each row stacks: the opponent's move and its block value over its inputs and hit levels, each under its name", async ({
   browser,
 }) => {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
@@ -76,24 +76,28 @@ test("on a phone each row stacks: the opponent's move over its punish, each valu
   await expect(table).toBeVisible();
   const lines = await table.evaluate((t) => {
     const rowOf = (tr: Element | null) => {
-      const [theirs, pos, punish, start, damage] = [...(tr?.children ?? [])].map((c) =>
+      const [move, block, command, levels] = [...(tr?.children ?? [])].map((c) =>
         c.getBoundingClientRect(),
       ) as DOMRect[];
-      return { theirs, pos, punish, start, damage } as Record<string, DOMRect>;
+      return { move, block, command, levels } as Record<string, DOMRect>;
     };
     const head = rowOf(t.querySelector("thead tr"));
     const body = rowOf(t.querySelector("tbody tr"));
-    const under = (a?: DOMRect, b?: DOMRect) =>
-      a !== undefined && b !== undefined && Math.abs(a.right - b.right) < 1;
+    const near = (a?: number, b?: number) =>
+      a !== undefined && b !== undefined && Math.abs(a - b) < 1;
     return {
       stacked:
-        (body.punish?.top ?? 0) >= (body.theirs?.bottom ?? 0) - 0.5 &&
-        Math.abs((body.pos?.top ?? 0) - (body.theirs?.top ?? 1)) < 30,
-      underNames: ["pos", "start", "damage"].every((k) => under(head[k], body[k])),
+        (body.command?.top ?? 0) >= (body.move?.bottom ?? 0) - 0.5 &&
+        (body.block?.top ?? 0) >= (body.move?.top ?? 1) - 0.5 &&
+        (body.block?.bottom ?? 1) <= (body.move?.bottom ?? 0) + 0.5,
+      underNames:
+        near(head.block?.right, body.block?.right) &&
+        near(head.command?.left, body.command?.left) &&
+        near(head.levels?.left, body.levels?.left),
     };
   });
   expect(lines).toEqual({ stacked: true, underNames: true });
   // Still a table to assistive technology, its heads naming the columns.
-  await expect(page.getByRole("columnheader", { name: "Damage" }).first()).toBeAttached();
+  await expect(page.getByRole("columnheader", { name: "Block" }).first()).toBeAttached();
   await context.close();
 });

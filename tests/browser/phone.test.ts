@@ -361,6 +361,30 @@ test.describe("the filter bar on a phone", () => {
     await expect(line).toBeVisible();
   });
 
+  test("the punish number is one tap from the list: its row stays open below More filters", async ({
+    page,
+  }) => {
+    await page.goto("/#/32");
+    await expect(page.locator("#movelist_tab .move-card").nth(5)).toBeAttached();
+    await page.getByRole("button", { name: "Filter", exact: true }).tap();
+    const frames = page.getByLabel("Block disadvantage");
+    // On screen and on top where a finger lands, the chips still folded away.
+    await expect(frames).toBeInViewport();
+    await expect(page.locator(".chip-low")).toBeHidden();
+    for (const control of [frames, page.getByRole("button", { name: "Blocked low" })]) {
+      const reached = await control.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return at === node || node.contains(at);
+      });
+      expect(reached).toBe(true);
+    }
+    expect(await smallTargets(page, ".filter-punish-row")).toEqual([]);
+    await frames.tap();
+    await page.keyboard.type("15");
+    await expect(page.locator("#punish-answer .punish-answer-line")).toContainText("Most damage");
+  });
+
   test("a tap on a card's control below the open bar acts on that control, then folds", async ({
     page,
   }) => {

@@ -6,7 +6,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
-import { fixtureMoves, fixtureNumbered } from "../support/fixture-data.ts";
+import { fixtureCtrls, fixtureMoves, fixtureNumbered } from "../support/fixture-data.ts";
 import { expectedPunish } from "../support/orders.ts";
 import { movesFrom } from "../support/starts.ts";
 import { expect, test } from "./fixtures.ts";
@@ -16,13 +16,18 @@ import { PHONE, smallTargets } from "./touch.ts";
 const openBar = (page: Page) => page.getByRole("button", { name: "Filter", exact: true }).click();
 /** The moves of `id` a punish within `frames` shows: standing ones, or crouching after a low. */
 const want = (id: string, frames: number, pos: "stand" | "crouch" = "stand") =>
-  expectedPunish(movesFrom(fixtureMoves(id), pos), frames).map(String);
+  expectedPunish(movesFrom(fixtureMoves(id), pos, fixtureCtrls()), frames, fixtureMoves(id)).map(
+    String,
+  );
 /** Where blocking `move` leaves the player: crouching after a low. */
 const after = (move: move_entry) => (move.at[move.at.length - 1]?.l === 1 ? "crouch" : "stand");
 
 /** A move of `id` that a fast move can punish: 10 to 20 frames minus on block. */
 function punishable(id: string): move_entry {
-  const move = fixtureNumbered(id).find((e) => e.blk <= -10 && e.blk >= -20);
+  // Blocked: no throw or unblockable, which shows no block value.
+  const move = fixtureNumbered(id).find(
+    (e) => e.blk <= -10 && e.blk >= -20 && e.at.every((a) => a.t === 0 && a.l !== 7 && a.l !== 8),
+  );
   if (!move) throw new Error(`list ${id} has no move 10 to 20 frames minus on block`);
   return move;
 }
@@ -80,8 +85,9 @@ test("an opponent's move picked from another list gives the moves that punish it
   await search.fill(String(target.number));
   const result = page.locator(".punish-result").first();
   await expect(result).toHaveText(`${target.number} ${target.name[1]} ${target.blk}`);
-  // Its block value reads as punishable without its colour too.
-  await expect(result.getByRole("img", { name: "punishable" })).toBeVisible();
+  // Its block value reads by its band without its colour too, the band named by its values.
+  const band = target.blk >= -10 ? "-1 to -10" : "-11 or less";
+  await expect(result.getByRole("img", { name: band })).toBeVisible();
   const axe = await new AxeBuilder({ page }).include("#filterbar").analyze();
   expect(axe.violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(" "))])).toEqual([]);
   // Picked from the keyboard: the results follow the search box.
@@ -133,7 +139,7 @@ test("a typed disadvantage survives a character change, and a sort takes over it
   await expect.poll(() => shownNumbers(page)).toEqual(want("05", 12));
   await expect(page.getByLabel("Block disadvantage")).toHaveValue("-12");
   await page.getByLabel("Sort").selectOption({ label: "Start-up, fastest first" });
-  const fast = movesFrom(fixtureMoves("05"), "stand").filter((e) => e.s <= 12);
+  const fast = movesFrom(fixtureMoves("05"), "stand", fixtureCtrls()).filter((e) => e.s <= 12);
   const byStartUp = [...fast].sort((a, b) => a.s - b.s).map((e) => String(e.number));
   await expect.poll(() => shownNumbers(page)).toEqual(byStartUp);
   await expect.poll(() => new URL(page.url()).hash).toBe("#/05?sort=i&punish=12");

@@ -51,23 +51,31 @@ async function storeCookie(context: BrowserContext, baseURL: string, text: strin
 }
 
 test.describe("the preference cookie", () => {
-  test("a first start writes the defaults for 30 days before any table is requested", async ({
+  test("a first start writes the defaults for 30 days before start-up reads any table", async ({
     page,
     context,
   }) => {
-    let atFirstRequest: Awaited<ReturnType<typeof storedCookie>>;
-    await serveTables(page);
-    await page.route("**/vetra/data/map_hits.json", async (route) => {
-      atFirstRequest = await storedCookie(context);
-      await route.fulfill({ body: fixture("hits.json") });
+    // The page's head asks for the tables at once; start-up reads them once the cookie is written.
+    await page.addInitScript(() => {
+      const read = Response.prototype.json;
+      Response.prototype.json = function (this: Response) {
+        if (this.url.endsWith("map_hits.json"))
+          Object.assign(window, { __cookieAtFirstTable: document.cookie });
+        return read.call(this);
+      };
     });
+    await serveTables(page);
     const started = Date.now() / 1000;
     await page.goto("/");
     await expect(page.locator(".char-card")).toHaveCount(5);
-    expect(decodeURIComponent(atFirstRequest?.value ?? "")).toBe(DEFAULT_RECORD);
-    expect(atFirstRequest?.expires).toBeGreaterThan(started + 30 * DAY - 60);
-    expect(atFirstRequest?.expires).toBeLessThan(Date.now() / 1000 + 30 * DAY + 60);
-    expect(atFirstRequest).toMatchObject({ path: "/", sameSite: "Lax" });
+    const atFirstTable = await page.evaluate(
+      () => (window as unknown as { __cookieAtFirstTable?: string }).__cookieAtFirstTable,
+    );
+    expect(decodeURIComponent(atFirstTable ?? "")).toBe(`zentrovamoves=${DEFAULT_RECORD}`);
+    const stored = await storedCookie(context);
+    expect(stored?.expires).toBeGreaterThan(started + 30 * DAY - 60);
+    expect(stored?.expires).toBeLessThan(Date.now() / 1000 + 30 * DAY + 60);
+    expect(stored).toMatchObject({ path: "/", sameSite: "Lax" });
   });
 
   test("choices survive a reload and the selectors show them", async ({ page, context }) => {
@@ -109,7 +117,8 @@ test.describe("the preference cookie", () => {
       await expect(page.locator(`[id="${shown}"]`)).toHaveClass(/selected/);
       await expect(page.locator("#lang-select")).toHaveValue("1");
       await expect(page.locator("#platf-select")).toHaveValue("XBOX");
-      expect(lists).toEqual(["32"]);
+      // The head asks at once for the list the record names, if it names one; the page shows 32.
+      expect(lists.filter((id) => id === "32")).toEqual(["32"]);
       expect(decodeURIComponent((await storedCookie(context))?.value ?? "")).toBe(DEFAULT_RECORD);
     });
   }
@@ -162,14 +171,14 @@ test.describe("the character menu", () => {
   });
 
   for (const key of ["Enter", " "]) {
-    test(`a card reached with Tab is chosen with ${key === " " ? "Space" : key}`, async ({
+    test(`a card reached by the arrow keys is chosen with ${key === " " ? "Space" : key}`, async ({
       page,
     }) => {
       await serveTables(page);
       await page.goto("/");
       await expect(page.locator("#VERO")).toHaveClass(/selected/);
       await page.locator("#GORUN").focus();
-      await page.keyboard.press("Tab");
+      await page.keyboard.press("ArrowDown");
       await expect(page.getByRole("button", { name: "UNIT-9" })).toBeFocused();
       await page.keyboard.press(key);
       await expect(page.locator("#selected-title")).toHaveText("Unit Nine");
@@ -214,6 +223,7 @@ test.describe("the character menu", () => {
     );
     await expect(panel.locator(".move-card")).toHaveCount(0);
     await expect(page.locator(".char-card")).toHaveCount(0);
-    expect(lists).toEqual([]);
+    // Only the head's early ask for the default list, which no roster lets the page show.
+    expect(lists).toEqual(["32"]);
   });
 });

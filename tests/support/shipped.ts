@@ -1,6 +1,7 @@
 // The shipped data as the data checks read it, straight from www/vetra/data, so what they expect
 // is worked out from whatever data ships. The code's tests read fixture-data.ts instead.
 
+import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { dataSet } from "./data-set.ts";
 
@@ -20,3 +21,11 @@ export const shippedRoster = shipped.roster;
 export const fullName = shipped.fullName;
 /** Any other shipped data file, by its path under the data folder. */
 export const shippedData = shipped.file;
+
+/** The ids of the shipped move lists, in order. */
+export function shippedIds(): string[] {
+  return readdirSync(join(DATA, "movelists"))
+    .map((name) => /^MOVELIST_(.+)\.json$/.exec(name)?.[1])
+    .filter((id): id is string => id !== undefined)
+    .sort();
+}

@@ -85,7 +85,9 @@ describe("renderMoveCard", () => {
       "        i.fa-solid.fa-chevron-right",
       '        p.mv-hitlvl.hitmid "mid"',
       "        i.fa-solid.fa-caret-right",
-      '        p.mv-hitlvl "20F BREAK 1/2"',
+      "        p.mv-hitlvl.mv-break",
+      "          span.move-button",
+      "          span.move-button",
       "      div.move-dmg",
       '        p.mv-frames "12"',
       '        p.mv-id "Damage"',
@@ -159,9 +161,25 @@ describe("renderMoveCard", () => {
   });
 
   test.each([
+    ["a throw", [{ l: 5, t: 1 }]],
+    ["an unblockable", [{ l: 7, t: 0 }]],
+    [
+      "a string that ends in a high unblockable",
+      [
+        { l: 5, t: 0 },
+        { l: 8, t: 0 },
+      ],
+    ],
+  ])("%s is never blocked: its block value shows as none", (_name, at) => {
+    const cell = card({ blk: -4, at }).querySelector(".move-blockf > .mv-frames");
+    expect([cell?.className, cell?.textContent]).toEqual(["mv-frames mv-none", "\u2014"]);
+    expect(card({ blk: -4, at }).querySelector(".band-mark")).toBeNull();
+  });
+
+  test.each([
     [3, "plus"],
-    [-10, "safe"],
-    [-11, "punishable"],
+    [-10, "-1 to -10"],
+    [-11, "-11 or less"],
   ])("block %i carries the mark of its band, named %s", (blk, name) => {
     const mark = card({ blk }).querySelector(".move-blockf > .mv-frames > .band-mark");
     expect(mark?.getAttribute("role")).toBe("img");
@@ -275,20 +293,31 @@ describe("renderMoveCard", () => {
     expect(row?.getAttribute("aria-hidden")).toBe(hidden);
   });
 
+  // The break's input is drawn in the chosen layout's buttons, so the text never names one.
   test.each([
-    [1, "20F BREAK 1"],
-    [2, "20F BREAK 2"],
-    [3, "20F BREAK 1/2"],
-    [4, "20F BREAK 1+2"],
-    [0, "20F BREAK "],
-    [5, "20F BREAK "],
-  ])("break code %i reads %j", (b, shown) => {
-    expect(hitStrip(card({ br: [{ b, f: 20 }] })).at(-1)).toBe(`mv-hitlvl: ${shown}`);
+    [1, "20F BREAK ", ["1"]],
+    [2, "20F BREAK ", ["2"]],
+    [3, "20F BREAK /", ["1", "2"]],
+    [4, "20F BREAK ", ["1+2"]],
+    [0, "20F BREAK ", []],
+    [5, "20F BREAK ", []],
+  ])("break code %i reads %j with the buttons %j", (b, shown, buttons) => {
+    const entry = moveEntry({ br: [{ b, f: 20 }] });
+    const node = renderMoveCard(entry, settings({ layout: "PS4" }), "32");
+    const note = node.querySelector(".mv-break");
+    expect(note?.textContent).toBe(shown);
+    expect(
+      [...(note?.querySelectorAll(".move-button") ?? [])].map((button) =>
+        decodeURI(
+          /url\("([^"]*)"\)/.exec((button as HTMLElement).style.backgroundImage)?.[1] ?? "",
+        ),
+      ),
+    ).toEqual(buttons.map((token) => `./vetra/button/PS4/${token}.svg`));
   });
 
   test.each([
     [
-      "labels with chevrons between, a throw suffix, then the first break only",
+      "labels with chevrons between, a throw suffix, then every break of a chain throw",
       {
         at: [
           { l: 5, t: 0 },
@@ -304,13 +333,15 @@ describe("renderMoveCard", () => {
         "chevron",
         "mv-hitlvl hitmid: mid Throw",
         "caret",
-        "mv-hitlvl: 15F BREAK 1",
+        "mv-hitlvl mv-break: 15F BREAK ",
+        "caret",
+        "mv-hitlvl mv-break: 9F BREAK ",
       ],
     ],
     [
       "a break without hit levels starts with the caret",
       { at: [], br: [{ b: 2, f: 7 }] },
-      ["caret", "mv-hitlvl: 7F BREAK 2"],
+      ["caret", "mv-hitlvl mv-break: 7F BREAK "],
     ],
     [
       "hit levels without a break end on the last label",
@@ -373,6 +404,20 @@ describe("renderMoveCard", () => {
     expect(button?.getAttribute("aria-label")).toBe(label);
     expect(button?.getAttribute("data-move")).toBe("7");
     expect(button?.firstElementChild?.className).toBe(star);
+  });
+
+  test("a launcher's tag links to the sample combo it starts, as one of the card's parts", () => {
+    const combo = moveEntry({ number: 60, name: ["", "Sample Combo 2", "", ""], b4: 10 });
+    const situations = Object.assign(new Map(), { launches: new Map([[42, combo]]) });
+    const node = renderMoveCard(moveEntry({ number: 42 }), settings({ situations }), "05");
+    const tag = node.querySelector("a.move-tag");
+    expect(tag?.textContent).toBe("Launcher");
+    expect(tag?.getAttribute("href")).toBe("#/05?m=60");
+    expect(tag?.getAttribute("aria-label")).toBe("Launcher: Sample Combo 2");
+    // Reached by the card's keys, not a tab stop of its own.
+    expect((tag as HTMLElement).tabIndex).toBe(-1);
+    const plain = renderMoveCard(moveEntry({ number: 43 }), settings({ situations }), "05");
+    expect(plain.querySelector("a.move-tag")).toBeNull();
   });
 
   test("the number tab links to the move in its character's list, and the copy control names it", () => {

@@ -11,6 +11,7 @@ import {
   matchesEntry,
 } from "../../www/src/ts/model/filter.ts";
 import { fold, type MatchSettings, toCommandText } from "../../www/src/ts/model/searchtext.ts";
+import { suggestName } from "../../www/src/ts/model/suggest.ts";
 import type { HitLevel, move_entry } from "../../www/src/ts/model/types.ts";
 import { moveEntry, settings } from "../fixtures/movelist/entries.ts";
 
@@ -85,7 +86,8 @@ describe("words", () => {
     ["name, any case and accent", "elan JAB", true],
     ["typed notation with a plus", "df+1", true],
     ["typed notation with a slash", "d/f+1", true],
-    ["run together", "DF1", true],
+    ["run together", "df1", true],
+    ["held, which the tapped df is not", "DF1", false],
     ["every word must match", "elan kick", false],
     ["a command of another language", "f2", false],
   ])("%s", (_name, text, hit) => {
@@ -95,12 +97,18 @@ describe("words", () => {
   const named = (name: string, command = "\uE015") =>
     entry({ name: ["", name, "", ""], command: Array(12).fill(command) });
   test.each([
-    ["at the start of a name", named("Low Sweep"), "low", true],
-    ["inside a word", named("Heavy Blow"), "low", false],
+    ["at the start of a name", named("Heron Sweep"), "heron", true],
+    ["inside a word", named("Heavy Blow"), "eavy", false],
+    ["a level word, never in a name", named("Low Sweep"), "low", false],
+    ["counter hit, never in a name", named("Heron Palm Chain"), "ch", false],
+    ["a plural of a name's word", named("Quick Jab"), "jabs", true],
+    ["a plural in -es", named("Double Punch"), "punches", true],
+    ["a plural of no word", named("Quick Jab"), "jobs", false],
     ["after a hyphen", named("Double-Straight"), "straight", true],
     ["the start of a later word", named("Falcon Kick"), "ki", true],
     ["inside kana and Han text, which has no spaces", named("ジャブ連打"), "連打", true],
-    ["an input at a glyph", named("Jab", "\uE004\uE002\uE015"), "df+1", true],
+    ["a whole input, typed with commas", named("Jab", "\uE004\uE002\uE015"), "f,df+1", true],
+    ["only the end of an input", named("Jab", "\uE004\uE002\uE015"), "df+1", false],
     ["an input inside another input's token", named("Jab", "\uE002\uE015"), "f1", false],
     ["a command word after a glyph", named("Jab", "\uE002while"), "while", true],
   ])("a word matches %s, or not", (_name, move, text, hit) => {
@@ -150,15 +158,58 @@ describe("the words players type", () => {
     ["lows in capitals", "LOWS", { at: at([1, 0]) }, { at: at([5, 0]) }],
     ["throws", "throws", { at: at([5, 1]) }, { at: at([5, 0]) }],
     ["plus from 0", "plus", { blk: 0 }, { blk: -1 }],
-    ["safe down to -10", "safe", { blk: -10 }, { blk: -11 }],
-    ["safe, not plus", "safe", { blk: -1 }, { blk: 3 }],
-    ["punishable from -11", "punishable", { blk: -11 }, { blk: -10 }],
-    ["punishable, never without block frames", "punishable", { blk: -15 }, { blk: -1000 }],
     ["homing", "homing", { bB: 1 }, {}],
     ["tracking", "tracking", { bB: 2 }, {}],
   ] as const)("%s", (_name, text, has, lacks) => {
     expect(matches(plain(has), { text })).toBe(true);
     expect(matches(plain(lacks), { text })).toBe(false);
+  });
+
+  // The roster's fastest standing punish here is 10F: from -10 on a move is punishable.
+  const roster: MatchSettings = { ...ENGLISH, roster: 10 };
+  test.each([
+    ["safe up to -9", "safe", { blk: -9 }, { blk: -10 }],
+    ["safe, plus included", "safe", { blk: 3 }, { blk: -12 }],
+    ["punishable from -10", "punishable", { blk: -10 }, { blk: -9 }],
+    ["unsafe, the same", "unsafe", { blk: -10 }, { blk: -9 }],
+    ["punishable, never without block frames", "punishable", { blk: -15 }, { blk: -1000 }],
+    ["punishable, never a throw", "punishable", { blk: -15 }, { blk: -15, at: at([5, 1]) }],
+    ["safe, never a throw", "safe", { blk: -4 }, { blk: -4, at: at([5, 1]) }],
+  ] as const)("by the roster's line: %s", (_name, text, has, lacks) => {
+    expect(matches(plain(has), { text }, roster)).toBe(true);
+    expect(matches(plain(lacks), { text }, roster)).toBe(false);
+  });
+
+  test("launcher finds the moves a sample combo starts with, never a name", () => {
+    const combo = entry({ number: 9, b4: 10 });
+    const settings = {
+      ...ENGLISH,
+      situations: Object.assign(new Map(), { launches: new Map([[1, combo]]) }),
+    };
+    for (const text of ["launcher", "launchers", "launch"]) {
+      expect(matches(plain(), { text }, settings)).toBe(true);
+      expect(
+        matches(plain({ number: 2, name: ["", "Launch Kick", "", ""] }), { text }, settings),
+      ).toBe(false);
+    }
+  });
+
+  test.each([
+    ["back turned", "back", "back to opponent"],
+    ["while standing", "rising", "while rising"],
+    ["full crouch", "crouch", "full crouch"],
+  ] as const)("the phrase %s finds the moves done from there", (text, situation, words) => {
+    const from = entry({ command: Array(12).fill(`${words} \uE015`) });
+    const settings = { ...ENGLISH, situations: new Map([[1, [situation]]]) };
+    expect(matches(from, { text }, settings)).toBe(true);
+    expect(matches(plain(), { text }, { ...ENGLISH, situations: new Map() })).toBe(false);
+  });
+
+  test("before the roster's line is known, nothing is safe or punishable", () => {
+    expect(matches(plain({ blk: -15 }), { text: "punishable" })).toBe(false);
+    expect(matches(plain({ blk: -2 }), { text: "safe" })).toBe(false);
+    expect(compileFilter(filter({ text: "unsafe" })).readsRoster).toBe(true);
+    expect(compileFilter(filter({ text: "unsafe-ish" })).readsRoster).toBe(false);
   });
 
   test.each(["knd", "knock", "Knockdown", "knock-down"])(
@@ -243,11 +294,12 @@ describe("chips", () => {
     expect(cell?.classList.contains(cls)).toBe(true);
   });
 
+  // Below plus a band says its values, not a safety the roster may contradict.
   test("the block chips say what they take in", () => {
-    expect(BLOCK_CHIPS.map((chip) => `${chip.label} ${chip.range}`)).toEqual([
-      "Plus 0 or more",
-      "Safe -1 to -10",
-      "Punishable -11 or less",
+    expect(BLOCK_CHIPS.map((chip) => [chip.label, chip.range])).toEqual([
+      ["Plus", "0 or more"],
+      ["-1 to -10", "-1 to -10"],
+      ["-11 or less", "-11 or less"],
     ]);
   });
 
@@ -339,5 +391,22 @@ describe("combining", () => {
     ["groups and a failing query", { lvl: ["low"], text: "jab i<12" }, false],
   ] as const)("%s", (_name, over, hit) => {
     expect(matches(move, over as Partial<MoveFilter>)).toBe(hit);
+  });
+});
+
+describe("a name one letter away, when nothing matches", () => {
+  const names = ["Heavy Knee", "Cross Elbow", "Rising Fang"].map((name, k) =>
+    entry({ number: k + 1, name: ["", name, "", ""] }),
+  );
+  test.each<[string, string[], string | undefined]>([
+    ["a letter left out", ["Hevy", "Knee"], "Heavy Knee"],
+    ["a letter more, any case", ["heavvy", "KNEE"], "Heavy Knee"],
+    ["a letter changed", ["Cross", "Elbaw"], "Cross Elbow"],
+    ["two letters swapped", ["Rising", "Fnag"], "Rising Fang"],
+    ["a single word: the name's word", ["Elbaw"], "Elbow"],
+    ["two letters off", ["Hevy", "Kne"], undefined],
+    ["too short to tell", ["Fag"], undefined],
+  ])("%s", (_name, words, offered) => {
+    expect(suggestName(names, words, { jap: false })).toBe(offered);
   });
 });

@@ -24,7 +24,7 @@ describe("the folded filter line", () => {
       [
         "i<=12 kick",
         "Low",
-        "Safe",
+        "-1 to -10",
         "Knock-down",
         "Favourites",
         "Sort: Start-up, fastest first",

@@ -111,7 +111,7 @@ function violations(modules: Graph): string[] {
 describe("the page's import graph", () => {
   test("reads every module and its imports", () => {
     // A pattern that stopped matching would make every rule below pass on an empty graph.
-    expect(graph.get("main.ts")).toContain("startup.ts");
+    expect(graph.get("first-script.ts")).toContain("startup.ts");
     expect(graph.get("state/index.ts")).toContain("state/store.ts");
     expect([...graph.values()].flat().filter((target) => !graph.has(target))).toEqual([]);
   });
@@ -155,14 +155,34 @@ describe("the page's import graph", () => {
 });
 
 describe("the tools' imports", () => {
-  test("take nothing of the page but the vocabulary", () => {
-    const allowed = new Set([join(PAGE, "model/types.ts"), join(PAGE, "model/vocabulary.ts")]);
+  /**
+   * What the tools share with the page: the data's types and vocabulary, and the pure readings
+   * of a list that the generators and the validator must read as the page does (a command's
+   * inputs, where moves start, who punishes what).
+   */
+  const SHARED = [
+    "model/types.ts",
+    "model/vocabulary.ts",
+    "model/inputs.ts",
+    "model/situation.ts",
+    "model/punish-rule.ts",
+  ];
+
+  test("take nothing of the page but what it shares with them", () => {
+    const allowed = new Set(SHARED.map((name) => join(PAGE, name)));
     const reached = sources(TOOLS).flatMap((file) =>
       importsOf(file)
         .filter((target) => target.startsWith(join(ROOT, "www/src")) && !allowed.has(target))
         .map((target) => `${relative(ROOT, file)} -> ${relative(ROOT, target)}`),
     );
     expect(reached).toEqual([]);
+  });
+
+  test("what they share reaches nothing else of the page", () => {
+    const beyond = SHARED.filter((name) => graph.has(name)).flatMap((name) =>
+      [...reach(graph, name)].filter((to) => !SHARED.includes(to)).map((to) => `${name} -> ${to}`),
+    );
+    expect(beyond).toEqual([]);
   });
 
   test("the converter, the merger and the validator never reach the sample generators", () => {

@@ -2,6 +2,7 @@
 
 import { describe, expect, test } from "vitest";
 import { compileFilter, emptyFilter, matchesEntry } from "../../www/src/ts/model/filter.ts";
+import { launchersOf } from "../../www/src/ts/model/inputs.ts";
 import {
   compareBySort,
   comparePunish,
@@ -62,17 +63,20 @@ describe("sort texts", () => {
 });
 
 describe("punish orders on the sample lists", () => {
+  // Where the moves start is left out, so every move counts as standing; what the launchers
+  // start is read, so that a launcher counts its combo.
   const punished = (moves: move_entry[], frames: number) => {
     const compiled = compileFilter({ ...emptyFilter(), punish: { frames } });
-    const settings = { lang: 1, jap: false, ctrls_map: undefined };
+    const situations = Object.assign(new Map(), { launches: launchersOf(moves) });
+    const settings = { lang: 1, jap: false, ctrls_map: undefined, situations };
     const fast = moves.filter((entry) => matchesEntry(entry, compiled, settings));
-    return orderEntries(fast, comparePunish).map((entry) => entry.number);
+    return fast.sort((a, b) => comparePunish(a, b, situations)).map((entry) => entry.number);
   };
 
   const cases = LISTS.flatMap((id) => PUNISH_STEPS.map((step) => [id, -step] as const));
   test.each(cases)("list %s punishing %i frames", (id, frames) => {
     const moves = fixtureNumbered(id);
-    const want = expectedPunish(moves, frames);
+    const want = expectedPunish(moves, frames, moves);
     expect(want.length).toBeGreaterThan(0);
     expect(punished(moves, frames)).toEqual(want);
   });
@@ -83,7 +87,7 @@ describe("punish orders on the sample lists", () => {
     for (const move of opponent) {
       expect(framesOf(move)).toBe(-move.blk);
       expect(punished(fixtureNumbered("32"), framesOf(move) as number)).toEqual(
-        expectedPunish(fixtureNumbered("32"), -move.blk),
+        expectedPunish(fixtureNumbered("32"), -move.blk, fixtureNumbered("32")),
       );
     }
   });

@@ -36,7 +36,7 @@ describe("parseQuery", () => {
     ["a start-up as the card writes it", "12f 9F", [], [], ["i=12", "i=9"], []],
     ["a signed number alone is on block", "-10 +3 7", [], [7], ["block=-10", "block=3"], []],
     ["damage by each name", "d>=30 dmg<5 damage=10-20", [], [], ["d>=30", "d<5", "d=10-20"], []],
-    ["d takes a number only after an operator", "d1 d+1 d/f+2", ["d1", "d+1", "d/f+2"], [], [], []],
+    ["d takes a number only after an operator: else inputs", "d1 d+1 d/f+2", [], [], [], []],
     ["a half-typed damage query", "d>= kick", ["kick"], [], [], ["d>="]],
     ["a query with no number", "block>=x", [], [], [], ["block>=x"]],
     ["a word after a spaced operator", "block >= x", ["x"], [], [], ["block>="]],
@@ -101,68 +101,70 @@ const hasLevel = (entry: move_entry, ...codes: number[]) =>
   entry.at.some((level) => codes.includes(level.l));
 const has = (value: number, missing: number) => value !== missing;
 
-/** Queries on sample lists, each beside what it should find, worked out from the data alone. */
+/** Never blocked: a throw or an unblockable hit, whose block value the search leaves out. */
+const neverBlocked = (e: move_entry) => e.at.some((a) => a.t === 1 || a.l === 7 || a.l === 8);
+/** A block value a player sees on the card. */
+const blockOf = (e: move_entry) => (e.blk === -1000 || neverBlocked(e) ? undefined : e.blk);
+/** The roster's line between safe and punishable, as the fixture data ships it. */
+const ROSTER = fixtureData<{ frames: number }>("punishable.json").frames;
+
+/**
+ * Queries on sample lists, each beside what it should find, worked out from the data alone. A
+ * level, property or safety word finds what it names, never a name holding it.
+ */
 const ON_LISTS: [string, string, string, (e: move_entry) => boolean][] = [
-  [
-    "a word at a word's start, not inside one",
-    "32",
-    "low",
-    (e) => beginsWord(e, "low") || hasLevel(e, 1),
-  ],
+  ["a level word finds its level only", "32", "low", (e) => hasLevel(e, 1)],
   ["the start of a word", "32", "kne", (e) => beginsWord(e, "kne")],
-  [
-    "two words",
-    "32",
-    "low blow",
-    (e) => (beginsWord(e, "low") || hasLevel(e, 1)) && beginsWord(e, "blow"),
-  ],
+  ["a level and a word", "32", "low blow", (e) => hasLevel(e, 1) && beginsWord(e, "blow")],
   ["a command's word", "32", "crouching", (e) => beginsWord(e, "crouching")],
-  ["high as a level", "32", "high", (e) => beginsWord(e, "high") || hasLevel(e, 5)],
-  ["mid as a level", "32", "MID", (e) => beginsWord(e, "mid") || hasLevel(e, 2)],
-  [
-    "throw as a property",
-    "32",
-    "throw",
-    (e) => beginsWord(e, "throw") || e.at.some((a) => a.t === 1),
-  ],
-  [
-    "unblockable as a level",
-    "05",
-    "unblockable",
-    (e) => beginsWord(e, "unblockable") || hasLevel(e, 7, 8),
-  ],
-  ["spin as a property", "32", "spin", (e) => beginsWord(e, "spin") || e.b9 !== 0],
-  ["armor as a property", "05", "armor", (e) => beginsWord(e, "armor") || e.b8 !== 0],
-  ["track as a property", "05", "track", (e) => beginsWord(e, "track") || e.bB !== 0],
+  ["high as a level", "32", "high", (e) => hasLevel(e, 5)],
+  ["mid as a level", "32", "MID", (e) => hasLevel(e, 2)],
+  ["throw as a property", "32", "throw", (e) => e.at.some((a) => a.t === 1)],
+  ["unblockable as a level", "05", "unblockable", (e) => hasLevel(e, 7, 8)],
+  ["spin as a property", "32", "spin", (e) => e.b9 !== 0],
+  ["armor as a property", "05", "armor", (e) => e.b8 !== 0],
+  ["armour, the other spelling", "05", "armour", (e) => e.b8 !== 0],
+  ["power crush, the armor property", "05", "power crush", (e) => e.b8 !== 0],
+  ["track as a property", "05", "track", (e) => e.bB !== 0],
   ["a start-up", "32", "i12", (e) => e.s === 12],
   ["a start-up as the card writes it", "32", "12f", (e) => e.s === 12],
   ["an open start-up range", "32", "i15-", (e) => e.s >= 15],
-  ["a signed number alone, on block", "32", "-10", (e) => e.blk === -10],
-  ["a plus number alone, on block", "32", "+2", (e) => e.blk === 2],
+  ["a signed number alone, on block", "32", "-10", (e) => blockOf(e) === -10],
+  ["a plus number alone, on block", "32", "+2", (e) => blockOf(e) === 2],
   ["the total damage", "32", "d>=30", (e) => e.d >= 30],
   ["the total damage by another name", "05", "dmg<=10", (e) => e.d <= 10],
-  ["a plural level", "32", "lows", (e) => beginsWord(e, "lows") || hasLevel(e, 1)],
-  ["a plural level", "32", "highs", (e) => beginsWord(e, "highs") || hasLevel(e, 5)],
-  ["a plural level", "32", "mids", (e) => beginsWord(e, "mids") || hasLevel(e, 2)],
-  ["a plural", "32", "throws", (e) => beginsWord(e, "throws") || e.at.some((a) => a.t === 1)],
-  ["a block band", "32", "plus", (e) => beginsWord(e, "plus") || (has(e.blk, -1000) && e.blk >= 0)],
-  ["a block band", "32", "safe", (e) => beginsWord(e, "safe") || (e.blk >= -10 && e.blk < 0)],
+  ["a plural level", "32", "lows", (e) => hasLevel(e, 1)],
+  ["a plural level", "32", "highs", (e) => hasLevel(e, 5)],
+  ["a plural level", "32", "mids", (e) => hasLevel(e, 2)],
+  ["a plural", "32", "throws", (e) => e.at.some((a) => a.t === 1)],
+  ["a block band", "32", "plus", (e) => (blockOf(e) ?? -1) >= 0],
   [
-    "a block band",
+    "safe by the roster's line",
+    "32",
+    "safe",
+    (e) => blockOf(e) !== undefined && -(blockOf(e) as number) < ROSTER,
+  ],
+  [
+    "punishable by the roster's line",
     "32",
     "punishable",
-    (e) => beginsWord(e, "punishable") || (has(e.blk, -1000) && e.blk < -10),
+    (e) => blockOf(e) !== undefined && -(blockOf(e) as number) >= ROSTER,
   ],
-  ["another name of tracking", "05", "homing", (e) => beginsWord(e, "homing") || e.bB !== 0],
+  ["another name of tracking", "05", "homing", (e) => e.bB !== 0],
   ["a start-up range", "32", "i10-12", (e) => e.s >= 10 && e.s <= 12],
   ["a spaced start-up limit", "32", "i <= 12", (e) => has(e.s, -1) && e.s <= 12],
   [
     "block and hit together",
     "32",
     "blk >= -9 hit>0",
-    (e) => has(e.blk, -1000) && e.blk >= -9 && e.adv > 0,
+    (e) => (blockOf(e) ?? -1000) >= -9 && e.adv > 0,
   ],
-  ["a block range", "32", "block-15..-10", (e) => e.blk >= -15 && e.blk <= -10],
+  [
+    "a block range",
+    "32",
+    "block-15..-10",
+    (e) => (blockOf(e) ?? 0) >= -15 && (blockOf(e) ?? 0) <= -10,
+  ],
   ["a number alone", "32", "42", (e) => e.number === 42],
   ["numbers alone: any of them", "32", "3 17 999", (e) => e.number === 3 || e.number === 17],
   [
@@ -175,8 +177,9 @@ const ON_LISTS: [string, string, string, (e: move_entry) => boolean][] = [
     "numbers and a level word",
     "32",
     "mid 1 2 3 4 5 6 7 8 9 10",
-    (e) => e.number <= 10 && (beginsWord(e, "mid") || hasLevel(e, 2)),
+    (e) => e.number <= 10 && hasLevel(e, 2),
   ],
+  ["a plural of a name's word", "05", "jabs", (e) => beginsWord(e, "jab")],
 ];
 
 const framesOf = (id: string) =>
@@ -212,14 +215,22 @@ const ON_LISTS_FRAMES: [string, string, string, (e: move_entry, n?: frame_note) 
       "a knock-down, on counter hit or by its note",
       "32",
       word,
-      (e, n) => beginsWord(e, word) || noteBegins(n, word) || knocksDown(n),
+      (_e, n) => noteBegins(n, word) || knocksDown(n),
     ],
   ),
   [
     "tracking by the badge or the note",
     "07",
     "tracking",
-    (e, n) => beginsWord(e, "tracking") || e.bB !== 0 || noteBegins(n, "tracking"),
+    (e, n) => e.bB !== 0 || noteBegins(n, "tracking"),
+  ],
+  [
+    "counter hit: a CH row or a move on counter hit only, never a name",
+    "05",
+    "ch",
+    (e, n) =>
+      (n !== undefined && n.ch !== -1000 && !neverBlocked(e)) ||
+      / \(on counter hit\)/.test(e.command[1] ?? ""),
   ],
 ];
 
@@ -235,7 +246,12 @@ const MALFORMED: [string, string, (e: move_entry) => boolean][] = [
 describe("the query language on the sample lists", () => {
   const found = (id: string, text: string) =>
     fixtureNumbered(id)
-      .filter((entry) => matchesEntry(entry, compileFilter({ ...emptyFilter(), text }), ENGLISH))
+      .filter((entry) =>
+        matchesEntry(entry, compileFilter({ ...emptyFilter(), text }), {
+          ...ENGLISH,
+          roster: ROSTER,
+        }),
+      )
       .map((entry) => entry.number);
   const wanted = (id: string, keep: (e: move_entry) => boolean) =>
     fixtureNumbered(id)

@@ -1,19 +1,9 @@
-// Where a move starts, the punish answer and the matchup sheet, on small lists made for each case.
+// Where a move starts and where blocking it leaves the player, on small lists made for each case
+// (the punish answer and the sheet over them: punish-rule.test.ts).
 
 import { describe, expect, test } from "vitest";
-import {
-  answerPunish,
-  matchupSheet,
-  positionAfter,
-  positionOf,
-  toAnswerText,
-} from "../../www/src/ts/model/punish.ts";
-import {
-  listSituations,
-  type Situations,
-  situationTags,
-  startOf,
-} from "../../www/src/ts/model/situation.ts";
+import { positionAfter, positionOf } from "../../www/src/ts/model/punish.ts";
+import { listSituations, situationTags, startOf } from "../../www/src/ts/model/situation.ts";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { headingEntry, moveEntry } from "../fixtures/movelist/entries.ts";
 
@@ -76,54 +66,7 @@ describe("situations of a list", () => {
   });
 });
 
-describe("punish answer", () => {
-  const list = [
-    move(1, `${G}`, { s: 10, d: 8 }),
-    move(2, `${G}`, { s: 12, d: 20 }),
-    move(3, `${G}`, { s: 10, d: 12 }),
-    move(4, `${G}`, { s: 15, d: 40 }),
-    move(5, `while rising ${G}`, { s: 11, d: 25 }),
-    move(6, `back to opponent ${G}`, { s: 8, d: 30 }),
-    move(7, `${G}`, { s: -1, d: 0 }),
-  ];
-  const situations: Situations = listSituations(list);
-  const name = (e: move_entry) => e.name[1] ?? "";
-
-  test("standing: the fastest is the most damage of the quickest, set-ups apart", () => {
-    const answer = answerPunish(list, situations, 12, "stand");
-    expect(answer.moves.map((e) => e.number)).toEqual([2, 3, 1]);
-    expect(answer.setups.map((e) => e.number)).toEqual([6]);
-    expect(toAnswerText(answer, name)).toBe(
-      "Fastest: Move 3 10F, 12 damage · Most damage: Move 2 12F, 20 damage",
-    );
-  });
-
-  test("crouching: only the moves from a crouch", () => {
-    const answer = answerPunish(list, situations, 12, "crouch");
-    expect(answer.moves.map((e) => e.number)).toEqual([5]);
-    expect(toAnswerText(answer, name)).toBe(
-      "Fastest: Move 5 11F, 25 damage · Most damage: Move 5 11F, 25 damage",
-    );
-  });
-
-  test.each<[string, number, "stand" | "crouch", string]>([
-    ["too fast to punish", 7, "stand", "-7 on block is safe: the fastest punish here is 10F"],
-    ["plus on block", -2, "stand", "+2 on block is safe: the fastest punish here is 10F"],
-    [
-      "too fast for a punish from a crouch",
-      9,
-      "crouch",
-      "-9 on block is safe: the fastest punish here is 11F",
-    ],
-  ])("safe: %s", (_name, frames, pos, text) => {
-    expect(toAnswerText(answerPunish(list, situations, frames, pos), name)).toBe(text);
-  });
-
-  test("a list with no move from the position says so", () => {
-    const answer = answerPunish(list.slice(0, 2), listSituations(list.slice(0, 2)), 12, "crouch");
-    expect(toAnswerText(answer, name)).toBe("-12 on block is safe: no move here starts crouching");
-  });
-
+describe("the position after blocking", () => {
   test.each<[string, number[], "stand" | "crouch"]>([
     ["a high", [5], "stand"],
     ["a mid then a low", [2, 1], "crouch"],
@@ -138,47 +81,5 @@ describe("punish answer", () => {
   test("a typed punish is standing unless it says crouch", () => {
     expect(positionOf({ frames: 12 })).toBe("stand");
     expect(positionOf({ frames: 12, pos: "crouch" })).toBe("crouch");
-  });
-});
-
-describe("matchup sheet", () => {
-  const own = [
-    move(1, `${G}`, { s: 10, d: 10 }),
-    move(2, `${G}`, { s: 14, d: 30 }),
-    move(3, `while crouching ${G}`, { s: 11, d: 15 }),
-    move(4, `${G}`, { s: 14, d: 30 }),
-  ];
-  const hit = (l: number, t = 0) => [{ l, t }];
-  const theirs = [
-    move(1, G, { blk: -14, at: hit(2) }),
-    move(2, G, { blk: -10, at: hit(5) }),
-    move(3, G, { blk: -12, at: hit(1) }),
-    move(4, G, { blk: -9, at: hit(2) }),
-    move(5, G, { blk: -14, at: hit(2, 1) }),
-    move(6, G, { blk: -20, at: hit(7) }),
-    move(7, G, { blk: -1000, at: [] }),
-    move(8, G, { blk: 3, at: hit(2) }),
-    move(9, G, { blk: -10, at: hit(1) }),
-    move(10, G, { blk: -14, at: hit(2) }),
-    move(11, G, { blk: -15, at: hit(2), b4: 10 }),
-  ];
-
-  test("groups the punishable moves by disadvantage, each with its best punish", () => {
-    const sheet = matchupSheet(own, listSituations(own), theirs);
-    const rows = sheet.map((g) => [g.frames, g.rows.map((r) => [r.move.number, r.punish.number])]);
-    // -9 is faster than every punish; the throw, the unblockable, the combo, the plus move and
-    // the move without frames are left out; -10 low is blocked crouching, and nothing crouching
-    // is that fast; of two punishes alike the first in the list stands.
-    expect(rows).toEqual([
-      [10, [[2, 1]]],
-      [12, [[3, 3]]],
-      [
-        14,
-        [
-          [1, 2],
-          [10, 2],
-        ],
-      ],
-    ]);
   });
 });

@@ -70,25 +70,31 @@ const WAIT = { timeout: 5000 };
 const framesIn = () => state.frame_notes.has("06");
 
 describe("a switch of character", () => {
-  test.each<[string, Partial<MoveFilter>, number | undefined, string[]]>([
-    ["no filter", {}, undefined, ["1", "2", "3"]],
-    ["a search and a linked move the list lacks", { text: "kick 2" }, 42, ["2"]],
+  // A word may be a word of the notes, so a search by words filters again once they are in.
+  test.each<[string, Partial<MoveFilter>, number | undefined, string[], number]>([
+    ["no filter", {}, undefined, ["1", "2", "3"], 1],
+    ["a search by number and a linked move the list lacks", { text: "2" }, 42, ["2"], 1],
+    ["a search by words and a linked move the list lacks", { text: "kick 2" }, 42, ["2"], 2],
     [
       "a sort and a linked move the list has",
       { sort: { key: "d", desc: true } },
       3,
       ["1", "2", "3"],
+      1,
     ],
-  ])("with %s writes the address once and filters once", async (_name, filter, move, shown) => {
-    setFilter({ ...emptyFilter(), ...filter });
-    if (move !== undefined) setLinkedMove({ char: "06", number: move, fresh: true });
-    fetchmovelist("06", STEPS);
-    await vi.waitFor(() => expect(framesIn()).toBe(true), WAIT);
-    await vi.waitFor(() => expect(document.querySelector(".move-chf")).not.toBeNull(), WAIT);
-    expect(numbers()).toEqual(shown);
-    expect(vi.mocked(route.writeRoute)).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(reorder.orderRows)).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    "with %s writes the address once and filters as often as it reads",
+    async (_name, filter, move, shown, passes) => {
+      setFilter({ ...emptyFilter(), ...filter });
+      if (move !== undefined) setLinkedMove({ char: "06", number: move, fresh: true });
+      fetchmovelist("06", STEPS);
+      await vi.waitFor(() => expect(framesIn()).toBe(true), WAIT);
+      await vi.waitFor(() => expect(document.querySelector(".move-chf")).not.toBeNull(), WAIT);
+      expect(numbers()).toEqual(shown);
+      expect(vi.mocked(route.writeRoute)).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(reorder.orderRows)).toHaveBeenCalledTimes(passes);
+    },
+  );
 
   test("a filter on the frames file filters again once the file is in, and only then", async () => {
     setFilter({ ...emptyFilter(), prop: ["knd"] });

@@ -2,11 +2,12 @@
 // and roster, and the command line's output and exit status.
 
 import { execFile, execFileSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, sep } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, describe, expect, test } from "vitest";
+import { writePunishable } from "../../www/other/punishable.ts";
 import { validateData } from "../../www/other/validate.ts";
 import {
   MOVE_ENTRY_KEYS,
@@ -147,6 +148,8 @@ function fixture(): string {
   writeFileSync(join(data, "map_hits.json"), JSON.stringify(HITS));
   writeFileSync(join(data, "map_chars.json"), JSON.stringify(ROSTER));
   writeFileSync(join(data, "manifest.json"), JSON.stringify(MANIFEST));
+  // Move 1, df+1 at 13F, is the roster's one standing punish.
+  writeFileSync(join(data, "punishable.json"), JSON.stringify({ frames: 13 }));
   writeList(data, validList());
   return data;
 }
@@ -170,7 +173,82 @@ function expectOneViolation(spoil: (data: string) => void, expected: string | Re
 
 describe("validateData on the small valid list", () => {
   test("finds nothing and counts the file and its entries", () => {
-    expect(validateData(fixture())).toEqual({ violations: [], files: 1, entries: 9 });
+    expect(validateData(fixture())).toEqual({
+      violations: [],
+      files: 1,
+      entries: 9,
+      strings: 0,
+    });
+  });
+});
+
+describe("validateData on the roster's line between safe and punishable", () => {
+  test.each<[string, string | undefined, RegExp]>([
+    [
+      "missing",
+      undefined,
+      /^punishable\.json: expected \{"frames":13\} from the lists, found no file/,
+    ],
+    [
+      "of another value",
+      '{"frames":10}',
+      /expected \{"frames":13\} from the lists, found \{"frames":10\}/,
+    ],
+    ["with a member more", '{"frames":13,"by":"01"}', /found \{"frames":13,"by":"01"\}/],
+    ["not an object", "[13]", /found an array/],
+  ])("a file %s", (_name, text, why) => {
+    expectOneViolation((data) => {
+      const path = join(data, "punishable.json");
+      if (text === undefined) unlinkSync(path);
+      else writeFileSync(path, text);
+    }, why);
+  });
+
+  test("npm run punishable writes the line the lists draw, which then passes", () => {
+    const data = fixture();
+    unlinkSync(join(data, "punishable.json"));
+    expect(writePunishable(data).file).toEqual({ frames: 13 });
+    expect(readFileSync(join(data, "punishable.json"), "utf8")).toBe('{"frames":13}\n');
+    expect(validateData(data).violations).toEqual([]);
+  });
+
+  test("follows the lists: a faster standing punish moves the line", () => {
+    expectOneViolation((data) => {
+      const list = validList();
+      Object.assign(at(1)(list), { ss: [zero(), { s: 11, f: 0, l: 0, i: 4 }], s: 11, s2: 11 });
+      writeList(data, list);
+    }, /expected \{"frames":11\}/);
+  });
+});
+
+describe("validateData on strings", () => {
+  /** Makes move 2 the string df+1, 2 (move 1 is df+1, 13F), starting at `start`. */
+  const string = (start: number) => (data: string) => {
+    const list = validList();
+    Object.assign(at(2)(list), {
+      command: texts(`${DF}${B1} ${B2}`, `${B2} ${B1}${DF}`),
+      ss: [zero(), { s: start, f: 0, l: 0, i: 4 }],
+      s: start,
+      s2: start,
+      at: [
+        { l: 2, t: 0 },
+        { l: 5, t: 0 },
+      ],
+    });
+    writeList(data, list);
+  };
+
+  test("counts a string that starts as its first input", () => {
+    const data = fixture();
+    string(13)(data);
+    expect(validateData(data)).toMatchObject({ violations: [], strings: 1 });
+  });
+
+  test("reports a string that starts otherwise", () => {
+    expectOneViolation(
+      string(12),
+      "MOVELIST_00.json moves[2] (#2) s: expected 13, the start-up of its first input (#1), found 12",
+    );
   });
 });
 
@@ -940,7 +1018,7 @@ describe("npm run validate", () => {
   test("prints a summary and exits 0 on valid data", async () => {
     const { stdout } = await run(tsx, [script, "--data", fixture()]);
     expect(stdout).toMatch(
-      /^validate: 1 move-list files, 9 entries checked in .+: no violations\n$/,
+      /^validate: 1 move-list files, 9 entries \(0 strings\) checked in .+: no violations\n$/,
     );
   });
 

@@ -7,15 +7,18 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { thumbnailStem, toMovelistFile } from "../src/ts/model/vocabulary.ts";
+import type { move_entry } from "../src/ts/model/types.ts";
+import { PUNISHABLE_FILE, thumbnailStem, toMovelistFile } from "../src/ts/model/vocabulary.ts";
 import { isMainScript } from "./main-script.ts";
 import { CHANGES, checkChanges } from "./validate/changes-file.ts";
 import { readJSONFile } from "./validate/files.ts";
 import { checkFramesFiles } from "./validate/frames.ts";
 import { checkEntryRelations, checkListRelations, entryLabel } from "./validate/invariants.ts";
 import { checkManifest, MANIFEST } from "./validate/manifest.ts";
+import { checkPunishable } from "./validate/punishable.ts";
 import type { Report } from "./validate/report.ts";
 import { checkEntry, checkList } from "./validate/shape.ts";
+import { checkStrings } from "./validate/strings.ts";
 import {
   CHARS,
   CTRLS,
@@ -37,6 +40,8 @@ export interface Validation {
   violations: string[];
   files: number;
   entries: number;
+  /** The strings whose start-up was checked against their first input's. */
+  strings: number;
 }
 
 const isMoveNumber = (n: unknown): n is number => typeof n === "number" && n > 0;
@@ -85,9 +90,15 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
   );
   const files = [...new Set([...present, ...roster.map((r) => toMovelistFile(r.i))])].sort();
   let entries = 0;
+  let strings = 0;
+  // The lists read whole, for the roster's line between safe and punishable; none once one is not.
+  let whole: move_entry[][] | undefined = [];
   const numbers = new Map<string, Set<number>>();
+  const before = violations.length;
   for (const file of files) {
     entries += guarded(file, report, 0, () => {
+      const read = whole;
+      whole = undefined;
       const value = readJSONFile(join(listDir, file), `movelists/${file}`, report);
       if (value === undefined) return 0;
       const moves = checkList(value, file, report);
@@ -101,17 +112,31 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
         new Set(moves.map((entry) => (entry as { number?: unknown })?.number).filter(isMoveNumber)),
       );
       checkListRelations(file, top.count, moves, report);
+      const sound: move_entry[] = [];
       moves.forEach((entry, index) => {
         const at = entryLabel(file, index, entry);
         if (!checkEntry(entry, at, report)) return;
+        sound.push(entry);
         checkEntryRelations(entry, at, report);
         checkAgainstTables(entry, at, controls, labels, report);
       });
+      // Only a list whose every entry has its shape can be read for its strings.
+      if (sound.length === moves.length) {
+        strings += checkStrings(file, sound, report);
+        if (read) whole = [...read, sound];
+      }
       return moves.length;
     });
   }
 
   guarded("frames", report, 0, () => checkFramesFiles(dataDir, (id) => numbers.get(id), report));
+  // Lists with faults of their own draw no line to check the file against: one fault, one line.
+  const lists = violations.length === before ? whole : undefined;
+  guarded(PUNISHABLE_FILE, report, undefined, () => {
+    const path = join(dataDir, PUNISHABLE_FILE);
+    const value = existsSync(path) ? readJSONFile(path, PUNISHABLE_FILE, report) : undefined;
+    checkPunishable(value, lists, controls, report);
+  });
   const manifest = guarded(MANIFEST, report, undefined, () =>
     checkManifest(readJSONFile(join(dataDir, MANIFEST), MANIFEST, report), report),
   );
@@ -141,7 +166,7 @@ export function validateData(dataDir: string = DEFAULT_DATA_DIR): Validation {
         );
     }
   });
-  return { violations, files: files.length, entries };
+  return { violations, files: files.length, entries, strings };
 }
 
 function dataDirFrom(args: string[]): string {
@@ -159,9 +184,9 @@ function dataDirFrom(args: string[]): string {
 if (isMainScript(import.meta.url)) {
   try {
     const dataDir = dataDirFrom(process.argv.slice(2));
-    const { violations, files, entries } = validateData(dataDir);
+    const { violations, files, entries, strings } = validateData(dataDir);
     for (const line of violations) console.log(line);
-    const summary = `validate: ${files} move-list files, ${entries} entries checked in ${dataDir}`;
+    const summary = `validate: ${files} move-list files, ${entries} entries (${strings} strings) checked in ${dataDir}`;
     if (violations.length > 0) {
       console.error(
         `${summary}: ${violations.length} violation${violations.length === 1 ? "" : "s"}`,

@@ -1,6 +1,7 @@
 // Data checks of the screen's geometry over every shipped list, in Chromium with touch: how many
 // whole cards each phone and tablet shows with the filter bar closed and open, and what share of
-// the screen the list keeps. The counts are worked out from whatever lists ship.
+// the screen the list keeps. The counts are worked out from whatever lists ship, without the
+// change labels of a release.
 
 import type { Browser, Page } from "@playwright/test";
 import { expect, test } from "../../browser/fixtures.ts";
@@ -63,6 +64,9 @@ async function openScreen(browser: Browser, screen: Screen) {
     serviceWorkers: "block",
   });
   const page = await context.newPage();
+  // The geometry of the lists themselves: a release's change labels, which add a line to each
+  // changed card for one version of the data, are left out.
+  await page.route("**/vetra/data/changes.json", (route) => route.fulfill({ status: 404 }));
   await page.goto("/");
   await expect(page.locator("#movelist_tab .move-card").nth(5)).toBeAttached({ timeout: 15_000 });
   return { context, page };

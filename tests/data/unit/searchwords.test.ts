@@ -38,32 +38,46 @@ const level =
   (...codes: number[]): Keep =>
   (e) =>
     e.at.some((hit) => codes.includes(hit.l));
+const inNotes = (text: string, note: frame_note | undefined) =>
+  noteWords(note).some((w) => w.startsWith(text));
 /** A word finds the moves whose name, command or notes have a word it begins, and `also`. */
 const word =
   (text: string, also: Keep = () => false): Keep =>
   (e, note) =>
-    beginsWord(e, text) || noteWords(note).some((w) => w.startsWith(text)) || also(e, note);
+    beginsWord(e, text) || inNotes(text, note) || also(e, note);
+/** A level or property word finds what it names, or notes that say it: never a name. */
+const trait =
+  (text: string, has: Keep): Keep =>
+  (e, note) =>
+    has(e, note) || inNotes(text, note);
 const knocksDown: Keep = (_e, note) =>
   typeof note?.ch === "string" || (note?.notes ?? []).some((n) => /^knock-down/i.test(n));
-const hasBlock = (e: move_entry) => e.blk !== NO_VALUE;
+/** A throw or an unblockable is never blocked: it has no block value to search. */
+const blockOf = (e: move_entry) =>
+  e.blk === NO_VALUE || e.at.some((hit) => hit.t === 1 || hit.l === 7 || hit.l === 8)
+    ? undefined
+    : e.blk;
+/** The roster's line between safe and punishable, as the shipped data draws it. */
+const ROSTER = shippedData<{ frames: number }>("punishable.json").frames;
+const punishable = (e: move_entry) => blockOf(e) !== undefined && -(blockOf(e) as number) >= ROSTER;
 
 const WORDS: [string, Keep][] = [
-  ["highs", word("highs", level(5))],
-  ["mids", word("mids", level(2))],
-  ["lows", word("lows", level(1))],
-  ["throws", word("throws", (e) => e.at.some((hit) => hit.t === 1))],
-  ["plus", word("plus", (e) => hasBlock(e) && e.blk >= 0)],
-  ["safe", word("safe", (e) => e.blk < 0 && e.blk >= -10)],
-  ["punishable", word("punishable", (e) => hasBlock(e) && e.blk < -10)],
-  ["homing", word("homing", (e) => e.bB !== 0)],
-  ["tracking", word("tracking", (e) => e.bB !== 0)],
+  ["highs", trait("highs", level(5))],
+  ["mids", trait("mids", level(2))],
+  ["lows", trait("lows", level(1))],
+  ["throws", trait("throws", (e) => e.at.some((hit) => hit.t === 1))],
+  ["plus", trait("plus", (e) => (blockOf(e) ?? -1) >= 0)],
+  ["safe", trait("safe", (e) => blockOf(e) !== undefined && !punishable(e))],
+  ["punishable", trait("punishable", punishable)],
+  ["homing", trait("homing", (e) => e.bB !== 0)],
+  ["tracking", trait("tracking", (e) => e.bB !== 0)],
   ...["knd", "knock", "knockdown", "knock-down"].map((text): [string, Keep] => [
     text,
-    word(text, knocksDown),
+    trait(text, knocksDown),
   ]),
   ["12f", (e) => e.s === 12],
-  ["-10", (e) => e.blk === -10],
-  ["+2", (e) => e.blk === 2],
+  ["-10", (e) => blockOf(e) === -10],
+  ["+2", (e) => blockOf(e) === 2],
   ["d>=30", (e) => e.d >= 30],
   ["dmg<=10", (e) => e.d <= 10],
   ["i15-", (e) => e.s >= 15],
@@ -72,7 +86,13 @@ const WORDS: [string, Keep][] = [
 describe.each(IDS)("the words players type on list %s", (id) => {
   const moves = shippedNumbered(id);
   const frames = framesOf(id);
-  const settings: MatchSettings = { lang: 1, jap: false, ctrls_map: shippedCtrls(), frames };
+  const settings: MatchSettings = {
+    lang: 1,
+    jap: false,
+    ctrls_map: shippedCtrls(),
+    frames,
+    roster: ROSTER,
+  };
   const found = (text: string) => {
     const compiled = compileFilter({ ...emptyFilter(), text });
     return moves.filter((e) => matchesEntry(e, compiled, settings)).map((e) => e.number);
@@ -90,19 +110,22 @@ describe.each(IDS)("the words players type on list %s", (id) => {
   );
   if (inNotes.length > 0) {
     test.each(inNotes)("the note word %s", (text) => {
-      expect(found(text)).toEqual(wanted(word(text, traitOf(text))));
+      expect(found(text)).toEqual(wanted(noteWordFinds(text)));
     });
   }
 });
 
-/** Note words that are trait words too find the moves with that trait besides. */
-function traitOf(text: string): Keep {
-  const trait = WORDS.find(([w]) => w === text)?.[1];
+/**
+ * What a word of the notes finds: a trait word finds the moves with its trait and the notes
+ * that say it, never a name; any other word names, commands and notes.
+ */
+function noteWordFinds(text: string): Keep {
+  const known = WORDS.find(([w]) => w === text)?.[1];
   const badges: Record<string, Keep> = {
     spin: (e) => e.b9 !== 0,
     armor: (e) => e.b8 !== 0,
-    knock: knocksDown,
     tracking: (e) => e.bB !== 0,
   };
-  return trait ?? badges[text] ?? (() => false);
+  const badge = badges[text];
+  return known ?? (badge ? trait(text, badge) : word(text));
 }

@@ -5,7 +5,7 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { listSituations, situationTags } from "../../../www/src/ts/model/situation.ts";
-import { DATA, shippedMoves } from "../../support/shipped.ts";
+import { DATA, shippedCtrls, shippedMoves } from "../../support/shipped.ts";
 import { expectedTags } from "../../support/starts.ts";
 
 const IDS = readdirSync(join(DATA, "movelists"))
@@ -18,8 +18,9 @@ const sorted = (tags: readonly string[]) => [...tags].sort();
 describe("where the moves of the shipped lists start", () => {
   test.each(IDS)("list %s", (id) => {
     const moves = shippedMoves(id);
-    const situations = listSituations(moves);
-    for (const [number, tags] of expectedTags(moves)) {
+    const ctrls = shippedCtrls();
+    const situations = listSituations(moves, ctrls);
+    for (const [number, tags] of expectedTags(moves, ctrls)) {
       expect(sorted(situationTags(situations.get(number))), `move ${number}`).toEqual(sorted(tags));
     }
   });

@@ -1,6 +1,7 @@
 // One character's sample list: picks moves from the pool by the character's style, adds its
 // stances and headings, names and numbers every entry and closes the list with the combos.
 
+import { stringsOf } from "../../src/ts/model/inputs.ts";
 import type { char_id, move_entry, move_list } from "../../src/ts/model/types.ts";
 import { ENTRY_KIND, isGlyph, LANGUAGE, SAMPLE_COMBOS } from "../../src/ts/model/vocabulary.ts";
 import { type ListedMove, sampleCombos } from "./movelist-combos.ts";
@@ -194,6 +195,21 @@ function addQuirks(moves: move_entry[], profile: Profile, rng: ReturnType<typeof
   }
 }
 
+/**
+ * Gives every string the start-up of its first input, segments and all: a string starts as the
+ * move it opens with, whatever frames the pool's line varied it to.
+ */
+export function alignStrings(moves: readonly move_entry[]): number {
+  let changed = 0;
+  for (const [string, first] of stringsOf(moves)) {
+    if (string.s !== first.s) changed += 1;
+    string.ss = first.ss.map((segment) => ({ ...segment }));
+    string.s = first.s;
+    string.s2 = first.s2;
+  }
+  return changed;
+}
+
 export function buildList(id: char_id, displayName: string, content: Content): move_list {
   const profile = content.characters.characters[id];
   if (!profile) throw new Error(`characters.json: no entry for "${id}"`);
@@ -224,6 +240,8 @@ export function buildList(id: char_id, displayName: string, content: Content): m
       listed.push({ move, pieces, entry });
     }
   }
+  // Before the combos, which take their launcher's start-up.
+  alignStrings(moves);
   addQuirks(moves, profile, rng);
   moves.push(...sampleCombos(listed, content.names, seeded(`${id}/combos`)));
   const serial = seeded(`${id}/serial`);

@@ -26,13 +26,13 @@ import {
 } from "./favourites/stars.ts";
 import { applyFilter, filterShownList } from "./filter/apply.ts";
 import { bindFilter, followAddress } from "./filter/bar.ts";
+import { showList } from "./first-script.ts";
 import { bindBreakdowns, toggleBreakdown } from "./list/breakdowns.ts";
 import { watchClippedStrips } from "./list/clipped-strips.ts";
 import { loadDataVersion, showListChanges } from "./list/data-version.ts";
 import { loadFrameNotes } from "./list/frames-file.ts";
 import { keepEveryList } from "./list/offline.ts";
-import { fetchmovelist } from "./list/view.ts";
-import { LIST_STEPS } from "./list-steps.ts";
+import { loadRosterPunish } from "./list/punishable.ts";
 import { refreshMatchup } from "./matchup/view.ts";
 import { toFramesPath, toMovelistPath } from "./model/data-paths.ts";
 import type { char_id } from "./model/types.ts";
@@ -74,9 +74,6 @@ function everyCharactersFiles(): string[] {
   return [...state.char_data.keys()].flatMap((id) => [toMovelistPath(id), toFramesPath(id)]);
 }
 
-/** Loads and shows a character's list, with every step that follows it. */
-const showList = (id: char_id): void => fetchmovelist(id, LIST_STEPS);
-
 /** Acts on a press of a card's star, copy control or damage group, or of a skip link. */
 function press(control: HTMLElement): void {
   if (control instanceof HTMLAnchorElement) skipBy(control);
@@ -101,6 +98,7 @@ export const PLAYER_TOOLS: Readonly<PlayerTools> = {
     startVideo();
     keepEveryList(everyCharactersFiles());
     loadDataVersion();
+    loadRosterPunish();
   },
   watchClippedStrips: (list) => watchClippedStrips(list),
   addToCards: (rows, inView) => {

@@ -21,6 +21,7 @@ import {
   setCtrlsMap,
   setHitsMap,
   setSelectedChar,
+  setStartupBegun,
   state,
 } from "./state/index.ts";
 
@@ -100,11 +101,15 @@ function buildMenu(
 }
 
 /**
- * Start-up, from the page's load event. Each table is requested from the previous one's
- * completion; a table that fails leaves its map empty, and a roster that fails ends start-up
- * with a notice.
+ * Start-up, once, as soon as the page is parsed (the page's load event calls it too, and finds it
+ * begun): the faces and pictures the load event waits for never hold the list back. Each table
+ * is requested from the previous one's completion (the page's head asked for all of them at
+ * once, so each is found in the browser's cache); a table that fails leaves its map empty, and a
+ * roster that fails ends start-up with a notice.
  */
 export function importdata(showList: ListLoader): void {
+  if (state.startup_begun) return;
+  setStartupBegun();
   getCookie();
   // The strip's pictures are in the page before the list is drawn: from the script, or from
   // their layout's file, asked for beside the tables.

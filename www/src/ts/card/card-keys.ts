@@ -1,5 +1,6 @@
 // The keys of a move card, with the player's tools: Tab goes from card to card (stops.ts), and
-// the card's parts (number link, command and hit-level strips, breakdown, star, copy) are reached
+// the card's parts (number link, a launcher's link to its combo, command and hit-level strips,
+// breakdown, star, copy) are reached
 // inside it by the arrow keys or Enter, Home and End to the ends, Escape back; a strip that hides
 // something scrolls first.
 

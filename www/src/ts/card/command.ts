@@ -27,7 +27,12 @@ const PICTURE_PATH = /^\.\/vetra\/[\w +./-]+\.svg$/;
  * from its path, which the browser fetches only once its card is rendered near the view. A token
  * whose path is not a plain file of the page's is written as text instead.
  */
-function image(cls: string, src: string, token: string, settings: CommandSettings): HTMLElement {
+function image(
+  cls: string,
+  src: string,
+  token: string,
+  settings: Pick<CommandSettings, "pictures">,
+): HTMLElement {
   if (!PICTURE_PATH.test(src)) return hint(token);
   const drawn = settings.pictures?.has(src.slice(0, src.lastIndexOf("/") + 1));
   const picture = el("span", drawn ? `${cls} ${toPictureClass(src)}` : cls);
@@ -35,6 +40,11 @@ function image(cls: string, src: string, token: string, settings: CommandSetting
   picture.setAttribute("aria-label", token);
   if (!drawn) picture.style.backgroundImage = `url("${encodeURI(src)}")`;
   return picture;
+}
+
+/** A button of the chosen layout by its token ("1", "1+2"), as the command strip draws it. */
+export function renderButton(token: string, settings: Pick<RenderSettings, "layout" | "pictures">) {
+  return image("move-button", `./vetra/button/${settings.layout}/${token}.svg`, token, settings);
 }
 
 function chevron(): HTMLElement {
@@ -61,7 +71,7 @@ function renderGlyph(char: string, settings: CommandSettings): HTMLElement | nul
   // An empty token or one that starts with white space is taken for a button, as a numeric test
   // of its first character would.
   if (DIGIT.test(token) || token === "" || /^\s/.test(token)) {
-    return image("move-button", `./vetra/button/${settings.layout}/${token}.svg`, token, settings);
+    return renderButton(token, settings);
   }
   if (token === ">") return chevron();
   console.log(`1. Not added: ${char}`);

@@ -2,20 +2,29 @@
 // to the cards of a painted list in one pass.
 
 import type { frame_note, move_entry } from "../model/types.ts";
-import { NO_ADVANTAGE, PROPERTY_BADGES } from "../model/vocabulary.ts";
+import { isNeverBlocked, NO_ADVANTAGE, PROPERTY_BADGES } from "../model/vocabulary.ts";
 import { el } from "../platform/dom.ts";
-import { toHitFrames } from "./frames-table.ts";
+import { NO_VALUE_CLASS, NO_VALUE_TEXT, toHitFrames } from "./frames-table.ts";
 
 /** The "CH" value: frames with their sign like the "Hit" row, or the table's state word. */
 export function toCounterFrames(ch: number | string): string {
   return typeof ch === "number" ? toHitFrames(ch) : ch;
 }
 
-/** The "CH" row of a card's frames table; none when the table gives no counter hit. */
-export function renderCounterRow(note: Pick<frame_note, "ch">): HTMLTableRowElement | undefined {
+/**
+ * The "CH" row of a card's frames table; none when the table gives no counter hit. A move that
+ * is never blocked (`blocked` false), a throw or an unblockable, shows no value in it.
+ */
+export function renderCounterRow(
+  note: Pick<frame_note, "ch">,
+  blocked = true,
+): HTMLTableRowElement | undefined {
   if (note.ch === NO_ADVANTAGE) return undefined;
   const row = el("tr", "move-chf");
-  row.append(el("td", "mv-id", "CH"), el("td", "mv-frames", toCounterFrames(note.ch)));
+  const value = blocked
+    ? el("td", "mv-frames", toCounterFrames(note.ch))
+    : el("td", `mv-frames ${NO_VALUE_CLASS}`, NO_VALUE_TEXT);
+  row.append(el("td", "mv-id", "CH"), value);
   return row;
 }
 
@@ -54,7 +63,7 @@ export function addFrameNotes(
     const card = row.querySelector<HTMLElement>(":scope > td.move-card");
     if (!entry || !note || !card || card.dataset[NOTED]) continue;
     card.dataset[NOTED] = "true";
-    const counter = renderCounterRow(note);
+    const counter = renderCounterRow(note, !isNeverBlocked(entry));
     const frames = counter && row.querySelector(".move-frames");
     const labels = renderNoteLabels(shownNotes(note.notes, entry));
     const badges = labels.length > 0 ? row.querySelector(".move-special") : null;

@@ -2,10 +2,10 @@
 
 import { toBlockBand } from "../model/blockbands.ts";
 import type { move_entry } from "../model/types.ts";
-import { NO_ADVANTAGE, NO_FRAMES, PROPERTY_BADGES } from "../model/vocabulary.ts";
+import { NO_ADVANTAGE, NO_FRAMES, PROPERTY_BADGES, shownBlock } from "../model/vocabulary.ts";
 import { el } from "../platform/dom.ts";
 
-type FrameFields = Pick<move_entry, "b8" | "b9" | "bB" | "s" | "ss" | "blk" | "adv">;
+type FrameFields = Pick<move_entry, "b8" | "b9" | "bB" | "s" | "ss" | "blk" | "adv" | "at">;
 
 /** What a frame row shows for a value the data does not have; its class keeps it uncoloured. */
 export const NO_VALUE_TEXT = "—";
@@ -74,7 +74,8 @@ function renderFrames(entry: FrameFields): HTMLTableElement {
     if (parts === String(entry.s)) row.setAttribute("aria-hidden", "true");
     table.append(row);
   }
-  const block = toBlockFrames(entry.blk);
+  // A throw or an unblockable is never blocked: its block value tells nothing.
+  const block = toBlockFrames(shownBlock(entry));
   const blockRow = frameRow("move-blockf", "Block", `mv-frames ${block.cls}`, block.text);
   if (block.band) blockRow.lastElementChild?.prepend(renderBandMark(block.band));
   table.append(

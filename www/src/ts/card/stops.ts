@@ -6,7 +6,7 @@
 
 /** The card's parts in the order the arrow keys go through them (their document order). */
 export const CARD_PARTS =
-  'a.move-number, .move-string, .move-hitlvlstring, [role="button"], button';
+  'a.move-number, a.move-tag, .move-string, .move-hitlvlstring, [role="button"], button';
 /** The card's strips, which scroll sideways when too long for it. */
 export const STRIPS = ".move-string, .move-hitlvlstring";
 /** The part that holds the card's stop until another is focused. */

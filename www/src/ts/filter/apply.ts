@@ -37,7 +37,8 @@ export function applyFilter(): FilterCount {
   if (table) orderRows(table, filter.compare);
   const { situations } = state;
   const texts = searchTextCache();
-  const settings = { lang, jap, ctrls_map, texts, frames, marks, situations, changed };
+  const roster = state.roster_punish;
+  const settings = { lang, jap, ctrls_map, texts, frames, marks, situations, changed, roster };
   const count = table ? filterRows(table, filter, settings) : { shown: 0, total: 0, unmatched: [] };
   const { active } = filter;
   // A punish answers above the list, "safe" included: no filter message stands for it.

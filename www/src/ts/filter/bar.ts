@@ -28,6 +28,7 @@ import { renderFilterBar, showChips, showFilter, toggleMoreFilters } from "./for
 import { HELP_CLASS, toggleSearchHelp } from "./help.ts";
 import { prepareSearches } from "./search-prep.ts";
 import { toChosenSort } from "./sort-row.ts";
+import { SUGGEST_CLASS } from "./suggestion.ts";
 
 /**
  * Opens the bar with the focus in the search box, or closes it and hands the focus back to the
@@ -231,6 +232,15 @@ export function bindFilter(_showList: ListLoader, route: Route): void {
     frame.before(line);
     frame.after(status, renderAnswerLine());
   } else replaceContent(slot, line, bar, status, renderAnswerLine());
+  // "Did you mean …?" puts the name it offers in the search box.
+  status.addEventListener("click", (event) => {
+    const offer = (event.target as Element).closest<HTMLElement>(`.${SUGGEST_CLASS}`);
+    if (!offer?.dataset.text) return;
+    setFilterText(offer.dataset.text);
+    showFilter(bar, state.filter);
+    showEditedFilter();
+    bar.querySelector<HTMLElement>(".filter-search")?.focus();
+  });
   bindControls(bar);
   bindFoldLine(line, bar);
   // A linked opponent's move needs its list before it can filter.

@@ -57,8 +57,9 @@ export function showFold(filter: CompiledFilter, shown: number, total: number): 
   const lead = next.slice(0, next.length - counted.length);
   if (text && text.textContent !== lead) text.textContent = lead;
   if (count && count.textContent !== counted) count.textContent = counted;
-  // The control that shows the rows after the search says when something in them is on.
-  const beyondSearch = !isFilterEmpty({ ...filter.filter, text: "" });
+  // The control that shows the rows after the search says when something in them is on: the
+  // punish row stays open below it.
+  const beyondSearch = !isFilterEmpty({ ...filter.filter, text: "", punish: undefined });
   bar.querySelector(".filter-more")?.classList.toggle("has-on", beyondSearch);
 }
 

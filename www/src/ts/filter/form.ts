@@ -13,7 +13,7 @@ import {
 } from "../model/filter.ts";
 import { el, icon } from "../platform/dom.ts";
 import { showPunish } from "../punish/bar.ts";
-import { renderPunishRow } from "../punish/form.ts";
+import { PUNISH_ROW_ID, renderPunishRow } from "../punish/form.ts";
 import { applyFilter } from "./apply.ts";
 import { renderHelpToggle, renderSearchHelp } from "./help.ts";
 import { renderBarForm, renderSearchField } from "./search-field.ts";
@@ -28,7 +28,9 @@ function renderChip(group: ChipGroup, chip: Chip, pressed: boolean): HTMLButtonE
   button.dataset.group = group;
   button.dataset.key = chip.key;
   button.setAttribute("aria-pressed", String(pressed));
-  if (chip.range) button.append(" ", el("span", "chip-range", chip.range));
+  // A chip named by its range says it once.
+  if (chip.range && chip.range !== chip.label)
+    button.append(" ", el("span", "chip-range", chip.range));
   return button;
 }
 
@@ -90,12 +92,13 @@ export function showChangedChip(bar: HTMLElement, known: boolean): void {
 
 /**
  * The control that shows the rows after the search row, where the screen is too small to keep
- * them all open above the list (the style sheet shows it there only).
+ * them all open above the list (the style sheet shows it there only); on a phone on its side the
+ * punish row folds away with them.
  */
 function renderMoreToggle(): HTMLElement {
   const button = el("button", "filter-more", MORE_FILTERS);
   button.type = "button";
-  button.setAttribute("aria-controls", MORE_ROWS_ID);
+  button.setAttribute("aria-controls", `${MORE_ROWS_ID} ${PUNISH_ROW_ID}`);
   button.setAttribute("aria-expanded", "false");
   button.append(icon("fa-solid fa-chevron-right"));
   return button;
@@ -134,7 +137,10 @@ export function renderFilterBar(filter: MoveFilter, frame?: HTMLFormElement): HT
     more.append(row);
   }
   more.append(renderFavourites(filter.fav), renderChanged(filter.changed));
-  more.append(renderSortRow(filter.sort), renderPunishRow(filter.punish));
+  more.append(renderSortRow(filter.sort));
+  // The punish row stands after the rows that fold away: on a phone upright it stays open below
+  // "More filters", one tap from the list (on its side, too short for it, it folds away too).
+  form.append(renderPunishRow(filter.punish));
   const close = el("button", "filter-close");
   close.type = "button";
   close.setAttribute("aria-label", "Close filter");

@@ -8,8 +8,27 @@ export const HELP_CLASS = "filter-help-toggle";
 
 /** Each line: what it finds, then examples. */
 export const SEARCH_HELP: readonly (readonly [string, readonly string[]])[] = [
-  ["Words of a name, command or note", ["kick", "df+1", "splat"]],
-  ["Levels, block and properties", ["lows", "throws", "plus", "punishable", "homing", "knd"]],
+  ["Words of a name or note", ["kick", "jabs", "splat"]],
+  ["Inputs: a string, buttons together, a hold", ["2,1", "1 2", "1+2", "df+1", "F1", "f,f,F+1"]],
+  [
+    "Where it starts, with or without inputs",
+    ["ws2", "ws 2", "while standing", "bt", "fc3", "ss1", "run"],
+  ],
+  [
+    "Levels, safety and properties",
+    [
+      "lows",
+      "throws",
+      "plus",
+      "safe",
+      "punishable",
+      "homing",
+      "power crush",
+      "knd",
+      "launcher",
+      "ch",
+    ],
+  ],
   ["Start-up", ["i12", "12f", "i<=12", "i10-12", "i15-"]],
   ["On block, on hit, counter hit", ["-10", "+3", "blk>=-9", "hit>0", "ch>=+5"]],
   ["Damage, move number", ["d>=30", "dmg<=10", "42"]],

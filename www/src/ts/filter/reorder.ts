@@ -27,7 +27,7 @@ export function orderRows(table: HTMLTableElement, compare: EntryCompare | undef
       if (entry && entry.number !== 0) moves.push({ row, entry });
       else rest.push(row);
     }
-    moves.sort((a, b) => compare(a.entry, b.entry));
+    moves.sort((a, b) => compare(a.entry, b.entry, state.situations));
     wanted = [...moves.map((move) => move.row), ...rest];
   }
   // Only a real change moves rows, so a filter edit under a sort leaves the table alone.

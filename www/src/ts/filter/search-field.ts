@@ -24,6 +24,8 @@ export function renderSearchField(text: string): HTMLElement {
   const input = el("input", "filter-search");
   Object.assign(input, { id: "filter-search", type: "search", value: text });
   Object.assign(input, { placeholder: SEARCH_HINT, autocomplete: "off" });
+  // A capital reads as a held direction ("F1"): a phone's keyboard must not put one first.
+  input.setAttribute("autocapitalize", "off");
   input.setAttribute("spellcheck", "false");
   input.setAttribute("enterkeyhint", "search");
   input.setAttribute("aria-describedby", "filter-status");

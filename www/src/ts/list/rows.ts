@@ -65,7 +65,7 @@ export function fillTable(table: HTMLTableElement, list: unknown, id: char_id): 
     ? moves.filter((entry): entry is move_entry => entryFault(entry, lang, jap) === undefined)
     : [];
   // Read once per list: where its moves start, for the cards, the search and the punish.
-  setShownList(usable, listSituations(usable));
+  setShownList(usable, listSituations(usable, state.ctrls_map));
   if (!Array.isArray(moves)) return LOAD_FAILED;
   if (moves.length === 0) return NO_MOVES;
   startListBookkeeping();

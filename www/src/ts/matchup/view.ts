@@ -3,11 +3,12 @@
 // again when either list or the language changes.
 
 import { writeRoute } from "../address/route.ts";
-import { matchupSheet } from "../model/punish.ts";
+import { matchupSheet } from "../model/matchup.ts";
 import type { char_id, move_entry } from "../model/types.ts";
+import { toEntryName } from "../model/vocabulary.ts";
 import { byClass, byId, el } from "../platform/dom.ts";
 import { loadOpponentList } from "../punish/opponent.ts";
-import { latestChar, state } from "../state/index.ts";
+import { latestChar, renderSettings, state } from "../state/index.ts";
 import { setMatchup } from "../state/punish.ts";
 import { renderMatchup } from "./sheet.ts";
 
@@ -15,7 +16,7 @@ export const MATCHUP_LOADING = "Loading the opponent's moves…";
 export const MATCHUP_FAILED = "The opponent's moves could not be loaded.";
 
 function nameOf(entry: move_entry): string {
-  return entry.name[state.jap ? 0 : 1] ?? "";
+  return toEntryName(entry, state.jap);
 }
 
 /** Puts `content` where the sheet stands, before the list, and hides the list; none takes it out. */
@@ -39,7 +40,13 @@ export function buildMatchup(vs: char_id): HTMLElement | undefined {
   if (state.opponent?.char !== vs) return undefined;
   const sheet = matchupSheet(state.list_moves, state.situations, state.opponent.moves);
   const named = (id: char_id) => ({ id, name: state.char_data.get(id)?.n ?? id });
-  return renderMatchup(sheet, { own: named(own), opponent: named(vs), nameOf });
+  return renderMatchup(sheet, {
+    own: named(own),
+    opponent: named(vs),
+    nameOf,
+    settings: renderSettings(),
+    situations: state.situations,
+  });
 }
 
 function showBuilt(vs: char_id): void {

@@ -1,5 +1,7 @@
 // The bands of block advantage: one table that both colours a card's Block value and backs the
-// filter's block chips, so a card and a chip never disagree about a move.
+// filter's block chips, so a card and a chip never disagree about a move. Below plus a band is
+// named by its values ("-1 to -10"), not as safe or punishable: whether a move is punishable is
+// the roster's to say (punish-rule.ts), and it can fall inside a band.
 
 import { NO_ADVANTAGE } from "./vocabulary.ts";
 
@@ -8,7 +10,8 @@ export interface BlockBand {
   key: "plus" | "safe" | "punish";
   /** The class of a card's Block value in this band. */
   cls: "blkpositive" | "blkmild" | "blknegative";
-  label: string;
+  /** The band's name on a chip and its mark; a band without a word of its own is named by its range. */
+  label?: string;
   /** The least advantage in the band; the band reaches up to the next one's least less 1. */
   least: number;
 }
@@ -16,8 +19,8 @@ export interface BlockBand {
 /** From the best band down; the last takes every value below the one before it. */
 const BANDS = [
   { key: "plus", cls: "blkpositive", label: "Plus", least: 0 },
-  { key: "safe", cls: "blkmild", label: "Safe", least: -10 },
-  { key: "punish", cls: "blknegative", label: "Punishable", least: Number.NEGATIVE_INFINITY },
+  { key: "safe", cls: "blkmild", least: -10 },
+  { key: "punish", cls: "blknegative", least: Number.NEGATIVE_INFINITY },
 ] as const satisfies readonly BlockBand[];
 
 export type BlockKey = (typeof BANDS)[number]["key"];
@@ -31,10 +34,12 @@ function toRangeText(k: number): string {
   return Number.isFinite(band.least) ? `${most} to ${band.least}` : `${most} or less`;
 }
 
-/** The bands with their range texts, in chip order. */
-export const BLOCK_BANDS: readonly (BlockBand & { key: BlockKey; range: string })[] = BANDS.map(
-  (band, k) => ({ ...band, range: toRangeText(k) }),
-);
+/** The bands with their names and range texts, in chip order. */
+export const BLOCK_BANDS: readonly (BlockBand & { key: BlockKey; label: string; range: string })[] =
+  BANDS.map((band: BlockBand & { key: BlockKey }, k) => {
+    const range = toRangeText(k);
+    return { ...band, label: band.label ?? range, range };
+  });
 
 /** The band of a block advantage; none for a move without block frames. */
 export function toBlockBand(blk: number): (typeof BLOCK_BANDS)[number] | undefined {

@@ -72,7 +72,7 @@ export function toChangeValue(
     case "at":
       return levelsText(value, settings.hits_map);
     case "name": {
-      const name = Array.isArray(value) ? value[settings.jap ? 0 : 1] : undefined;
+      const name = Array.isArray(value) ? toEntryName({ name: value }, settings.jap) : undefined;
       return typeof name === "string" && name !== "" ? name : NONE;
     }
     case "command": {

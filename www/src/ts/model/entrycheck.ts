@@ -1,6 +1,8 @@
 // Checks a move-list entry before it is rendered: every field its card reads must be there, with
 // the type the card expects, so that one bad record is left out instead of breaking the list.
 
+import { nameIndex } from "./vocabulary.ts";
+
 type Fields = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Fields {
@@ -51,6 +53,6 @@ export function entryFault(entry: unknown, lang: number, jap: boolean): string |
   if (!isRecord(entry)) return "not an entry";
   if (!isNumber(entry.number)) return "number is not a number";
   const name = entry.name;
-  if (!Array.isArray(name) || typeof name[jap ? 0 : 1] !== "string") return "no name";
+  if (!Array.isArray(name) || typeof name[nameIndex(jap)] !== "string") return "no name";
   return entry.number === 0 ? undefined : moveFault(entry, lang);
 }

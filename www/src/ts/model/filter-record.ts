@@ -46,12 +46,13 @@ export function emptyFilter(): MoveFilter {
 export function compiledEmpty(): CompiledFilter {
   return {
     filter: emptyFilter(),
-    query: { words: [], numbers: [], frames: [], ignored: [], plain: [] },
+    query: { words: [], numbers: [], frames: [], inputs: [], ignored: [], plain: [] },
     ignored: [],
     parts: [],
     compare: undefined,
     active: false,
     readsFrames: false,
+    readsRoster: false,
     labels: [],
   };
 }
@@ -92,8 +93,10 @@ export interface CompiledFilter {
   compare: EntryCompare | undefined;
   /** True when the filter asks for anything at all, an order or a punish still loading included. */
   active: boolean;
-  /** True when a part reads the character's frames file (counter hits, knock-downs). */
+  /** True when a part reads the character's frames file (counter hits, knock-downs, notes). */
   readsFrames: boolean;
+  /** True when a part asks whether a move is safe or punishable, by the roster's fastest punish. */
+  readsRoster: boolean;
   /** What is on, in the bar's order: "i<=12 kick", "Low", "Sort: Damage, most first". */
   labels: readonly string[];
 }

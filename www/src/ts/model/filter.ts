@@ -14,19 +14,34 @@ import {
   type MoveFilter,
   type PropKey,
 } from "./filter-record.ts";
-import {
-  compareBySort,
-  comparePunish,
-  type EntryCompare,
-  punishesWithin,
-  toSortLabel,
-} from "./order.ts";
+import { compareBySort, comparePunish, type EntryCompare, toSortLabel } from "./order.ts";
 import { type PunishAsk, positionOf } from "./punish.ts";
-import { type FrameQuery, frameValue, parseQuery, passesFrame, toFrameText } from "./query.ts";
-import { hasNoteWord, hasWord, type MatchSettings, toSearchWord } from "./searchtext.ts";
-import { situationOfWord, startOf } from "./situation.ts";
+import { comboOf, isPunishable, punishes } from "./punish-rule.ts";
+import {
+  FRAME_FIELDS,
+  type FrameQuery,
+  frameValue,
+  parseQuery,
+  passesFrame,
+  toFrameText,
+} from "./query.ts";
+import {
+  hasNoteWord,
+  hasWord,
+  inputTokens,
+  type MatchSettings,
+  toSearchWord,
+} from "./searchtext.ts";
+import { situationOfWord, situationsOf } from "./situation.ts";
+import { beginsWithInputs, type InputQuery } from "./typed-inputs.ts";
 import type { move_entry } from "./types.ts";
-import { type BadgeKey, HIT_LEVEL, PROPERTY_BADGES, UNBLOCKABLE_LEVELS } from "./vocabulary.ts";
+import {
+  type BadgeKey,
+  HIT_LEVEL,
+  PROPERTY_BADGES,
+  shownBlock,
+  UNBLOCKABLE_LEVELS,
+} from "./vocabulary.ts";
 
 export const LEVEL_CHIPS: readonly { key: LevelKey; label: string }[] = [
   { key: "high", label: "High" },
@@ -94,7 +109,8 @@ function hasProp(entry: move_entry, key: PropKey, settings?: MatchSettings): boo
   return PROPERTY_BADGES.some((badge) => badge.key === key && badge.has(entry));
 }
 
-const hasBlockGroup = (entry: move_entry, key: BlockKey) => toBlockBand(entry.blk)?.key === key;
+const hasBlockGroup = (entry: move_entry, key: BlockKey) =>
+  toBlockBand(shownBlock(entry))?.key === key;
 
 /** A chip as the bar shows it: its key, its label and the range it covers, if any. */
 export interface Chip<K extends string = string> {
@@ -164,9 +180,30 @@ const badge =
     hasProp(entry, key);
 
 /**
- * The words players type for a hit level, a block band, a property or a knock-down, each also
- * finding the moves that have it: plurals of the levels, the bands' own words, the other names
- * of tracking, and the ways a knock-down is written.
+ * Safe or punishable on block by the roster's one rule: punishable when some character has a
+ * guaranteed standing punish that fast; neither for a move never blocked, without a block value,
+ * or while the roster's fastest punish is not known.
+ */
+const onBlock =
+  (punishable: boolean): Trait =>
+  (entry, settings) => {
+    const block = FRAME_FIELDS.block.value(entry);
+    if (block === undefined || settings.roster === undefined) return false;
+    return isPunishable(-block, settings.roster) === punishable;
+  };
+
+/** A counter hit that says something: a move's CH row, or a move done on counter hit only. */
+const counterHit: Trait = (entry, settings) =>
+  frameValue(entry, "ch", settings) !== undefined ||
+  settings.situations?.get(entry.number)?.includes("counter") === true;
+
+const launches: Trait = (entry, settings) => comboOf(entry, settings.situations) !== undefined;
+
+/**
+ * The words players type for a hit level, a block band or safety, a property, a knock-down, a
+ * launcher or a counter hit: each finds the moves that have it, never a name or command that
+ * holds the word. Plurals of the levels, the other names of tracking and armor, and the ways a
+ * knock-down is written count too.
  */
 const TRAIT_WORDS: readonly [Trait, readonly string[]][] = [
   [level("high"), ["high", "highs"]],
@@ -175,11 +212,14 @@ const TRAIT_WORDS: readonly [Trait, readonly string[]][] = [
   [level("throw"), ["throw", "throws"]],
   [level("noblk"), ["unblockable", "unblockables"]],
   [band("plus"), ["plus"]],
-  [band("safe"), ["safe"]],
-  [band("punish"), ["punishable", "unsafe"]],
+  [onBlock(false), ["safe"]],
+  [onBlock(true), ["punishable", "unsafe"]],
   ...PROPERTY_BADGES.map((it): [Trait, string[]] => [badge(it.key), [it.key]]),
   [badge("track"), ["homing", "tracking"]],
+  [badge("armor"), ["armour"]],
   [anyKnockDown, ["knd", "knock", "knockdown", "knock-down"]],
+  [launches, ["launcher", "launchers", "launch"]],
+  [counterHit, ["ch"]],
 ];
 
 /** Each trait word, folded, to what it finds besides the words of names, commands and notes. */
@@ -187,19 +227,51 @@ const TRAIT_OF: ReadonlyMap<string, Trait> = new Map(
   TRAIT_WORDS.flatMap(([trait, words]) => words.map((word) => [word, trait] as const)),
 );
 
+/** The trait words whose moves the roster's fastest punish decides. */
+const ROSTER_WORDS: ReadonlySet<string> = new Set(["safe", "punishable", "unsafe"]);
+
+/** The singular a plural word of a name may stand for: "jabs" for "jab", "punches" for "punch". */
+function singularOf(word: string): string | undefined {
+  if (word.length < 4 || !word.endsWith("s") || word.endsWith("ss")) return undefined;
+  return /(?:ch|sh|x)es$/.test(word) ? word.slice(0, -2) : word.slice(0, -1);
+}
+
 function wordPart(word: string): FilterPart {
   const search = toSearchWord(word);
   const trait = TRAIT_OF.get(search.name);
+  // A level or property word finds the moves that have it, or whose notes say it: never a name.
+  if (trait) {
+    return {
+      text: word,
+      test: (entry, settings) => trait(entry, settings) || hasNoteWord(entry, search, settings),
+    };
+  }
   // A card's situation tag ("ws", "bt", "chonly") finds the moves it stands on.
   const situation = situationOfWord(search.name);
+  const single = singularOf(search.name);
+  const singular = single === undefined ? undefined : toSearchWord(single);
   return {
     text: word,
     test: (entry, settings) =>
-      trait?.(entry, settings) === true ||
       (situation !== undefined && settings.situations?.get(entry.number)?.includes(situation)) ===
         true ||
       hasWord(entry, search, settings) ||
+      (singular !== undefined && hasWord(entry, singular, settings)) ||
       hasNoteWord(entry, search, settings),
+  };
+}
+
+/** Typed inputs: a move whose inputs begin with exactly those, done from the situation named. */
+function inputPart(query: InputQuery): FilterPart {
+  const { situation, inputs } = query;
+  return {
+    text: query.text,
+    test: (entry, settings) => {
+      if (!beginsWithInputs(inputTokens(entry, settings), inputs)) return false;
+      if (situation === undefined) return true;
+      const keys = settings.situations?.get(entry.number) ?? situationsOf(entry);
+      return keys.includes(situation);
+    },
   };
 }
 
@@ -287,13 +359,13 @@ export function compileFilter(filter: MoveFilter, names: FilterNames = {}): Comp
       const pos = positionOf(filter.punish);
       parts.push({
         text: `i<=${within}`,
-        test: (entry, settings) =>
-          punishesWithin(entry, within) && startOf(settings.situations?.get(entry.number)) === pos,
+        test: (entry, settings) => punishes(entry, settings.situations, within, pos),
       });
     }
     if (numbers.length > 0) {
       parts.push({ text: numbers.join(" "), test: (entry) => numbers.includes(entry.number) });
     }
+    parts.push(...query.inputs.map(inputPart));
     parts.push(...words.map(wordPart));
     for (const flag of FLAG_CHIPS) {
       if (filter[flag.key]) parts.push({ text: flag.label, test: flag.has });
@@ -306,7 +378,10 @@ export function compileFilter(filter: MoveFilter, names: FilterNames = {}): Comp
     parts,
     compare: compareOf(filter),
     active,
-    readsFrames: frames.some((frame) => frame.key === "ch") || filter.prop.includes("knd"),
+    // Any word may be a word of the notes, or a trait they tell (a knock-down, a counter hit).
+    readsFrames:
+      frames.some((frame) => frame.key === "ch") || filter.prop.includes("knd") || words.length > 0,
+    readsRoster: words.some((word) => ROSTER_WORDS.has(toSearchWord(word).name)),
     labels: toLabels(filter, names),
   };
 }

@@ -1,7 +1,10 @@
 // The orders a move list can be shown in: by start-up, block, hit or damage either way, and the
-// punish order (best damage first, then fastest). Moves without the value always come last.
+// punish order (guaranteed punishes first, then the most damage, then the fastest). Moves
+// without the value always come last.
 
+import { comparePunish } from "./punish-rule.ts";
 import { FRAME_FIELDS } from "./query.ts";
+import type { Situations } from "./situation.ts";
 import type { move_entry } from "./types.ts";
 
 /** A field moves can be sorted by, with the words the bar offers for each direction. */
@@ -55,7 +58,11 @@ export const SORT_ORDERS: readonly SortOrder[] = SORT_KEYS.flatMap((key) => [
   { key, desc: true },
 ]);
 
-export type EntryCompare = (a: move_entry, b: move_entry) => number;
+/**
+ * Compares two moves of one list; `situations`, where that list's moves start and what its
+ * launchers start, is read by the punish order.
+ */
+export type EntryCompare = (a: move_entry, b: move_entry, situations?: Situations) => number;
 
 /** Compares by `value`, missing values after every present one whichever way the order runs. */
 function byValue(value: (entry: move_entry) => number | undefined, desc: boolean): EntryCompare {
@@ -72,17 +79,7 @@ export function compareBySort(order: SortOrder): EntryCompare {
   return byValue(SORT_FIELDS[order.key].value, order.desc);
 }
 
-const byDamage = byValue(SORT_FIELDS.d.value, true);
-const byStartUp = byValue(SORT_FIELDS.i.value, false);
-
-/** The punish order: the most damage first, then the fastest start-up. */
-export const comparePunish: EntryCompare = (a, b) => byDamage(a, b) || byStartUp(a, b);
-
-/** True when `entry` starts up within `frames`: it punishes a move that far minus on block. */
-export function punishesWithin(entry: move_entry, frames: number): boolean {
-  const startUp = SORT_FIELDS.i.value(entry);
-  return startUp !== undefined && startUp <= frames;
-}
+export { comparePunish };
 
 /**
  * The entries in the order `compare` gives, ties in the order they came in (the sort is

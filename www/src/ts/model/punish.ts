@@ -1,14 +1,24 @@
 // The punish finder's question: a block disadvantage in frames, or an opponent's move whose
 // disadvantage on block sets it, as the address writes it ("12", "17.42").
 
-import { comparePunish, punishesWithin } from "./order.ts";
+import {
+  comboOf,
+  comparePunish,
+  isBreakable,
+  isPunishable,
+  needsSetup,
+  type PunishPosition,
+  punishDamage,
+  punishes,
+  punishStart,
+  startUpOf,
+} from "./punish-rule.ts";
 import { FRAME_FIELDS } from "./query.ts";
-import { type Situations, type Start, startOf } from "./situation.ts";
+import type { Situations } from "./situation.ts";
 import type { move_entry } from "./types.ts";
-import { ENTRY_KIND, HIT_LEVEL, UNBLOCKABLE_LEVELS } from "./vocabulary.ts";
+import { HIT_LEVEL, isNeverBlocked, toEntryName } from "./vocabulary.ts";
 
-/** Where the player stands after blocking: standing, or crouching after a blocked low. */
-export type PunishPosition = Exclude<Start, "setup">;
+export type { PunishPosition };
 
 /** The address's key and word for a punish after a blocked low: "punish=15&pos=crouch". */
 export const POSITION_KEY = "pos";
@@ -84,56 +94,68 @@ export function positionOf(ask: PunishAsk | undefined, picked?: move_entry): Pun
 export interface PunishAnswer {
   frames: number;
   pos: PunishPosition;
-  /** The moves from the position fast enough, in the punish order. */
+  /** The guaranteed punishes from the position fast enough, in the punish order. */
   moves: move_entry[];
+  /** The throws from the position fast enough that the opponent can break, in the punish order. */
+  throws: move_entry[];
   /** The moves fast enough that need a set-up first, in the punish order. */
   setups: move_entry[];
   /** The fastest of `moves`, the most damage among equals. */
   fastest: move_entry | undefined;
-  /** The most damage of `moves`, the fastest among equals. */
+  /** The most damage of `moves` (a launcher's combo counted), the fastest among equals. */
   most: move_entry | undefined;
-  /** The least start-up of any move from the position, fast enough or not. */
+  /** The least start-up of any guaranteed punish from the position, fast enough or not. */
   quickest: number | undefined;
+  /**
+   * True when no character of the roster punishes the disadvantage, false when one does, and
+   * undefined while the roster's fastest punish is not known.
+   */
+  safe: boolean | undefined;
+  /** Where the list's moves start and what its launchers start, as the answer was worked out. */
+  situations: Situations;
 }
 
-const startUp = (entry: move_entry) => FRAME_FIELDS.i.value(entry);
-
-/** True when `entry` may punish from `pos`: it starts there and its start-up is known. */
-export function startsFrom(entry: move_entry, situations: Situations, pos: Start): boolean {
-  return startUp(entry) !== undefined && startOf(situations.get(entry.number)) === pos;
-}
-
-/** The answer of `moves` (one list, its `situations`) to `frames` of disadvantage from `pos`. */
+/**
+ * The answer of `moves` (one list, its `situations`) to `frames` of disadvantage from `pos`;
+ * `roster` is the least start-up of a standing punish over the whole roster, when known.
+ */
 export function answerPunish(
   moves: readonly move_entry[],
   situations: Situations,
   frames: number,
   pos: PunishPosition,
+  roster?: number,
 ): PunishAnswer {
   const answer: PunishAnswer = {
     frames,
     pos,
     moves: [],
+    throws: [],
     setups: [],
     fastest: undefined,
     most: undefined,
     quickest: undefined,
+    safe: roster === undefined ? undefined : !isPunishable(frames, roster),
+    situations,
   };
   for (const entry of moves) {
-    const s = startUp(entry);
-    if (entry.number === 0 || s === undefined) continue;
-    const start = startOf(situations.get(entry.number));
-    if (start === pos) answer.quickest = Math.min(answer.quickest ?? s, s);
-    if (!punishesWithin(entry, frames)) continue;
-    if (start === pos) answer.moves.push(entry);
-    else if (start === "setup") answer.setups.push(entry);
+    const s = startUpOf(entry);
+    if (s === undefined) continue;
+    const guaranteed = !isBreakable(entry);
+    if (guaranteed && punishStart(entry, situations) === pos)
+      answer.quickest = Math.min(answer.quickest ?? s, s);
+    if (punishes(entry, situations, frames, pos))
+      (guaranteed ? answer.moves : answer.throws).push(entry);
+    else if (needsSetup(entry, situations, frames)) answer.setups.push(entry);
   }
-  answer.moves.sort(comparePunish);
-  answer.setups.sort(comparePunish);
+  const order = (a: move_entry, b: move_entry) => comparePunish(a, b, situations);
+  answer.moves.sort(order);
+  answer.throws.sort(order);
+  answer.setups.sort(order);
   answer.most = answer.moves[0];
   for (const entry of answer.moves) {
     // In the punish order, the first of each start-up has the most damage of it.
-    if (answer.fastest === undefined || (startUp(entry) ?? 0) < (startUp(answer.fastest) ?? 0))
+    if (answer.fastest === undefined || (startUpOf(entry) ?? 0) < (startUpOf(answer.fastest) ?? 0))
       answer.fastest = entry;
   }
   return answer;
@@ -149,107 +171,49 @@ export const POSITION_WORDS: Readonly<Record<PunishPosition, string>> = {
   crouch: "crouching",
 };
 
-/** "Hyper Heel 12F, 16 damage": one move of an answer. */
-export function toPunishMoveText(entry: move_entry, name: string): string {
-  return `${name} ${startUp(entry)}F, ${entry.d} damage`;
+/**
+ * "Hyper Heel 12F, 16 damage": one move of an answer; a launcher counts the combo it starts,
+ * "Turbo Smash 15F → combo, 58 damage".
+ */
+export function toPunishMoveText(entry: move_entry, name: string, situations?: Situations): string {
+  const combo = comboOf(entry, situations);
+  const damage = punishDamage(entry, situations);
+  return `${name} ${startUpOf(entry)}F${combo && combo.d >= entry.d ? " → combo," : ","} ${damage} damage`;
 }
 
+/** What the answer line says of a throw that can be broken. */
+export const BREAKABLE_NOTE = "can be broken";
+
 /**
- * The answer in one line: "Fastest: … · Most damage: …", or, with nothing fast enough, "-7 on
- * block is safe: the fastest punish here is 10F".
+ * The answer in one line: "Fastest: … · Most damage: …" among the guaranteed punishes; with none
+ * fast enough, "Only a throw: …" when a throw is; else why nothing punishes: "-7 on block is
+ * safe" when no character of the roster punishes it, "-9 on block is punishable, but not here"
+ * when one does, each with the fastest punish here.
  */
 export function toAnswerText(answer: PunishAnswer, nameOf: (entry: move_entry) => string): string {
-  const { fastest, most } = answer;
+  const { fastest, most, situations } = answer;
   if (fastest && most) {
-    return `Fastest: ${toPunishMoveText(fastest, nameOf(fastest))} · Most damage: ${toPunishMoveText(most, nameOf(most))}`;
+    return `Fastest: ${toPunishMoveText(fastest, nameOf(fastest), situations)} · Most damage: ${toPunishMoveText(most, nameOf(most), situations)}`;
   }
-  const safe = `${toAdvantageText(answer.frames)} on block is safe`;
+  const [best] = answer.throws;
+  if (best) {
+    return `Only a throw: ${toPunishMoveText(best, nameOf(best), situations)}, ${BREAKABLE_NOTE}`;
+  }
+  const block = `${toAdvantageText(answer.frames)} on block`;
+  const said =
+    answer.safe === true
+      ? `${block} is safe`
+      : answer.safe === false
+        ? `${block} is punishable, but not here`
+        : `${block}: nothing here is fast enough`;
   return answer.quickest === undefined
-    ? `${safe}: no move here starts ${POSITION_WORDS[answer.pos]}`
-    : `${safe}: the fastest punish here is ${answer.quickest}F`;
+    ? `${said}: no move here starts ${POSITION_WORDS[answer.pos]}`
+    : `${said}: the fastest punish here is ${answer.quickest}F`;
 }
 
 /** True when blocking `entry` can leave something to punish: blocked, not thrown or unblockable. */
 export function isBlockable(entry: move_entry): boolean {
-  return (
-    entry.at.length > 0 &&
-    entry.at.every((level) => level.t === 0 && !UNBLOCKABLE_LEVELS.includes(level.l))
-  );
-}
-
-/** One opponent's move on the matchup sheet and the best punish of it. */
-export interface MatchupRow {
-  move: move_entry;
-  pos: PunishPosition;
-  punish: move_entry;
-}
-
-/** The sheet's moves of one disadvantage. */
-export interface MatchupGroup {
-  frames: number;
-  rows: MatchupRow[];
-}
-
-/** The best punish within each start-up, for one position: moves sorted fastest first. */
-interface BestTable {
-  startUps: number[];
-  /** The best punish among the moves up to and including each position of `startUps`. */
-  best: move_entry[];
-}
-
-function bestTable(moves: readonly move_entry[], situations: Situations, pos: Start): BestTable {
-  const from = moves
-    .filter((entry) => entry.number !== 0 && startsFrom(entry, situations, pos))
-    .sort((a, b) => (startUp(a) ?? 0) - (startUp(b) ?? 0));
-  const table: BestTable = { startUps: [], best: [] };
-  for (const entry of from) {
-    const before = table.best[table.best.length - 1];
-    table.startUps.push(startUp(entry) ?? 0);
-    table.best.push(before && comparePunish(before, entry) <= 0 ? before : entry);
-  }
-  return table;
-}
-
-/** The best punish of the table within `frames`, by a search over the sorted start-ups. */
-function bestWithin(table: BestTable, frames: number): move_entry | undefined {
-  let low = 0;
-  let high = table.startUps.length;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if ((table.startUps[mid] ?? 0) <= frames) low = mid + 1;
-    else high = mid;
-  }
-  return low > 0 ? table.best[low - 1] : undefined;
-}
-
-/**
- * The matchup sheet: every numbered move of `opponent` but its sample combos that `own` (one
- * list, its `situations`) punishes on block from the position blocking it leaves, grouped by
- * disadvantage from the least, each with its best punish (most damage among those fast enough,
- * then the fastest); moves within a group stand in the opponent's list order.
- */
-export function matchupSheet(
-  own: readonly move_entry[],
-  situations: Situations,
-  opponent: readonly move_entry[],
-): MatchupGroup[] {
-  const tables = {
-    stand: bestTable(own, situations, "stand"),
-    crouch: bestTable(own, situations, "crouch"),
-  };
-  const groups = new Map<number, MatchupRow[]>();
-  for (const move of opponent) {
-    if (move.number === 0 || move.b4 === ENTRY_KIND.combo || !isBlockable(move)) continue;
-    const frames = framesOf(move);
-    if (frames === undefined || frames <= 0) continue;
-    const pos = positionAfter(move);
-    const punish = bestWithin(tables[pos], frames);
-    if (!punish) continue;
-    const rows = groups.get(frames) ?? [];
-    rows.push({ move, pos, punish });
-    groups.set(frames, rows);
-  }
-  return [...groups].sort(([a], [b]) => a - b).map(([frames, rows]) => ({ frames, rows }));
+  return entry.at.length > 0 && !isNeverBlocked(entry);
 }
 
 /**
@@ -262,6 +226,6 @@ export function toPickName(
   entry: move_entry | undefined,
   jap: boolean,
 ): string {
-  const what = entry ? `${entry.number} ${entry.name[jap ? 0 : 1] ?? ""}` : String(ask.move);
+  const what = entry ? `${entry.number} ${toEntryName(entry, jap)}` : String(ask.move);
   return `${who ?? ask.char} ${what}`;
 }

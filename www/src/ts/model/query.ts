@@ -3,8 +3,9 @@
 // could not be read set aside.
 
 import type { MatchSettings } from "./searchtext.ts";
+import { type InputQuery, readTerms } from "./typed-inputs.ts";
 import type { move_entry } from "./types.ts";
-import { NO_ADVANTAGE, NO_FRAMES } from "./vocabulary.ts";
+import { isNeverBlocked, NO_ADVANTAGE, NO_FRAMES, shownBlock } from "./vocabulary.ts";
 
 /** A frame field a query can name: the names it may be written with, and an entry's value. */
 interface FrameField {
@@ -25,6 +26,7 @@ const advantage = (value: number) => (value === NO_ADVANTAGE ? undefined : value
  * knock-down, better than any number of frames: it passes "ch>=+5" and fails "ch<0".
  */
 function counterHit(entry: move_entry, settings?: Pick<MatchSettings, "frames">) {
+  if (isNeverBlocked(entry)) return undefined;
   const ch = settings?.frames?.get(entry.number)?.ch;
   if (typeof ch === "string") return Number.POSITIVE_INFINITY;
   return ch === undefined ? undefined : advantage(ch);
@@ -33,7 +35,7 @@ function counterHit(entry: move_entry, settings?: Pick<MatchSettings, "frames">)
 /** The fields frame queries can ask about; the first name is the one written back. */
 export const FRAME_FIELDS = {
   i: { names: ["i"], value: (entry) => (entry.s === NO_FRAMES ? undefined : entry.s) },
-  block: { names: ["block", "blk"], value: (entry) => advantage(entry.blk) },
+  block: { names: ["block", "blk"], value: (entry) => advantage(shownBlock(entry)) },
   hit: { names: ["hit", "adv"], value: (entry) => advantage(entry.adv) },
   ch: { names: ["ch"], value: counterHit },
   d: { names: ["d", "dmg", "damage"], operatorOnly: ["d"], value: (entry) => entry.d },
@@ -50,14 +52,50 @@ export interface FrameQuery {
   to?: number;
 }
 
-/** The search text taken apart; words and numbers as typed, `ignored` the unreadable parts. */
+/**
+ * The search text taken apart; words, numbers and typed inputs as typed, `ignored` the
+ * unreadable parts.
+ */
 export interface ParsedQuery {
   words: string[];
   numbers: number[];
   frames: FrameQuery[];
+  /** The inputs typed ("2,1", "ws 2", "1 2"), each read into control tokens. */
+  inputs: InputQuery[];
   ignored: string[];
   /** The words and numbers in the order typed: what the address keeps of the text besides frames. */
   plain: string[];
+}
+
+/**
+ * Phrases that players type for one word of the search: where a move starts ("while standing"
+ * for ws), a property by another name ("power crush" for armor), counter hit.
+ */
+const PHRASES: readonly [readonly string[], string][] = [
+  [["while", "standing"], "ws"],
+  [["while", "rising"], "ws"],
+  [["while", "crouching"], "fc"],
+  [["full", "crouch"], "fc"],
+  [["back", "turned"], "bt"],
+  [["back", "to", "opponent"], "bt"],
+  [["during", "sidestep"], "ss"],
+  [["power", "crush"], "armor"],
+  [["counter", "hit"], "ch"],
+];
+
+/** The terms with every phrase of PHRASES, in any case, read as its one word. */
+function joinPhrases(terms: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let k = 0; k < terms.length; k++) {
+    const phrase = PHRASES.find(([words]) =>
+      words.every((word, j) => terms[k + j]?.toLowerCase() === word),
+    );
+    if (phrase) {
+      out.push(phrase[1]);
+      k += phrase[0].length - 1;
+    } else out.push(terms[k] as string);
+  }
+  return out;
 }
 
 export const FRAME_KEYS_LIST = Object.keys(FRAME_FIELDS) as FrameKey[];
@@ -115,7 +153,6 @@ const FRAME_BROKEN = new RegExp(
 );
 const WORD = /\S+/y;
 const SPACE = /\s*/y;
-const NUMBER = /^\d+$/;
 /** A start-up as the card writes it: "12f" is "i=12". */
 const START_FRAMES = /^(\d{1,4})f$/i;
 /** A signed number alone is that value on block: "-10" is "block=-10", "+3" is "block=3". */
@@ -161,7 +198,14 @@ export function toFrameQuery(key: string, rest: string): FrameQuery | undefined 
 }
 
 export function parseQuery(text: string): ParsedQuery {
-  const parsed: ParsedQuery = { words: [], numbers: [], frames: [], ignored: [], plain: [] };
+  const parsed: ParsedQuery = {
+    words: [],
+    numbers: [],
+    frames: [],
+    inputs: [],
+    ignored: [],
+    plain: [],
+  };
   let at = 0;
   while (at < text.length) {
     SPACE.lastIndex = at;
@@ -183,13 +227,10 @@ export function parseQuery(text: string): ParsedQuery {
       parsed.frames.push({ key: "i", op: "=", value: Number.parseInt(start[1] as string, 10) });
     } else if (SIGNED.test(word)) {
       parsed.frames.push({ key: "block", op: "=", value: Number.parseInt(word, 10) });
-    } else {
-      parsed.plain.push(word);
-      if (NUMBER.test(word)) parsed.numbers.push(Number.parseInt(word, 10));
-      else parsed.words.push(word);
-    }
+    } else parsed.plain.push(word);
   }
-  return parsed;
+  const { words, numbers, inputs } = readTerms(joinPhrases(parsed.plain));
+  return { ...parsed, words, numbers, inputs };
 }
 
 /** A frame query written back as search text: "i<=12", "i=12", "i=10-12". */

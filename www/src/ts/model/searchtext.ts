@@ -2,8 +2,10 @@
 // their tokens, and its frame-table notes, folded, with the places where words begin, since words
 // match only there.
 
+import { readInputsOf } from "./inputs.ts";
 import type { Situations } from "./situation.ts";
 import type { ControlTable, frame_note, move_entry } from "./types.ts";
+import { LANGUAGE, toEntryName } from "./vocabulary.ts";
 
 // Combining marks go, so "é" matches "e" and "ё" matches "е"; the kana voicing marks stay, since
 // "が" and "か" are different sounds, not an accent.
@@ -100,6 +102,8 @@ export interface SearchText {
   ctrls: Readonly<ControlTable> | undefined;
   name: WordText;
   command: WordText;
+  /** The move's inputs in the order played, each its control tokens ("df", "1+2"). */
+  inputs: string[][];
 }
 
 /**
@@ -119,6 +123,11 @@ export interface MatchSettings {
   frames?: ReadonlyMap<number, frame_note>;
   /** Where the list's moves start, by move number: their tags are search words too. */
   situations?: Situations;
+  /**
+   * The least start-up of a guaranteed standing punish over the whole roster, once known: the
+   * words safe and punishable ask it.
+   */
+  roster?: number | undefined;
 }
 
 function searchTextOf(entry: move_entry, settings: MatchSettings): SearchText {
@@ -129,8 +138,12 @@ function searchTextOf(entry: move_entry, settings: MatchSettings): SearchText {
     lang,
     jap,
     ctrls: ctrls_map,
-    name: toWordText(entry.name[jap ? 0 : 1] ?? ""),
+    name: toWordText(toEntryName(entry, jap)),
     command: toWordText(entry.command[lang] ?? "", ctrls_map ?? {}),
+    // The Arabic text orders its glyphs as its sentence does: the inputs are read in English.
+    inputs: readInputsOf(
+      entry.command[lang === LANGUAGE.arabic ? LANGUAGE.english : lang] ?? "",
+    ).map((input) => [...input].map((glyph) => ctrls_map?.[glyph] ?? glyph)),
   };
   settings.texts?.set(entry, made);
   return made;
@@ -145,6 +158,11 @@ export function prepareSearch(entry: move_entry, settings: MatchSettings): void 
 export function hasWord(entry: move_entry, word: SearchWord, settings: MatchSettings): boolean {
   const text = searchTextOf(entry, settings);
   return hasWordAt(text.name, word.name) || hasWordAt(text.command, word.command);
+}
+
+/** The move's inputs, each its control tokens, as the search compares them with typed ones. */
+export function inputTokens(entry: move_entry, settings: MatchSettings): readonly string[][] {
+  return searchTextOf(entry, settings).inputs;
 }
 
 /** True when `word` begins a word of one of the move's notes in the character's frames file. */

@@ -1,11 +1,14 @@
 // Where each move of a list starts from: read once per list from the entry kinds, the stance
-// headings and the words of the English commands, by the vocabulary's table of situations.
+// headings, the words of the English commands and a running move's run-up, by the vocabulary's
+// table of situations; and which sample combo each launcher starts.
 
-import type { move_entry } from "./types.ts";
+import { inputsOf, launchersOf } from "./inputs.ts";
+import type { ControlTable, move_entry } from "./types.ts";
 import {
   ENTRY_KIND,
   isGlyph,
   LANGUAGE,
+  RUN_UP,
   SITUATIONS,
   type Situation,
   type SituationKey,
@@ -16,8 +19,13 @@ import {
 /** Where a player stands to do a move: standing, crouching (or rising), or after a set-up. */
 export type Start = "stand" | "crouch" | "setup";
 
-/** The situations of a list's moves, by move number; a move that starts standing has none. */
-export type Situations = ReadonlyMap<number, readonly SituationKey[]>;
+/**
+ * The situations of a list's moves, by move number (a move that starts standing has none), and
+ * the sample combo with the most damage that each launcher starts, by the launcher's number.
+ */
+export interface Situations extends ReadonlyMap<number, readonly SituationKey[]> {
+  readonly launches?: ReadonlyMap<number, move_entry>;
+}
 
 const BY_KEY: ReadonlyMap<SituationKey, Situation> = new Map(SITUATIONS.map((s) => [s.key, s]));
 
@@ -40,8 +48,23 @@ function inStance(words: string, stance: string | undefined): boolean {
   return !SIDESTEP.some((word) => words.startsWith(` ${word} `, at));
 }
 
-/** The situations of one entry, in the table's order; `stance` names the heading it stands under. */
-export function situationsOf(entry: move_entry, stance?: string): SituationKey[] {
+/** True when the move's first input opens with the run-up (f, f, F) and goes on after it. */
+function runsUp(entry: move_entry, ctrls: Readonly<ControlTable> | undefined): boolean {
+  const first = inputsOf(entry)[0];
+  if (!first || !ctrls) return false;
+  const tokens = [...first].map((glyph) => ctrls[glyph]);
+  return tokens.length > RUN_UP.length && RUN_UP.every((token, k) => tokens[k] === token);
+}
+
+/**
+ * The situations of one entry, in the table's order; `stance` names the heading it stands under,
+ * `ctrls` reads its glyphs for a run-up.
+ */
+export function situationsOf(
+  entry: move_entry,
+  stance?: string,
+  ctrls?: Readonly<ControlTable>,
+): SituationKey[] {
   const words = commandWords(entry);
   const found: SituationKey[] = [];
   for (const situation of SITUATIONS) {
@@ -50,7 +73,8 @@ export function situationsOf(entry: move_entry, stance?: string): SituationKey[]
         ? entry.b4 === ENTRY_KIND.combo
         : situation.key === "stance"
           ? inStance(words, stance)
-          : situation.words.some((word) => words.includes(` ${word} `));
+          : situation.words.some((word) => words.includes(` ${word} `)) ||
+            (situation.key === "running" && runsUp(entry, ctrls));
     if (has) found.push(situation.key);
   }
   return found;
@@ -64,9 +88,13 @@ export function stanceOf(heading: Pick<move_entry, "name">): string | undefined 
 
 /**
  * The situations of every numbered move of a list, in one pass: a heading names the stance the
- * moves after it may be done from, until the next heading.
+ * moves after it may be done from, until the next heading; `ctrls` reads the glyphs of a
+ * running move's run-up. With them, the combo each launcher starts.
  */
-export function listSituations(moves: readonly move_entry[]): Situations {
+export function listSituations(
+  moves: readonly move_entry[],
+  ctrls?: Readonly<ControlTable>,
+): Situations {
   const situations = new Map<number, readonly SituationKey[]>();
   let stance: string | undefined;
   for (const entry of moves) {
@@ -74,10 +102,10 @@ export function listSituations(moves: readonly move_entry[]): Situations {
       stance = stanceOf(entry);
       continue;
     }
-    const found = situationsOf(entry, stance);
+    const found = situationsOf(entry, stance, ctrls);
     if (found.length > 0) situations.set(entry.number, found);
   }
-  return situations;
+  return Object.assign(situations, { launches: launchersOf(moves) });
 }
 
 /** Where a move with these situations starts: any set-up wins, then crouching, else standing. */

@@ -256,6 +256,16 @@ export interface data_manifest {
   source: string;
 }
 
+/**
+ * The roster's line between safe and punishable (data/punishable.json), worked out from every
+ * move list by `npm run punishable`: the least start-up of a guaranteed punish done standing with
+ * no set-up over the whole roster. A move that many frames minus on block, or more, is
+ * punishable; less is safe.
+ */
+export interface punishable_file {
+  frames: number;
+}
+
 /** The fields of a move the changes file compares, as the data names them. */
 export const CHANGE_FIELDS = ["s", "blk", "adv", "ch", "d", "at", "name", "command"] as const;
 export type ChangeField = (typeof CHANGE_FIELDS)[number];

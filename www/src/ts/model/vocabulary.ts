@@ -32,6 +32,19 @@ export const UNBLOCKABLE_LEVELS: readonly number[] = [
   HIT_LEVEL.highUnblockable,
 ];
 
+/**
+ * True when no block stops the move: one of its hits is a throw or unblockable. Its block and
+ * counter-hit values, which the lists keep, tell a player nothing: none is shown or searched.
+ */
+export function isNeverBlocked(entry: Pick<move_entry, "at">): boolean {
+  return entry.at.some((level) => level.t === 1 || UNBLOCKABLE_LEVELS.includes(level.l));
+}
+
+/** The block advantage a card shows: NO_ADVANTAGE for a move that is never blocked. */
+export function shownBlock(entry: Pick<move_entry, "at" | "blk">): number {
+  return isNeverBlocked(entry) ? NO_ADVANTAGE : entry.blk;
+}
+
 /** The breaking input of a throw break, as its `b` codes it: buttons 1, 2, either, both. */
 export const BREAK_INPUTS: Readonly<Record<number, string>> = {
   1: "1",
@@ -176,11 +189,19 @@ export function toMovelistFile(id: char_id): string {
   return `MOVELIST_${id}.json`;
 }
 
-/** A move's name in the language on show: the Japanese one for Japanese (`jap`), else the English. */
-export function toEntryName(entry: { readonly name: readonly string[] }, jap: boolean): string {
-  const name = entry.name[jap ? 0 : 1];
+/** Where a move's name in the language on show stands: the Japanese for Japanese, else the English. */
+export function nameIndex(jap: boolean): number {
+  return jap ? 0 : 1;
+}
+
+/** A move's name in the language on show; "" where it has none. */
+export function toEntryName(entry: { readonly name: readonly unknown[] }, jap: boolean): string {
+  const name = entry.name[nameIndex(jap)];
   return typeof name === "string" ? name : "";
 }
+
+/** The file of the roster's line between safe and punishable, beside the lookup tables. */
+export const PUNISHABLE_FILE = "punishable.json";
 
 /**
  * Where a move starts from, when not from standing, or what it needs before it can hit: the
@@ -226,6 +247,9 @@ export const SITUATIONS = [
 ] as const;
 export type SituationKey = (typeof SITUATIONS)[number]["key"];
 export type Situation = (typeof SITUATIONS)[number];
+
+/** The run-up a running move's input opens with: forward tapped twice, then held. */
+export const RUN_UP: readonly string[] = ["f", "f", "F"];
 
 /** The English command word that opens a stance move: "during Drift …". */
 export const STANCE_WORD = "during";

@@ -1,19 +1,24 @@
 // The punish's answer above the list: one line naming the fastest punish and the one with the
-// most damage from where blocking leaves the player, or saying plainly that the move is safe;
-// the other parts of the filter on at the time named in it, and the moves that need a set-up
-// first listed apart under their own heading, shown on demand.
+// most damage from where blocking leaves the player, a throw only when no hit is fast enough, or
+// saying plainly that the move is safe; the other parts of the filter on at the time named in
+// it, and the throws that can be broken and the moves that need a set-up first listed apart
+// under their own headings, shown on demand.
 
+import { renderBreak } from "../card/card.ts";
 import type { CompiledFilter } from "../model/filter.ts";
 import { toMoveHash } from "../model/movelink.ts";
 import { answerPunish, type PunishAnswer, positionOf, toAnswerText } from "../model/punish.ts";
+import { punishDamage } from "../model/punish-rule.ts";
 import { situationTags } from "../model/situation.ts";
 import type { move_entry } from "../model/types.ts";
+import { toEntryName } from "../model/vocabulary.ts";
 import { byId, el, replaceContent } from "../platform/dom.ts";
-import { state } from "../state/index.ts";
+import { renderSettings, state } from "../state/index.ts";
 import { pickedEntry } from "./opponent.ts";
 
 export const ANSWER_ID = "punish-answer";
 export const SETUPS_HEADING = "Need a set-up";
+export const THROWS_HEADING = "Throws";
 
 /** The answer's place, made once beside the filter's status line. */
 export function renderAnswerLine(): HTMLElement {
@@ -25,7 +30,7 @@ export function renderAnswerLine(): HTMLElement {
 }
 
 function nameOf(entry: move_entry): string {
-  return entry.name[state.jap ? 0 : 1] ?? "";
+  return toEntryName(entry, state.jap);
 }
 
 /** The labels of what else is on, besides the punish and the order: "Low", "kick". */
@@ -38,21 +43,41 @@ export function toNarrowedText(shown: number, of: number, others: readonly strin
   return `${shown} of ${of} with ${others.join(", ")} on`;
 }
 
-/** The moves of the answer that need a set-up first: a heading that opens the list of links. */
-function renderSetups(answer: PunishAnswer): HTMLElement {
-  const box = el("details", "punish-setups");
-  box.append(el("summary", undefined, `${SETUPS_HEADING} (${answer.setups.length})`));
+/** A list of the answer's moves apart, under a heading that opens it: each a link to its card. */
+function renderApart(
+  cls: string,
+  heading: string,
+  moves: readonly move_entry[],
+  after: (entry: move_entry) => (Node | string)[],
+): HTMLElement {
+  const box = el("details", cls);
+  box.append(el("summary", undefined, `${heading} (${moves.length})`));
   const list = el("ul");
-  for (const entry of answer.setups) {
+  for (const entry of moves) {
     const link = el("a", undefined, `${entry.number} ${nameOf(entry)}`);
     link.href = toMoveHash(state.selected_char, entry.number);
-    const tags = situationTags(state.situations.get(entry.number)).join(", ");
     const item = el("li");
-    item.append(link, ` ${entry.s}F, ${entry.d} damage (${tags})`);
+    const damage = punishDamage(entry, state.situations);
+    item.append(link, ` ${entry.s}F, ${damage} damage`, ...after(entry));
     list.append(item);
   }
   box.append(list);
   return box;
+}
+
+/** The moves fast enough that need a set-up first, each with what it needs. */
+function renderSetups(answer: PunishAnswer): HTMLElement {
+  return renderApart("punish-setups", SETUPS_HEADING, answer.setups, (entry) => [
+    ` (${situationTags(state.situations.get(entry.number)).join(", ")})`,
+  ]);
+}
+
+/** The throws fast enough that the opponent can break, each with its breaks. */
+function renderThrows(answer: PunishAnswer): HTMLElement {
+  const settings = renderSettings();
+  return renderApart("punish-throws", THROWS_HEADING, answer.throws, (entry) =>
+    entry.br.flatMap((br) => [" ", renderBreak(br, settings)]),
+  );
 }
 
 /**
@@ -69,9 +94,10 @@ export function showAnswer(filter: CompiledFilter, shown: number): PunishAnswer 
     return undefined;
   }
   const pos = positionOf(ask, pickedEntry(ask));
-  const answer = answerPunish(state.list_moves, state.situations, frames, pos);
+  const answer = answerPunish(state.list_moves, state.situations, frames, pos, state.roster_punish);
   const text = el("p", "punish-answer-line", toAnswerText(answer, nameOf));
-  text.classList.toggle("punish-safe", answer.moves.length === 0);
+  const none = answer.moves.length === 0 && answer.throws.length === 0;
+  text.classList.toggle("punish-safe", none && answer.safe === true);
   const others = othersOn(filter);
   if (others.length > 0 && answer.moves.length > 0) {
     text.append(
@@ -80,6 +106,7 @@ export function showAnswer(filter: CompiledFilter, shown: number): PunishAnswer 
     );
   }
   const parts: HTMLElement[] = [text];
+  if (answer.throws.length > 0) parts.push(renderThrows(answer));
   if (answer.setups.length > 0) parts.push(renderSetups(answer));
   replaceContent(line, ...parts);
   line.hidden = false;

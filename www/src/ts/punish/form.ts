@@ -12,12 +12,14 @@ import {
   toPunishFrames,
 } from "../model/punish.ts";
 import type { char_id, move_entry } from "../model/types.ts";
+import { shownBlock, toEntryName } from "../model/vocabulary.ts";
 import { el, replaceContent } from "../platform/dom.ts";
 import { searchTextCache } from "../state/find.ts";
 import { state } from "../state/index.ts";
 import { pickedEntry } from "./opponent.ts";
 
 export const PICK_OPPONENT = "Opponent's move…";
+export const PUNISH_ROW_ID = "filter-punish-row";
 export const MATCHUP_SHEET = "Matchup sheet";
 export const OPPONENT_LOADING = "Loading the opponent's moves…";
 export const OPPONENT_FAILED = "The opponent's moves could not be loaded.";
@@ -38,6 +40,8 @@ export const matchupButton = (bar: HTMLElement) =>
 function renderField(id: string, label: string, type: string): HTMLInputElement {
   const input = el("input", "filter-field");
   Object.assign(input, { id, type, autocomplete: "off", spellcheck: false });
+  // A capital reads as a held direction in a move's search ("F1").
+  input.setAttribute("autocapitalize", "off");
   input.setAttribute("aria-label", label);
   return input;
 }
@@ -45,6 +49,7 @@ function renderField(id: string, label: string, type: string): HTMLInputElement 
 /** The punish row, showing `ask`: the frames field, the opponent's selector and move search. */
 export function renderPunishRow(ask: PunishAsk | undefined): HTMLElement {
   const row = el("div", "filter-row filter-punish-row");
+  row.id = PUNISH_ROW_ID;
   row.setAttribute("role", "group");
   row.setAttribute("aria-labelledby", "filter-punish-id");
   const name = el("span", "filter-id", "Punish");
@@ -84,7 +89,7 @@ export function renderPunishRow(ask: PunishAsk | undefined): HTMLElement {
 }
 
 function nameOf(entry: move_entry): string {
-  return entry.name[state.jap ? 0 : 1] ?? "";
+  return toEntryName(entry, state.jap);
 }
 
 export function showNote(bar: HTMLElement, text: string | undefined): void {
@@ -136,7 +141,7 @@ export function showPick(bar: HTMLElement, ask: PunishAsk | undefined): void {
     (picked?.char === ask.char && picked.entry.number === ask.move ? picked.entry : undefined);
   const who = state.char_data.get(ask.char as char_id)?.n ?? ask.char;
   const what = entry
-    ? `${entry.number} ${nameOf(entry)}, ${toBlockFrames(entry.blk).text} on block`
+    ? `${entry.number} ${nameOf(entry)}, ${toBlockFrames(shownBlock(entry)).text} on block`
     : ask.move;
   const frames = ask.frames;
   const tail =
@@ -172,13 +177,13 @@ export function showResults(bar: HTMLElement): void {
   }
   const compiled = compileFilter({ ...emptyFilter(), text: search.value });
   const { lang, jap, ctrls_map } = state;
-  const settings = { lang, jap, ctrls_map, texts: searchTextCache() };
+  const settings = { lang, jap, ctrls_map, texts: searchTextCache(), roster: state.roster_punish };
   const found = opponent.moves.filter((entry) => matchesEntry(entry, compiled, settings));
   const items = found.slice(0, RESULTS_SHOWN).map((entry) => {
     const button = el("button", "punish-result", `${entry.number} ${nameOf(entry)} `);
     button.type = "button";
     button.dataset.move = String(entry.number);
-    const block = toBlockFrames(entry.blk);
+    const block = toBlockFrames(shownBlock(entry));
     const value = el("span", `punish-block ${block.cls}`, block.text);
     if (block.band) value.prepend(renderBandMark(block.band));
     button.append(value);

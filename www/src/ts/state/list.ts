@@ -51,6 +51,10 @@ export function setRowEntry(row: Element, entry: move_entry): void {
   current.row_entries.set(row, entry);
 }
 
+export function setStartupBegun(): void {
+  current.startup_begun = true;
+}
+
 export function setFirstListPainted(): void {
   current.first_list_painted = true;
 }

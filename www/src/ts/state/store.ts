@@ -123,6 +123,11 @@ export interface ViewerState extends Preferences {
   data_manifest?: data_manifest;
   /** What changed in this version, per character with any change; undefined when unknown. */
   data_changes?: Map<char_id, ShownChanges>;
+  /**
+   * The least start-up of a guaranteed standing punish over the whole roster, once its file is
+   * in: a move that far minus on block, or more, is punishable; less is safe.
+   */
+  roster_punish?: number;
 
   // The list on show and its rows.
   /** Counts list requests; a completing load applies only when it is the latest one. */
@@ -142,6 +147,8 @@ export interface ViewerState extends Preferences {
    * null for every character found to have none to show.
    */
   frame_notes: Map<char_id, ReadonlyMap<number, frame_note> | null>;
+  /** True once start-up has begun: it runs once, whichever of its two calls comes first. */
+  startup_begun: boolean;
   /** True once the first list has been painted: thumbnails and video wait for it. */
   first_list_painted: boolean;
   /** True while the last press came from a finger or pen, whose mouse events are not hovers. */
@@ -247,6 +254,7 @@ function initialState(): ViewerState {
     list_moves: [],
     situations: new Map(),
     frame_notes: new Map(),
+    startup_begun: false,
     first_list_painted: false,
     pressed_by_touch: false,
     presses_heard: false,

@@ -1,5 +1,6 @@
-// The data that follows the server: move lists, frames files and the changes file, each kept
-// with the data version it was fetched under, and the manifest that names the version. A new
+// The data that follows the server: move lists, frames files, the changes file and the roster's
+// line between safe and punishable, each kept with the data version it was fetched under, and
+// the manifest that names the version. A new
 // version takes effect as a whole: its files wait in a cache of their own until every file kept
 // of the old one has its new copy (or is gone from the server), and only then do they, the new
 // changes file and the new manifest replace the old ones. So a refresh cut short leaves the old
@@ -10,7 +11,8 @@ export const DATA = "zentrova-lists";
 export const NEXT = "zentrova-lists-next";
 /** Kept with every data file: the data version it was fetched under. */
 const VERSION_HEADER = "x-zentrova-data-version";
-const DATA_FILE = /\/vetra\/data\/(?:movelists\/[^/]+|frames\/[^/]+|changes\.json)$/;
+const DATA_FILE =
+  /\/vetra\/data\/(?:movelists\/[^/]+|frames\/[^/]+|changes\.json|punishable\.json)$/;
 const MANIFEST_FILE = /\/vetra\/data\/manifest\.json$/;
 /** How many files the worker fetches at once to keep them: few, so the page's own loads go first. */
 const KEEPING_AT_ONCE = 2;
