@@ -130,4 +130,22 @@ test.describe("before the player's tools have come", () => {
     await expect(cards.filter({ hasText: "GORUN" })).toBeFocused();
     await expect.poll(stops).toBe(1);
   });
+
+  test("Enter in the frame's search goes to the first move found once they are in", async ({
+    page,
+  }) => {
+    const release = await openWithoutTools(page);
+    await page.locator(".btn-filter").click();
+    const search = page.locator("#filter-search");
+    await expect(search).toBeFocused();
+    await page.keyboard.type("kick");
+    await page.keyboard.press("Enter");
+    release();
+    await expect(barWhole(page)).toBeAttached();
+    const first = shownRows(page)
+      .filter({ has: page.locator(".move-string") })
+      .first();
+    await expect(first.locator(".move-name")).toContainText(/kick/i);
+    await expect(first.locator(".move-string")).toBeFocused();
+  });
 });

@@ -117,7 +117,7 @@ export function startFirstScript(): void {
   );
   // Keys the tools answer, pressed before they have come, wait for them: each is answered in turn
   // on what has the focus then. "/" shows the bar's frame, and Escape in it hides it. A key that
-  // types text is left to the browser.
+  // types text is left to the browser; Enter in the frame's search is the tools'.
   document.addEventListener(
     "keydown",
     (event) => {
@@ -133,7 +133,10 @@ export function startFirstScript(): void {
         return;
       }
       const inDialog = state.prefDialog && (key === "Escape" || key === "Tab");
-      if (!inDialog && (typing || !(isCardKey(event, target) || isMenuKey(event, target)))) return;
+      // Enter in the frame's search goes on to the first move found, once the tools filter.
+      const toFirst = key === "Enter" && !modified && target.id === "filter-search";
+      const answered = isCardKey(event, target) || isMenuKey(event, target);
+      if (!inDialog && !toFirst && (typing || !answered)) return;
       event.preventDefault();
       withTools((tools) => tools.pressKey(key, shiftKey));
     },

@@ -26,6 +26,7 @@ import {
 } from "./favourites/stars.ts";
 import { applyFilter, filterShownList } from "./filter/apply.ts";
 import { bindFilter, followAddress } from "./filter/bar.ts";
+import { focusFirstResult } from "./filter/first-result.ts";
 import { showList } from "./first-script.ts";
 import { bindBreakdowns, toggleBreakdown } from "./list/breakdowns.ts";
 import { watchClippedStrips } from "./list/clipped-strips.ts";
@@ -114,7 +115,9 @@ export const PLAYER_TOOLS: Readonly<PlayerTools> = {
   press,
   pressKey: (key, shift) => {
     if (answerDialogKey(key, shift)) return;
-    if (!answerMenuKey(document.activeElement, key)) answerCardKey(document.activeElement, key);
+    const active = document.activeElement;
+    if (key === "Enter" && active?.id === "filter-search") focusFirstResult();
+    else if (!answerMenuKey(active, key)) answerCardKey(active, key);
   },
   setLang: (valueText) => setLang(valueText, showList),
   changePlatform: (position) => changePlatform(position, showList),

@@ -82,7 +82,10 @@ export interface PlayerTools {
   followAddress(): void;
   /** Acts on a press made before they came: a card's star, copy control or damage, a skip link. */
   press(control: HTMLElement): void;
-  /** Answers a key among a card's parts or in the open dialog, on the element focused now. */
+  /**
+   * Answers a key among a card's parts, on a character card, in the open dialog or (Enter) in
+   * the search box, on the element focused now.
+   */
   pressKey(key: string, shift: boolean): void;
   /** The language and button-layout selectors' changes: saved, and the list shown again. */
   setLang(valueText: string): void;
