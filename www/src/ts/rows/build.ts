@@ -14,7 +14,7 @@ import { renderSettings, setRowBuild, setRowBuildBound, state } from "../state/i
 /** A row whose card is still to be built. */
 export const PENDING_ROW = "move-pending";
 /** How long one slice of building may take before the page hears input and paints again. */
-const SLICE_MS = 6;
+const SLICE_MS = 10;
 
 /** A row still to get its card: a card-sized frame, so that the list keeps its length meanwhile. */
 export function renderPendingRow(): HTMLTableRowElement {
@@ -125,8 +125,23 @@ function pendingByDistance(table: HTMLTableElement, anchor: Element | undefined)
   return order.filter(isPendingRow);
 }
 
-/** Runs `work` in a task of its own, soon, letting input and a due frame go first. */
+/** The platform's task scheduler, where there is one (not every web view has it). */
+const platform = globalThis as {
+  scheduler?: { postTask(task: () => void, options: { priority: "user-visible" }): Promise<void> };
+};
+
+/**
+ * Runs `work` in a task of its own, soon, letting input and a due frame go first: through the
+ * platform's scheduler where there is one, else as the next message.
+ */
 function nextTask(work: () => void): void {
+  const tasks = platform.scheduler;
+  if (tasks?.postTask) {
+    tasks
+      .postTask(work, { priority: "user-visible" })
+      .catch((error: unknown) => console.error(error));
+    return;
+  }
   const channel = new MessageChannel();
   channel.port1.onmessage = () => work();
   channel.port2.postMessage(null);
