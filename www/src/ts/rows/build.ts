@@ -6,6 +6,7 @@
 // keeps what is in view where it was, and printing builds them all first.
 
 import { renderHeadingCard, renderMoveCard } from "../card/card.ts";
+import { rowsInView } from "../card/in-view.ts";
 import type { RenderSettings } from "../model/render-settings.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { el, replaceContent } from "../platform/dom.ts";
@@ -80,18 +81,7 @@ function buildAll(rows: readonly HTMLTableRowElement[], id: char_id, inView: boo
 
 /** The pending rows of `table` shown in its panel's view, in order. */
 function pendingInView(table: HTMLTableElement): HTMLTableRowElement[] {
-  const panel = table.parentElement;
-  if (!panel) return [];
-  const view = panel.getBoundingClientRect();
-  const bottom = Math.min(view.bottom, window.innerHeight);
-  const found: HTMLTableRowElement[] = [];
-  for (const row of table.rows) {
-    if (row.hidden) continue;
-    const box = row.getBoundingClientRect();
-    if (box.top >= bottom) break;
-    if (box.bottom > view.top && isPendingRow(row)) found.push(row);
-  }
-  return found;
+  return rowsInView(table).filter(isPendingRow);
 }
 
 /**
