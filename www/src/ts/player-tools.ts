@@ -16,7 +16,6 @@ import { answerCardKey, bindCardKeys } from "./card/card-keys.ts";
 import { addChangeLabels } from "./card/change-labels.ts";
 import { addFrameNotes } from "./card/counterhit.ts";
 import { COPY_CLASS, MARK_CLASS } from "./card/move-controls.ts";
-import { markAll, stripsOf } from "./card/strip-clips.ts";
 import {
   bindMarksClear,
   bindStars,
@@ -100,14 +99,13 @@ export const PLAYER_TOOLS: Readonly<PlayerTools> = {
     loadRosterPunish();
   },
   watchClippedStrips: (list) => watchClippedStrips(list),
-  addToCards: (rows, inView) => {
+  addToCards: (rows) => {
     const id = state.selected_char;
     const notes = frameNotesOf(id);
     const entryOf = (row: Element) => state.row_entries.get(row);
     if (notes) addFrameNotes(rows, notes, entryOf);
     const changes = state.data_changes?.get(id);
     if (changes) addChangeLabels(rows, changes, renderSettings(), entryOf);
-    if (inView) markAll(stripsOf(rows));
   },
   followAddress: () => followAddress(showList),
   press,

@@ -33,7 +33,7 @@ function rowOf(panel: HTMLElement, number: number, id: char_id): HTMLTableRowEle
   for (const row of table?.rows ?? []) {
     if (state.row_entries.get(row)?.number !== number) continue;
     if (isPendingRow(row) && buildRow(row, cardSettings(id), id))
-      state.player_tools?.addToCards([row], false);
+      state.player_tools?.addToCards([row]);
     return row.isConnected ? row : null;
   }
   return null;

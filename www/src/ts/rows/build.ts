@@ -73,10 +73,10 @@ export function buildRow(row: HTMLTableRowElement, settings: RenderSettings, id:
 }
 
 /** Builds `rows` still pending, and has the player's tools add what they keep on cards. */
-function buildAll(rows: readonly HTMLTableRowElement[], id: char_id, inView: boolean): void {
+function buildAll(rows: readonly HTMLTableRowElement[], id: char_id): void {
   const settings = cardSettings(id);
   const built = rows.filter((row) => isPendingRow(row) && buildRow(row, settings, id));
-  if (built.length > 0) state.player_tools?.addToCards(built, inView);
+  if (built.length > 0) state.player_tools?.addToCards(built);
 }
 
 /** The pending rows of `table` shown in its panel's view, in order. */
@@ -93,7 +93,7 @@ export function buildRowsInView(table: HTMLTableElement, id: char_id): number {
   for (let pass = 0; pass < 4; pass += 1) {
     const rows = pendingInView(table);
     if (rows.length === 0) break;
-    buildAll(rows, id, true);
+    buildAll(rows, id);
     count += rows.length;
   }
   return count;
@@ -169,7 +169,7 @@ function buildSlice(): void {
     const moved = anchor.getBoundingClientRect().top - before;
     if (moved !== 0) panel.scrollTop += moved;
   }
-  if (built.length > 0) state.player_tools?.addToCards(built, false);
+  if (built.length > 0) state.player_tools?.addToCards(built);
   if (table.querySelector(`:scope > tr.${PENDING_ROW}`)) nextTask(buildSlice);
   else finish(table);
 }
@@ -186,7 +186,7 @@ function eachFrame(): void {
 export function buildEveryCard(): void {
   const build = state.row_build;
   if (!build) return;
-  buildAll([...build.table.rows], build.id, false);
+  buildAll([...build.table.rows], build.id);
   finish(build.table);
 }
 

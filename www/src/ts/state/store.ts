@@ -75,9 +75,9 @@ export interface PlayerTools {
   watchClippedStrips(list: HTMLTableElement): void;
   /**
    * Adds to cards just built what the tools keep on cards (the frames file's CH rows and notes,
-   * this version's change labels), and marks their clipped strips when they are `inView`.
+   * this version's change labels); their clipped strips are marked as their rows come into view.
    */
-  addToCards(rows: readonly HTMLTableRowElement[], inView: boolean): void;
+  addToCards(rows: readonly HTMLTableRowElement[]): void;
   /** Follows the address after a hash edit or a move through history. */
   followAddress(): void;
   /** Acts on a press made before they came: a card's star, copy control or damage, a skip link. */
