@@ -50,6 +50,12 @@ export interface Opponent {
   moves: readonly move_entry[];
 }
 
+/** An opponent's list on its way, and each completion that waits for it, called with its outcome. */
+export interface OpponentLoad {
+  char: char_id;
+  waiting: readonly ((loaded: boolean) => void)[];
+}
+
 /** The opponent's move a punish names, as read from that character's list. */
 export interface PickedMove {
   char: char_id;
@@ -189,6 +195,11 @@ export interface ViewerState extends Preferences {
   picked_move?: PickedMove;
   /** Counts opponent list requests; a completing load applies only when it is the latest one. */
   opponent_request: number;
+  /**
+   * The opponent's list on its way: its character and what waits for it (the punish row, the
+   * matchup sheet), so that one load serves every one of them.
+   */
+  opponent_loading?: OpponentLoad;
   /** The opponent whose matchup sheet is on show, in place of the list. */
   matchup?: char_id;
   /** Favourite moves by character, as read from local storage or marked since. */
