@@ -92,6 +92,53 @@ test("a changed data set: its version, the Changed chip, each change old to new,
   expect(said).toEqual([]);
 });
 
+test("odd entries in the changes file are passed over: the rest labels, and the filter filters", async ({
+  page,
+}) => {
+  const said = complaints(page);
+  const of = CHANGES.characters[CHAR];
+  if (!of) throw new Error(`the changes name no ${CHAR}`);
+  const odd = {
+    ...CHANGES,
+    characters: {
+      [CHAR]: {
+        changed: [
+          ...of.changed,
+          { number: 1, fields: [null] },
+          { number: 5, fields: [{ field: "constructor", old: 1, new: 2 }] },
+        ],
+        added: [...of.added, null],
+        removed: [...of.removed, { number: 9, name: [{ toString: 1 }, { toString: 1 }] }, null],
+      },
+    },
+  };
+  await serveData(page, MANIFEST, odd);
+  await page.goto(`/#/${CHAR}?lvl=low`);
+  await expect(card(page, 3).locator(".move-change").first()).toBeVisible({ timeout: 15_000 });
+  const count = page.locator("#filter-status .filter-count");
+  await expect(count).toHaveText("1 of 5 moves");
+  await expect(page.locator("#page-status")).toHaveText(/^Removed in 2\.0: Heel Drop$/);
+  // Shown again with the changes known: a language, then the Changed chip.
+  await page.locator(".btn-preferences").click();
+  await page.getByLabel("Language").selectOption({ label: "Deutsch" });
+  await page.locator(".pref-close").click();
+  await expect(count).toHaveText("1 of 5 moves");
+  await expect(card(page, 3).locator(".move-change")).toHaveText([
+    "Start 10F → 11F",
+    "Level mid → Low",
+  ]);
+  await page.getByRole("button", { name: /^Low$/ }).click();
+  await page.locator(".filter-chip", { hasText: "Changed" }).click();
+  await expect.poll(() => shownNumbers(page)).toEqual(["2", "3", "4"]);
+  await expect(page.locator(".move-change")).toHaveText([
+    "Block -12 → -14",
+    "Start 10F → 11F",
+    "Level mid → Low",
+    "New",
+  ]);
+  expect(said).toEqual([]);
+});
+
 test.describe("shows nothing and no error", () => {
   const cases: [string, unknown, unknown, string][] = [
     ["without a changes file", MANIFEST, undefined, "changes.json"],

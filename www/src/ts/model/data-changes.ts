@@ -5,7 +5,6 @@
 import type {
   ChangeField,
   char_id,
-  character_changes,
   data_changes,
   data_manifest,
   field_change,
@@ -125,26 +124,44 @@ export function toDataChanges(
   return isObject(file.characters) ? (file as unknown as data_changes) : undefined;
 }
 
-const moveNumbers = (list: unknown): number[] =>
-  Array.isArray(list)
-    ? list.map((move) => (move as { number?: unknown } | null)?.number).filter(isInt)
-    : [];
+const isTexts = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((text) => typeof text === "string");
 
-/** A character's changes read from the file; moves of no number are passed over. */
+/** A field change the labels can read: an object naming a compared field (never "constructor"). */
+const isFieldChange = (change: unknown): change is field_change =>
+  isObject(change) &&
+  typeof change.field === "string" &&
+  Object.prototype.hasOwnProperty.call(CHANGE_NAMES, change.field);
+
+/** The entries of `list` that are objects with a move number, and pass `more`. */
+function numbered(list: unknown, more: (move: Record<string, unknown>) => boolean = () => true) {
+  return (Array.isArray(list) ? list : []).filter(
+    (move): move is Record<string, unknown> & { number: number } =>
+      isObject(move) && isInt(move.number) && more(move),
+  );
+}
+
+/**
+ * A character's changes read from the file. An entry that cannot be read (no number, names that
+ * are not texts, a field the page does not compare) is passed over, and a changed move left
+ * without any field it can label is none: one odd entry costs only itself.
+ */
 export function changesOf(
   changes: data_changes | undefined,
   id: char_id,
 ): ShownChanges | undefined {
-  const of: Partial<character_changes> | undefined = changes?.characters[id];
+  const of: unknown = changes?.characters[id];
   if (!isObject(of)) return undefined;
   const changed = new Map<number, readonly field_change[]>();
-  for (const move of Array.isArray(of.changed) ? of.changed : []) {
-    if (isInt(move?.number) && Array.isArray(move.fields)) changed.set(move.number, move.fields);
+  for (const move of numbered(of.changed)) {
+    const fields = Array.isArray(move.fields) ? move.fields.filter(isFieldChange) : [];
+    if (fields.length > 0) changed.set(move.number, fields);
   }
-  const added = new Set(moveNumbers(of.added));
-  const removed = (Array.isArray(of.removed) ? of.removed : []).filter(
-    (move) => isInt(move?.number) && Array.isArray(move.name),
-  );
+  const added = new Set(numbered(of.added).map((move) => move.number));
+  const removed = numbered(of.removed, (move) => isTexts(move.name)).map((move) => ({
+    number: move.number,
+    name: move.name as string[],
+  }));
   return { changed, added, removed, numbers: new Set([...changed.keys(), ...added]) };
 }
 
