@@ -2,13 +2,14 @@
 // checked, the changed and new moves of a character, and each change as a label, old to new
 // ("Block -12 → -14", "Start 10F → 11F"), a new move's "New".
 
-import type {
-  ChangeField,
-  char_id,
-  data_changes,
-  data_manifest,
-  field_change,
-  HitLevel,
+import {
+  CHANGE_FIELDS,
+  type ChangeField,
+  type char_id,
+  type data_changes,
+  type data_manifest,
+  type field_change,
+  type HitLevel,
 } from "./types.ts";
 import { NO_ADVANTAGE, NO_FRAMES, toEntryName } from "./vocabulary.ts";
 
@@ -131,7 +132,7 @@ const isTexts = (value: unknown): value is string[] =>
 const isFieldChange = (change: unknown): change is field_change =>
   isObject(change) &&
   typeof change.field === "string" &&
-  Object.prototype.hasOwnProperty.call(CHANGE_NAMES, change.field);
+  (CHANGE_FIELDS as readonly string[]).includes(change.field);
 
 /** The entries of `list` that are objects with a move number, and pass `more`. */
 function numbered(list: unknown, more: (move: Record<string, unknown>) => boolean = () => true) {
