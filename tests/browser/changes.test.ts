@@ -9,6 +9,7 @@ import { CHANGES, CHAR, LIST, MANIFEST } from "../fixtures/changes/data.ts";
 import { expect, test } from "./fixtures.ts";
 import { loadsHandled, recordLoads } from "./loads.ts";
 import { shownNumbers, shownRows } from "./shown.ts";
+import { PHONE } from "./touch.ts";
 
 const STARTUP = join(import.meta.dirname, "..", "fixtures", "startup");
 
@@ -137,6 +138,40 @@ test("odd entries in the changes file are passed over: the rest labels, and the 
     "New",
   ]);
   expect(said).toEqual([]);
+});
+
+test("many moves removed: two lines at most on a phone, with their count, the rest on demand", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  const page = await context.newPage();
+  const removed = Array.from({ length: 100 }, (_, k) => ({
+    number: 10 + k,
+    name: ["ja", `Stone Roundhouse Barrage ${k + 1}`, "", ""],
+  }));
+  await serveData(page, MANIFEST, {
+    ...CHANGES,
+    characters: { [CHAR]: { changed: [], added: [], removed } },
+  });
+  await page.goto(`/#/${CHAR}`);
+  const text = page.locator("#page-status .status-text");
+  await expect(text).toContainText("Removed in 2.0: Stone Roundhouse Barrage 1", {
+    timeout: 15_000,
+  });
+  // Two lines of the font's normal height: less than three of them.
+  const fontSize = await text.evaluate((node) =>
+    Number.parseFloat(getComputedStyle(node).fontSize),
+  );
+  expect((await text.boundingBox())?.height).toBeLessThan(3 * fontSize);
+  await expect(text).toContainText(/and \d+ more$/);
+  // The list keeps most of the screen.
+  const status = await page.locator("#page-status").boundingBox();
+  expect(status?.height).toBeLessThan(844 / 6);
+  await page.getByRole("button", { name: "Show all 100" }).click();
+  await expect(text).toHaveText(
+    `Removed in 2.0: ${removed.map((move) => move.name[1]).join(", ")}`,
+  );
+  await context.close();
 });
 
 test.describe("shows nothing and no error", () => {

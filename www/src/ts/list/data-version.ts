@@ -55,7 +55,14 @@ export function showListChanges(id: char_id): void {
   if (!changes || version === undefined || !table) return;
   addChangeLabels(table.rows, changes, renderSettings(), (row) => state.row_entries.get(row));
   const removed = toRemovedText(version, changes.removed, state.jap);
-  if (removed) say(removed);
+  if (!removed) return;
+  const { all } = removed;
+  say(removed.text, {
+    bounded: true,
+    ...(all
+      ? { action: { label: `Show all ${changes.removed.length}`, run: () => say(all) } }
+      : {}),
+  });
 }
 
 /** Loads the manifest, then the changes file, and shows both; a file that is missing shows nothing. */

@@ -166,15 +166,37 @@ export function changesOf(
   return { changed, added, removed, numbers: new Set([...changed.keys(), ...added]) };
 }
 
-/** "Removed in 1.1: Cedar Fang, Heel Drop": the status line's words for the moves gone. */
+/**
+ * How long the status line's words for the moves gone may be before the rest waits for "Show
+ * all": about two lines on the narrowest phone.
+ */
+export const REMOVED_LENGTH = 60;
+
+/** The status line's words for the moves gone: `text` bounded, and `all` of them when cut short. */
+export interface RemovedText {
+  text: string;
+  all?: string;
+}
+
+/**
+ * "Removed in 1.1: Cedar Fang, Heel Drop": the status line's words for the moves gone; past
+ * REMOVED_LENGTH, as many names as fit, then "and 98 more", with the whole list in `all`.
+ */
 export function toRemovedText(
   version: string,
   removed: ShownChanges["removed"],
   jap: boolean,
-): string | undefined {
+): RemovedText | undefined {
   if (removed.length === 0) return undefined;
   const names = removed.map((move) => toEntryName(move, jap) || `#${move.number}`);
-  return `Removed in ${version}: ${names.join(", ")}`;
+  const head = `Removed in ${version}: `;
+  const all = `${head}${names.join(", ")}`;
+  if (all.length <= REMOVED_LENGTH || names.length === 1) return { text: all };
+  const cut = (count: number) =>
+    `${head}${names.slice(0, count).join(", ")} and ${names.length - count} more`;
+  let count = 1;
+  while (count < names.length - 1 && cut(count + 1).length <= REMOVED_LENGTH) count += 1;
+  return { text: cut(count), all };
 }
 
 /** "Data 1.1 · 2026-12-25": the version line of the Preferences dialog. */
