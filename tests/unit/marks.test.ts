@@ -2,9 +2,10 @@
 
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { saveMarks } from "../../www/src/ts/favourites/marking.ts";
 import { loadMarks } from "../../www/src/ts/favourites/marks.ts";
-import { toMarks, toMarksKey, toMarksText } from "../../www/src/ts/model/marks.ts";
+import { saveMarks } from "../../www/src/ts/favourites/stored.ts";
+import { toMarks, toMarksKey } from "../../www/src/ts/model/marks.ts";
+import { toMarksText } from "../../www/src/ts/model/marks-text.ts";
 import type { StorageSource } from "../../www/src/ts/platform/storage.ts";
 
 describe("toMarks", () => {
@@ -78,14 +79,14 @@ function memoryStore(fail?: "read" | "write"): {
 describe("loadMarks and saveMarks", () => {
   test("each character's marks under its own key, none leaving no key behind", () => {
     const { store, source } = memoryStore();
-    expect(saveMarks("05", new Set([9, 2]), source)).toBe(true);
-    expect(saveMarks("32", new Set([1]), source)).toBe(true);
+    expect(saveMarks("05", new Set([9, 2]), undefined, source)).toBe(true);
+    expect(saveMarks("32", new Set([1]), undefined, source)).toBe(true);
     expect(Object.fromEntries(store)).toEqual({
       [toMarksKey("05")]: "[2,9]",
       "zentrovamarks-32": "[1]",
     });
     expect(loadMarks("05", source)).toEqual({ marks: [2, 9] });
-    expect(saveMarks("05", new Set(), source)).toBe(true);
+    expect(saveMarks("05", new Set(), undefined, source)).toBe(true);
     expect([...store.keys()]).toEqual(["zentrovamarks-32"]);
     expect(loadMarks("05", source)).toEqual({ marks: [] });
   });
@@ -101,14 +102,14 @@ describe("loadMarks and saveMarks", () => {
     ["a storage that throws on every call", memoryStore("read").source],
   ])("%s is unavailable, and saving reports it", (_name, source) => {
     expect(loadMarks("05", source)).toEqual({ marks: [], fault: "unavailable" });
-    expect(saveMarks("05", new Set([1]), source)).toBe(false);
+    expect(saveMarks("05", new Set([1]), undefined, source)).toBe(false);
   });
 
   test("a full storage reads but refuses to keep more", () => {
     const { store, source } = memoryStore("write");
     store.set(toMarksKey("05"), "[4]");
     expect(loadMarks("05", source)).toEqual({ marks: [4] });
-    expect(saveMarks("05", new Set([4, 5]), source)).toBe(false);
+    expect(saveMarks("05", new Set([4, 5]), undefined, source)).toBe(false);
     expect(store.get(toMarksKey("05"))).toBe("[4]");
   });
 });

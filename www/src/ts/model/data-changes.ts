@@ -108,6 +108,13 @@ export interface ShownChanges {
   removed: readonly { number: number; name: readonly string[] }[];
   /** Every changed or new move's number: what the Changed chip keeps. */
   numbers: ReadonlySet<number>;
+  /** Each old number of a move now at another number, to its number now. */
+  renumbered: ReadonlyMap<number, number>;
+  /**
+   * True when the file names every move that moved (its `moved` list is there); a file written
+   * before that names only the moved moves that also changed.
+   */
+  complete: boolean;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -163,7 +170,18 @@ export function changesOf(
     number: move.number,
     name: move.name as string[],
   }));
-  return { changed, added, removed, numbers: new Set([...changed.keys(), ...added]) };
+  const renumbered = new Map<number, number>();
+  const moved = numbered(of.moved, (move) => isInt(move.was));
+  for (const move of [...numbered(of.changed, (m) => isInt(m.was)), ...moved])
+    renumbered.set(move.was as number, move.number);
+  return {
+    changed,
+    added,
+    removed,
+    numbers: new Set([...changed.keys(), ...added]),
+    renumbered,
+    complete: Array.isArray(of.moved),
+  };
 }
 
 /**
