@@ -105,8 +105,7 @@ function takeDataStep(step: DataStep): void {
   }
   // A linked move is written with the version its number belongs to, that of a list that failed
   // to load too.
-  if (latestChar() === id && state.char_data.has(id))
-    writeRoute(id, state.compiled_filter, false);
+  if (latestChar() === id && state.char_data.has(id)) writeRoute(id, state.compiled_filter, false);
   tellPatchWords();
   // A write of the marks followed that the storage refused.
   if (state.marks_fault) tellMarksFault();
