@@ -13,6 +13,11 @@ describe("toMarks", () => {
     ["nothing stored", null, { marks: [] }],
     ["an empty list", "[]", { marks: [] }],
     ["a list, put in order and each once", "[42,3,42,17]", { marks: [3, 17, 42] }],
+    [
+      "the marks of a data version",
+      '{"version":"1.1","marks":[40,3]}',
+      { marks: [3, 40], version: "1.1" },
+    ],
   ])("%s", (_name, text, want) => {
     expect(toMarks(text)).toEqual(want);
   });
@@ -25,8 +30,18 @@ describe("toMarks", () => {
     ["JSON null", "null", []],
     ["a list with odd members, the good ones kept", '[3,"7",0,-2,1.5,null,9,1e400]', [3, 9]],
     ["a number past the safe range", "[9007199254740993]", []],
+    ["a version without its marks", '{"version":"1.1"}', []],
+    ["a version that is no text, its marks left unread", '{"version":1.1,"marks":[3]}', []],
   ])("garbage: %s reads as unreadable", (_name, text, marks) => {
     expect(toMarks(text)).toEqual({ marks, fault: "unreadable" });
+  });
+
+  test("a data version's marks with odd members keep the version and the good ones", () => {
+    expect(toMarks('{"version":"1.1","marks":[3,"7"]}')).toEqual({
+      marks: [3],
+      version: "1.1",
+      fault: "unreadable",
+    });
   });
 
   test("any text at all reads without an error", () => {
@@ -48,13 +63,22 @@ describe("toMarksText", () => {
     expect(toMarksText(marks)).toBe(text);
   });
 
+  test("with the data version the numbers belong to", () => {
+    expect(toMarksText([40, 3, 12], "1.1")).toBe('{"version":"1.1","marks":[3,12,40]}');
+  });
+
   test("reads back what it wrote", () => {
     fc.assert(
-      fc.property(fc.array(fc.integer({ min: 1, max: 400 })), (numbers) => {
-        expect(toMarks(toMarksText(numbers))).toEqual({
-          marks: [...new Set(numbers)].sort((a, b) => a - b),
-        });
-      }),
+      fc.property(
+        fc.array(fc.integer({ min: 1, max: 400 })),
+        fc.option(fc.stringMatching(/^[A-Za-z0-9._-]{1,24}$/), { nil: undefined }),
+        (numbers, version) => {
+          const marks = [...new Set(numbers)].sort((a, b) => a - b);
+          expect(toMarks(toMarksText(numbers, version))).toEqual(
+            version === undefined ? { marks } : { marks, version },
+          );
+        },
+      ),
     );
   });
 });
