@@ -174,6 +174,49 @@ test("many moves removed: two lines at most on a phone, with their count, the re
   await context.close();
 });
 
+test.describe("a Changed chip the data cannot serve is let go", () => {
+  for (const [name, changes] of [
+    [
+      "a changes file that names other characters only",
+      { ...CHANGES, characters: { "11": CHANGES.characters[CHAR] } },
+    ],
+    [
+      "a changes file that names nothing changed in this list",
+      {
+        ...CHANGES,
+        characters: {
+          [CHAR]: { changed: [], added: [], removed: CHANGES.characters[CHAR]?.removed ?? [] },
+        },
+      },
+    ],
+  ] as const)
+    test(name, async ({ page }) => {
+      await recordLoads(page);
+      await serveData(page, MANIFEST, changes);
+      await page.goto(`/#/${CHAR}?changed=1`);
+      await loadsHandled(page, "changes.json");
+      await expect.poll(() => new URL(page.url()).hash).toBe(`#/${CHAR}`);
+      expect(await shownNumbers(page)).toEqual(["1", "2", "3", "4", "5"]);
+      await expect(page.locator(".btn-filter")).not.toHaveClass(/filter-on/);
+      await expect(page.locator(".filter-changed-row")).toBeHidden();
+      await expect(page.locator(".filter-chip", { hasText: "Changed" })).toHaveAttribute(
+        "aria-pressed",
+        "false",
+      );
+    });
+});
+
+test("a linked move the Changed chip hides leaves the address once the changes are known", async ({
+  page,
+}) => {
+  await recordLoads(page);
+  await serveData(page, MANIFEST, CHANGES);
+  await page.goto(`/#/${CHAR}?changed=1&m=1`);
+  await loadsHandled(page, "changes.json");
+  await expect.poll(() => shownNumbers(page)).toEqual(["2", "3", "4"]);
+  await expect.poll(() => new URL(page.url()).hash).toBe(`#/${CHAR}?changed=1`);
+});
+
 test.describe("shows nothing and no error", () => {
   const cases: [string, unknown, unknown, string][] = [
     ["without a changes file", MANIFEST, undefined, "changes.json"],
@@ -207,6 +250,9 @@ test.describe("shows nothing and no error", () => {
       await expect(page.locator("#data-version")).toHaveText(
         manifest ? "Data 2.0 · 2026-03-01" : "",
       );
+      // A Changed chip nothing can serve is let go, as an unknown value of the address is.
+      await expect.poll(() => new URL(page.url()).hash).toBe(`#/${CHAR}`);
+      await expect(page.locator(".btn-filter")).not.toHaveClass(/filter-on/);
       expect(said).toEqual([]);
     });
   }
