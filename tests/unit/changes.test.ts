@@ -15,11 +15,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, describe, expect, test } from "vitest";
-import { compareVersions } from "../../www/other/changes/version.ts";
 import { readDataSet, writeChanges } from "../../www/other/changes.ts";
 import { MAX_DATA_FILE_BYTES } from "../../www/other/json-file.ts";
 import { checkChanges } from "../../www/other/validate/changes-file.ts";
 import type { data_changes, frame_note, move_entry } from "../../www/src/ts/model/types.ts";
+import { compareVersions } from "../../www/src/ts/model/versions.ts";
 import { headingEntry, moveEntry } from "../fixtures/movelist/entries.ts";
 
 const dirs: string[] = [];

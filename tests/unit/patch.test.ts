@@ -182,6 +182,14 @@ describe("marks stored under an older version", () => {
     expect(message()).toBeUndefined();
   });
 
+  test("of a later version (a tab of newer data stored them) are left as they are", () => {
+    localStorage.setItem(KEY, JSON.stringify({ version: "1.10", marks: [5] }));
+    showThenLearn({ version: "1.9", previous: "1.8" });
+    expect(starred()).toEqual(["5"]);
+    expect(stored()).toBe('{"version":"1.10","marks":[5]}');
+    expect(message()).toBeUndefined();
+  });
+
   test("a star pressed before the data's version is known keeps the version stored", () => {
     localStorage.setItem(KEY, JSON.stringify({ version: "1.0", marks: [5] }));
     loadMarksOf(ID);

@@ -6,9 +6,9 @@
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { char_id, character_changes, data_changes } from "../src/ts/model/types.ts";
+import { compareVersions } from "../src/ts/model/versions.ts";
 import { type CharacterData, compareCharacter } from "./changes/compare.ts";
 import { toCounterHits, toMoves, toVersion } from "./changes/read.ts";
-import { compareVersions } from "./changes/version.ts";
 import { readJSON } from "./json-file.ts";
 import { isMainScript } from "./main-script.ts";
 import { FRAMES_FILE } from "./merge/frames-file.ts";

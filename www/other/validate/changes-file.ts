@@ -3,7 +3,7 @@
 // member is checked for presence, type and uniqueness, as the page reads them.
 
 import type { char_id } from "../../src/ts/model/types.ts";
-import { compareVersions } from "../changes/version.ts";
+import { compareVersions } from "../../src/ts/model/versions.ts";
 import { checkChanged, checkMoved, checkNamed, repeats } from "./change-entries.ts";
 import { checkOnly, fewLines, foundIn, isObject, type Report, shown } from "./report.ts";
 

@@ -6,6 +6,7 @@ import { type StoredMarks, toMarksKey } from "../model/marks.ts";
 import { toMarksText } from "../model/marks-text.ts";
 import { followMove, type GoneMove, toMarksMovedWords, toRemovedWords } from "../model/patch.ts";
 import type { char_id } from "../model/types.ts";
+import { compareVersions } from "../model/versions.ts";
 import { notePatchWords } from "../page/patch-words.ts";
 import { type StorageSource, writeStored } from "../platform/storage.ts";
 import { state } from "../state/index.ts";
@@ -30,8 +31,9 @@ export function saveMarks(
  * marks of another version follow their moves through the changes file, are stored so at once
  * (so they are followed once), and what became of them is kept for the message line: a marked
  * move removed is dropped and named, and marks nothing tells the way of are kept and said to
- * be maybe on other moves. Until the data's version is known, and for marks of no version, the
- * numbers stand as they are (their version is the data's, when known).
+ * be maybe on other moves. Until the data's version is known, for marks of no version (their
+ * version is the data's, once known) and for marks of a later version, the numbers stand as they
+ * are.
  */
 export function marksNow(id: char_id): StoredMarks {
   const stored = loadMarks(id);
@@ -40,6 +42,9 @@ export function marksNow(id: char_id): StoredMarks {
   if (!step || now === undefined || stored.fault === "unavailable") return stored;
   const from = stored.version;
   if (from === undefined || from === now) return { ...stored, version: now };
+  // Marks a tab of later data stored are that tab's to follow: taken back or tagged with this
+  // older version, they would be followed again there.
+  if (compareVersions(from, now) > 0) return stored;
   const changes = state.data_changes?.get(id);
   const marks = new Set<number>();
   const gone: GoneMove[] = [];
