@@ -6,7 +6,12 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { renderMarkButton, showMarked } from "../../www/src/ts/card/move-controls.ts";
 import { loadMarksOf } from "../../www/src/ts/favourites/marks.ts";
-import { followMarks, toggleMark } from "../../www/src/ts/favourites/stars.ts";
+import {
+  followMarks,
+  MARKS_UNAVAILABLE,
+  tellMarksFault,
+  toggleMark,
+} from "../../www/src/ts/favourites/stars.ts";
 import { changesOf, type ShownChanges } from "../../www/src/ts/model/data-changes.ts";
 import { toMarksKey } from "../../www/src/ts/model/marks.ts";
 import {
@@ -148,6 +153,7 @@ describe("marks stored under an older version", () => {
     if (changes) setDataChanges(new Map([[ID, changes]]));
     followMarks(ID);
     tellPatchWords();
+    tellMarksFault();
   }
 
   test("follow their moves, are stored so once, and the removed one is named", () => {
@@ -198,15 +204,18 @@ describe("marks stored under an older version", () => {
   });
 
   test("a refused write of the followed marks follows them again at the next read", () => {
-    localStorage.setItem(KEY, JSON.stringify({ version: "1.0", marks: [5] }));
+    localStorage.setItem(KEY, JSON.stringify({ version: "1.0", marks: [3, 5] }));
     const setItem = vi.spyOn(localStorage, "setItem").mockImplementationOnce(() => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     });
     showThenLearn(STEP, shown(PATCH));
     expect(starred()).toEqual(["4"]);
-    expect(stored()).toBe('{"version":"1.0","marks":[5]}');
+    expect(stored()).toBe('{"version":"1.0","marks":[3,5]}');
+    // The storage's fault is said; the removed move, once the marks are stored.
+    expect(message()).toBe(MARKS_UNAVAILABLE);
     setItem.mockRestore();
     toggleMark(star(1));
     expect(stored()).toBe('{"version":"1.1","marks":[1,4]}');
+    expect(message()).toBe("Move 3 Heel Drop was removed in 1.1");
   });
 });

@@ -6,6 +6,7 @@ import { applyFilter } from "../filter/apply.ts";
 import { toMarksKey } from "../model/marks.ts";
 import type { char_id } from "../model/types.ts";
 import { clearMessage, say, shownMessage } from "../page/message-line.ts";
+import { tellPatchWords } from "../page/patch-words.ts";
 import { byId } from "../platform/dom.ts";
 import { setMarksFault, setMarksNotice, state } from "../state/index.ts";
 import { changeMarks } from "./marking.ts";
@@ -33,6 +34,7 @@ export function tellMarksFault(): void {
 /** Changes the marks of `id` over what is stored, tells a fault, and shows their count. */
 function updateMarks(id: char_id, change: ReadonlyMap<number, boolean>): ReadonlySet<number> {
   const marks = changeMarks(id, change);
+  tellPatchWords();
   tellMarksFault();
   showMarkCount();
   return marks;
@@ -116,6 +118,7 @@ function followStoredMarks(event: StorageEvent): void {
   if (event.key !== null && event.key !== toMarksKey(id)) return;
   showMarks(loadCurrentMarks(id));
   showMarkCount();
+  tellPatchWords();
 }
 
 /**

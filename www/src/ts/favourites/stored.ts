@@ -57,10 +57,13 @@ export function marksNow(id: char_id): StoredMarks {
       unsure ||= !fate.sure;
     }
   }
-  // Refused, they are followed again from what is stored at the next read.
+  // Refused, they are followed again from what is stored at the next read, and what became of
+  // them is said once a write is taken; meanwhile the storage's fault is.
   if (!saveMarks(id, marks, now)) noteMarksFault("unavailable");
-  if (gone.length > 0) notePatchWords(toRemovedWords(gone, now, state.jap));
-  if (unsure) notePatchWords(toMarksMovedWords(from, now));
+  else {
+    if (gone.length > 0) notePatchWords(toRemovedWords(gone, now, state.jap));
+    if (unsure) notePatchWords(toMarksMovedWords(from, now));
+  }
   const followed: StoredMarks = { marks: [...marks].sort((a, b) => a - b), version: now };
   return stored.fault ? { ...followed, fault: stored.fault } : followed;
 }
