@@ -124,18 +124,16 @@ export function followMoveLink(number: number): void {
 
 /**
  * Lets go of the linked move of the list of `id` when the filter now hides it (a filter the
- * data's changes have just made able to filter); true when it did.
+ * data's changes have just made able to filter), for the caller's address write to leave out.
  */
-export function letGoHiddenMove(id: char_id): boolean {
+export function letGoHiddenMove(id: char_id): void {
   const linked = state.linked_move;
-  if (linked?.char !== id || linked.version !== undefined) return false;
+  if (linked?.char !== id || linked.version !== undefined) return;
   const table = byId("movelist_tab")?.querySelector<HTMLTableElement>(":scope > table.move-table");
   const row = [...(table?.rows ?? [])].find(
     (tr) => state.row_entries.get(tr)?.number === linked.number,
   );
-  if (row && !row.hidden) return false;
-  setLinkedMove(undefined);
-  return true;
+  if (!row || row.hidden) setLinkedMove(undefined);
 }
 
 /**
