@@ -3,6 +3,7 @@
 
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures.ts";
+import { loadsHandled, recordLoads } from "./loads.ts";
 
 export { fullName } from "../support/fixture-data.ts";
 
@@ -37,4 +38,14 @@ export async function waitForList(page: Page): Promise<void> {
 export async function openList(page: Page, hash = ""): Promise<void> {
   await page.goto(`/${hash}`);
   await waitForList(page);
+}
+
+/**
+ * Opens the page at `hash` and waits for its list and for the data's version and changes file
+ * to be read: from then on, marks are stored and links written with the data's version.
+ */
+export async function openListWithVersion(page: Page, hash = ""): Promise<void> {
+  await recordLoads(page);
+  await openList(page, hash);
+  await loadsHandled(page, "changes.json");
 }

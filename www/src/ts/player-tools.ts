@@ -19,6 +19,7 @@ import { COPY_CLASS, MARK_CLASS } from "./card/move-controls.ts";
 import {
   bindMarksClear,
   bindStars,
+  followMarks,
   showMarkCount,
   tellMarksFault,
   toggleMark,
@@ -28,7 +29,7 @@ import { bindFilter, followAddress } from "./filter/bar.ts";
 import { showList } from "./first-script.ts";
 import { bindBreakdowns, toggleBreakdown } from "./list/breakdowns.ts";
 import { watchClippedStrips } from "./list/clipped-strips.ts";
-import { loadDataVersion, showListChanges } from "./list/data-version.ts";
+import { fitChangedChip, loadDataVersion, showListChanges } from "./list/data-version.ts";
 import { loadFrameNotes } from "./list/frames-file.ts";
 import { keepEveryList } from "./list/offline.ts";
 import { loadRosterPunish } from "./list/punishable.ts";
@@ -36,6 +37,7 @@ import { refreshMatchup } from "./matchup/view.ts";
 import { toFramesPath, toMovelistPath } from "./model/data-paths.ts";
 import type { char_id } from "./model/types.ts";
 import { bindDismissal } from "./page/dismissal.ts";
+import { tellPatchWords } from "./page/patch-words.ts";
 import {
   answerDialogKey,
   bindPreferenceKeys,
@@ -84,11 +86,17 @@ function press(control: HTMLElement): void {
 
 export const PLAYER_TOOLS: Readonly<PlayerTools> = {
   filterShownList: (id, failed) => {
+    // Marks of an older version of the data are taken to this one, and so are its stars.
+    if (!failed) followMarks(id);
     showMarkCount();
     // A matchup sheet on show is built again from the list now on show, or taken away.
     refreshMatchup();
-    if (!failed) showListChanges(id);
+    if (!failed) {
+      fitChangedChip(id);
+      showListChanges(id);
+    }
     filterShownList(id, failed);
+    tellPatchWords();
     tellMarksFault();
   },
   addFramesFile,
