@@ -13,12 +13,19 @@ export const moveRows = (page: Page) => page.locator("#movelist_tab > table.move
 export const shownRows = (page: Page) =>
   page.locator("#movelist_tab > table.move-table > tr:not([hidden])");
 
+/** Waits until every card of the list on show is built: a row still to come has no number yet. */
+async function built(page: Page): Promise<void> {
+  await expect(page.locator("#movelist_tab tr.move-pending")).toHaveCount(0, { timeout: 15_000 });
+}
+
 export async function shownNumbers(page: Page): Promise<string[]> {
+  await built(page);
   const all = await shownRows(page).locator(".move-number").allTextContents();
   return all.filter((text) => text !== "\u2605");
 }
 
 export async function shownHeadings(page: Page): Promise<string[]> {
+  await built(page);
   const cards = shownRows(page).filter({
     has: page.locator(".move-number", { hasText: "\u2605" }),
   });
@@ -31,7 +38,7 @@ export async function shownHeadings(page: Page): Promise<string[]> {
  */
 export async function waitForList(page: Page): Promise<void> {
   await expect(page.locator("#movelist_tab .move-card").nth(20)).toBeAttached({ timeout: 15_000 });
-  await expect(page.locator("#movelist_tab tr.move-pending")).toHaveCount(0, { timeout: 15_000 });
+  await built(page);
 }
 
 /** Opens the page at `hash` and waits for its list to be rendered. */
