@@ -2,14 +2,18 @@
 // the frame after the last card is attached. Bundled by bundle() in browser.ts and injected at init.
 
 export interface SwitchTiming {
-  /** From the card click to the frame after the last card was attached. */
+  /** From the card click to the frame after the last card was built. */
   total: number;
   /** From the click to the moment the last card was in the table (fetch, parse, build, attach). */
   attached: number;
+  /** From the click to the frame that paints the first screenful (every row in, the cards in view). */
+  first: number;
+  /** The table as that first frame had it, for the floor of the first screenful. */
+  firstMarkup?: string;
 }
 
 export interface BenchApi {
-  switchTo(cardId: string, rows: number): Promise<SwitchTiming>;
+  switchTo(cardId: string, rows: number, keepMarkup?: boolean): Promise<SwitchTiming>;
   floorSwitch(url: string, markup: string): Promise<SwitchTiming>;
   setContainment(on: boolean): number;
   tableMarkup(): string;
@@ -18,6 +22,8 @@ export interface BenchApi {
   firstList: Promise<number>;
   /** When the frame that paints the first list starts: what is asked for after it waited. */
   firstListFrame: Promise<number>;
+  /** The frame after the first list's every card is built. */
+  firstListWhole: Promise<number>;
 }
 
 declare global {
@@ -31,10 +37,24 @@ declare global {
 const PANEL = "movelist_tab";
 const TIMEOUT_MS = 20_000;
 
-/** The frame after now: the next frame's callbacks, then a task queued behind its rendering. */
+/** The platform's task scheduler, where there is one. */
+const tasks = (
+  globalThis as {
+    scheduler?: { postTask(task: () => void, options: { priority: "user-blocking" }): unknown };
+  }
+).scheduler;
+
+/**
+ * The frame after now: the next frame's callbacks, then a task queued behind its rendering, at
+ * the highest priority, so that no task of the page's queued meanwhile runs before it.
+ */
 function frameAfter(): Promise<number> {
   return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    requestAnimationFrame(() => {
+      const done = () => resolve(performance.now());
+      if (tasks) tasks.postTask(done, { priority: "user-blocking" });
+      else setTimeout(done, 0);
+    });
   });
 }
 
@@ -79,16 +99,55 @@ function whenRows(rows: number, old: Element | null): Promise<number> {
   });
 }
 
-async function switchTo(cardId: string, rows: number): Promise<SwitchTiming> {
+/**
+ * Resolves with the time at which the move table holds no row still waiting for its card,
+ * checked after every change under the panel (and once at once).
+ */
+function whenBuilt(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const panel = document.getElementById(PANEL);
+    if (!panel) {
+      reject(new Error(`no #${PANEL}`));
+      return;
+    }
+    const done = () => !panel.querySelector("tr.move-pending");
+    if (done()) {
+      resolve(performance.now());
+      return;
+    }
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`the list was not built after ${TIMEOUT_MS} ms`));
+    }, TIMEOUT_MS);
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(panel, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+async function switchTo(cardId: string, rows: number, keepMarkup = false): Promise<SwitchTiming> {
   const card = document.getElementById(cardId);
   if (!card) throw new Error(`no character card #${cardId}`);
   const old = moveTable();
   const started = performance.now();
   const attached = whenRows(rows, old);
   card.click();
-  const at = await attached;
+  await attached;
+  // The first pass is done with the rows: the frame after it paints the first screenful.
+  const firstMarkup = keepMarkup ? document.getElementById(PANEL)?.innerHTML : undefined;
+  const first = await frameAfter();
+  const built = await whenBuilt();
   const end = await frameAfter();
-  return { total: end - started, attached: at - started };
+  return {
+    total: end - started,
+    attached: built - started,
+    first: first - started,
+    ...(firstMarkup === undefined ? {} : { firstMarkup }),
+  };
 }
 
 /** The browser's own floor for a switch: load and parse the same file, assign the final markup. */
@@ -102,7 +161,7 @@ async function floorSwitch(url: string, markup: string): Promise<SwitchTiming> {
   panel.innerHTML = markup;
   const at = performance.now();
   const end = await frameAfter();
-  return { total: end - started, attached: at - started };
+  return { total: end - started, attached: at - started, first: end - started };
 }
 
 const CONTAINMENT = ["content-visibility", "contain-intrinsic-size", "contain"];
@@ -192,4 +251,5 @@ window.__bench = {
   // Only pages told how many rows their first list has wait for it.
   firstList: firstAttached.then((at) => (at < 0 ? at : frameAfter())),
   firstListFrame: firstAttached.then((at) => (at < 0 ? at : nextFrame())),
+  firstListWhole: firstAttached.then((at) => (at < 0 ? at : whenBuilt().then(frameAfter))),
 };

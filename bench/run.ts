@@ -18,7 +18,7 @@ import { formatTable, isMet, type Row } from "./report.ts";
 import { snapshotPage } from "./snapshot.ts";
 import { benchStability } from "./stability.ts";
 import { benchStartup } from "./startup.ts";
-import { benchSlowStrips } from "./strips.ts";
+import { benchSlowFirstList, benchSlowStrips } from "./strips.ts";
 import { benchSwitch } from "./switch.ts";
 import { benchUpdate } from "./update.ts";
 
@@ -34,15 +34,20 @@ const PARTS: Record<string, (c: Context) => Promise<Row[]>> = {
   startup: ({ bench, shipped }) => benchStartup(bench, shipped),
   payload: async ({ root, bench, shipped }) => {
     const host = await startHost(root);
+    // BENCH_BEFORE names the built page of the release before (its www folder), for the rows
+    // that stand beside it.
+    const before = process.env.BENCH_BEFORE ? await startHost(process.env.BENCH_BEFORE) : undefined;
     try {
       return [
         ...(await benchPayload(root)),
         ...(await benchFirstLoad(bench, host, shipped)),
+        ...(await benchSlowFirstList(bench, host, shipped, before)),
         ...(await benchSlowStrips(bench, host, shipped)),
         ...(await benchLighthouse(host)),
       ];
     } finally {
       await host.close();
+      await before?.close();
     }
   },
   stability: ({ bench, shipped }) => benchStability(bench, shipped),

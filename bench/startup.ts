@@ -10,6 +10,8 @@ import { median, type Row } from "./report.ts";
 
 export const STARTUP_RUNS = 11;
 export const MAX_STARTUP_RATIO = 1.5;
+/** Highest ms from navigation to the first screenful painted, on a desktop. */
+export const MAX_STARTUP_MS = 100;
 
 const PAGE = "index.html";
 const FLOOR_PAGE = "bench-floor.html";
@@ -25,12 +27,21 @@ const NOT_COUNTED = new Set([
   ".gif",
   ".ico",
 ]);
-/** The tags that exist only for the viewer's scripts; the phone shell's script stays. */
-const VIEWER_SCRIPTS = [
-  '<script src="./dist/lib/doc.min.js"></script>',
-  '<script src="./dist/lib/cookie.min.js"></script>',
-  '<script type="module" src="./dist/js/zentrova.min.js"></script>',
-  '<link rel="modulepreload" href="./dist/js/zentrova-shared.min.js" />',
+/**
+ * The tags that exist only for the viewer's scripts, as the rendered page writes them: the kits,
+ * the first script and its chunk; the phone shell's script stays.
+ */
+const VIEWER_TAGS = [
+  /<script src="\.\/dist\/lib\/doc\.min\.js"><\/script>/,
+  /<script src="\.\/dist\/lib\/cookie\.min\.js"><\/script>/,
+  /<script type="module" src="\.\/dist\/js\/zentrova\.min\.js"><\/script>/,
+  /<link rel="modulepreload" href="\.\/dist\/js\/zentrova-shared\.min\.js"\s*\/?>/,
+];
+/** What the viewer's early asks and own script added to the head: taken out with them. */
+const VIEWER_ADDED = [
+  /<link rel="preload" as="fetch" href="[^"]*"[^>]*>/g,
+  /<script>[^<]*preload[\s\S]*?<\/script>/,
+  /<script type="module"[^>]*src="[^"]*zentrova-tools[^"]*"[^>]*><\/script>/g,
 ];
 
 interface Fetched {
@@ -46,10 +57,11 @@ interface Load {
 /** The page as the viewer leaves it, without the viewer: scripts out, load handler out. */
 export function toFloorPage(html: string): string {
   let floor = html.replace(/\s+onload="importdata\(\)"/, "");
-  for (const tag of VIEWER_SCRIPTS) {
-    if (!floor.includes(tag)) throw new Error(`${PAGE}: no ${tag} in the rendered page`);
+  for (const tag of VIEWER_TAGS) {
+    if (!tag.test(floor)) throw new Error(`${PAGE}: no ${tag.source} in the rendered page`);
     floor = floor.replace(tag, "");
   }
+  for (const added of VIEWER_ADDED) floor = floor.replace(added, "");
   return floor;
 }
 
@@ -104,6 +116,8 @@ async function renderedPage(bench: Bench, shipped: Shipped, page: string): Promi
   try {
     await routeDocuments(bp, bench, page, "");
     await gotoFirstList(bp, bench);
+    // The floor holds the whole list, every card built.
+    await bp.page.evaluate(() => window.__bench.firstListWhole);
     return await bp.page.content();
   } finally {
     await bp.context.close();
@@ -130,12 +144,12 @@ export async function benchStartup(bench: Bench, shipped: Shipped): Promise<Row[
     : "";
   return [
     {
-      measure: `start-up: navigation to first list painted (${rows} rows)`,
+      measure: `start-up: navigation to the first screenful painted (${rows} rows)`,
       value: median(ours.map((l) => l.painted)),
       unit: "ms",
       baseline: "same page, viewer out, markup inlined",
       base: median(bare.map((l) => l.painted)),
-      target: { maxRatio: MAX_STARTUP_RATIO },
+      target: { max: MAX_STARTUP_MS, maxRatio: MAX_STARTUP_RATIO },
     },
     {
       measure: `bytes before first list (${last(ours).length} files${heaviestText}; no pictures/video)`,

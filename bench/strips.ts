@@ -57,6 +57,50 @@ async function stripsAfterText(bench: Bench, host: Host, rows: number): Promise<
   }
 }
 
+/** Ms from navigation to the frame that paints the first list, on a phone over the slow link. */
+async function firstListOverSlowLink(bench: Bench, host: Host, rows: number): Promise<number> {
+  const phone = { viewport: { width: 390, height: 844 }, mobile: true };
+  const { context, page, cdp } = await openFirstVisit(bench.browser, bench, phone, rows);
+  try {
+    await cdp.send("Network.emulateNetworkConditions", SLOW_LINK);
+    await page.goto(host.base, { timeout: 60_000 });
+    return await page.evaluate(() => window.__bench.firstListFrame);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Highest ms from navigation to the first list painted, on a phone over the slow link. */
+export const MAX_SLOW_FIRST_LIST_MS = 1000;
+
+/**
+ * The first list over the slow link, beside the release before served the same way when the run
+ * names one (`before`, a host over that release's built page).
+ */
+export async function benchSlowFirstList(
+  bench: Bench,
+  host: Host,
+  shipped: Shipped,
+  before?: Host,
+): Promise<Row[]> {
+  const ours: number[] = [];
+  const theirs: number[] = [];
+  for (let k = 0; k < STRIP_RUNS; k++) {
+    ours.push(await firstListOverSlowLink(bench, host, shipped.first.rows));
+    if (before) theirs.push(await firstListOverSlowLink(bench, before, shipped.first.rows));
+  }
+  return [
+    {
+      measure:
+        "slow link, phone 390x844 (1.6 Mbps, 150 ms RTT): navigation to the first list painted",
+      value: median(ours),
+      unit: "ms",
+      ...(before ? { baseline: "the release before, the same way", base: median(theirs) } : {}),
+      target: { max: MAX_SLOW_FIRST_LIST_MS },
+    },
+  ];
+}
+
 export async function benchSlowStrips(bench: Bench, host: Host, shipped: Shipped): Promise<Row[]> {
   const ours: number[] = [];
   for (let k = 0; k < STRIP_RUNS; k++)

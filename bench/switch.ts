@@ -1,6 +1,7 @@
-// Switch: a card click to the largest list painted, at full speed and with the CPU throttled,
-// against the browser's floor in the same page (load and parse the file, assign the final
-// markup), with and without the page's containment rules.
+// Switch: a card click to the largest list's first screenful painted, and to its every card
+// built, at full speed and with the CPU throttled, against the browser's floor in the same page
+// (load and parse the file, assign the same markup at once: the first screenful's, the whole
+// list's), with and without the page's containment rules.
 
 import {
   type Bench,
@@ -17,21 +18,31 @@ import { median, type Row } from "./report.ts";
 export interface SwitchOptions {
   /** Timed runs per CPU rate. */
   runs: Record<number, number>;
-  /** Highest switch time allowed per CPU rate, in ms. */
-  limits: Record<number, number>;
+  /** Highest time to the first screenful painted per CPU rate, in ms. */
+  firstLimits: Record<number, number>;
+  /** Highest ratio of the whole list built to its floor. */
   maxRatio: number;
 }
 
 export const SWITCH_OPTIONS: SwitchOptions = {
   runs: { 1: 15, 4: 9 },
-  limits: { 1: 60, 4: 250 },
-  maxRatio: 1.3,
+  firstLimits: { 1: 16, 4: 50 },
+  maxRatio: 1.2,
 };
 
-type Variant = "ours" | "floor" | "oursBare" | "floorBare";
+type Variant = "ours" | "floor" | "floorFirst" | "oursBare" | "floorBare";
 
-export async function switchTo(bp: BenchPage, card: string, rows: number): Promise<SwitchTiming> {
-  return bp.page.evaluate(([c, r]) => window.__bench.switchTo(c, r), [card, rows] as const);
+export async function switchTo(
+  bp: BenchPage,
+  card: string,
+  rows: number,
+  keepMarkup = false,
+): Promise<SwitchTiming> {
+  return bp.page.evaluate(([c, r, k]) => window.__bench.switchTo(c, r, k), [
+    card,
+    rows,
+    keepMarkup,
+  ] as const);
 }
 
 async function floorSwitch(bp: BenchPage, url: string, markup: string): Promise<SwitchTiming> {
@@ -47,6 +58,7 @@ async function runOnce(
   bp: BenchPage,
   shipped: Shipped,
   markup: string,
+  firstMarkup: string,
 ): Promise<Record<Variant, SwitchTiming>> {
   const { largest, small } = shipped;
   const away = () => switchTo(bp, small.card, small.rows);
@@ -57,13 +69,14 @@ async function runOnce(
     const timing =
       variant === "ours" || variant === "oursBare"
         ? await switchTo(bp, largest.card, largest.rows)
-        : await floorSwitch(bp, largest.url, markup);
+        : await floorSwitch(bp, largest.url, variant === "floorFirst" ? firstMarkup : markup);
     if (bare) await setContainment(bp, true);
     return timing;
   };
   return {
     ours: await timed("ours"),
     floor: await timed("floor"),
+    floorFirst: await timed("floorFirst"),
     oursBare: await timed("oursBare"),
     floorBare: await timed("floorBare"),
   };
@@ -73,6 +86,7 @@ function medians(runs: Record<Variant, SwitchTiming>[], variant: Variant) {
   return {
     total: median(runs.map((r) => r[variant].total)),
     attached: median(runs.map((r) => r[variant].attached)),
+    first: median(runs.map((r) => r[variant].first)),
   };
 }
 
@@ -92,6 +106,9 @@ export async function benchSwitch(
       await switchTo(bp, largest.card, largest.rows);
     }
     const markup = await bp.page.evaluate(() => window.__bench.tableMarkup());
+    // The first screenful as our first pass leaves it: its cards in view, every other row waiting.
+    await switchTo(bp, small.card, small.rows);
+    const firstMarkup = (await switchTo(bp, largest.card, largest.rows, true)).firstMarkup ?? "";
     const rules = await setContainment(bp, false);
     await setContainment(bp, true);
     const rows: Row[] = [];
@@ -99,36 +116,38 @@ export async function benchSwitch(
       const rate = Number(rateText);
       await setCpuRate(bp.cdp, rate);
       const runs: Record<Variant, SwitchTiming>[] = [];
-      for (let k = 0; k < count; k++) runs.push(await runOnce(bp, shipped, markup));
+      for (let k = 0; k < count; k++) runs.push(await runOnce(bp, shipped, markup, firstMarkup));
       await setCpuRate(bp.cdp, 1);
       const ours = medians(runs, "ours");
       const floor = medians(runs, "floor");
+      const floorFirst = medians(runs, "floorFirst");
       const oursBare = medians(runs, "oursBare");
       const floorBare = medians(runs, "floorBare");
       const at = `${rate}x CPU`;
       const list = `${largest.rows} rows`;
       rows.push(
         {
-          measure: `switch: click to list painted (${list}), ${at}`,
-          value: ours.total,
+          measure: `switch: click to the first screenful painted (${list}), ${at}`,
+          value: ours.first,
           unit: "ms",
-          baseline: "floor: fetch, parse, innerHTML, frame",
-          base: floor.total,
-          target: { max: options.limits[rate], maxRatio: options.maxRatio },
+          baseline: "floor: fetch, parse, the first screenful's innerHTML, frame",
+          base: floorFirst.total,
+          target: { max: options.firstLimits[rate] },
         },
         {
-          measure: `  of it: click to last card attached, ${at}`,
+          measure: `switch: click to the whole list built and painted (${list}), ${at}`,
+          value: ours.total,
+          unit: "ms",
+          baseline: "floor: fetch, parse, the whole list's innerHTML, frame",
+          base: floor.total,
+          target: { maxRatio: options.maxRatio },
+        },
+        {
+          measure: `  of it: click to last card built, ${at}`,
           value: ours.attached,
           unit: "ms",
           baseline: "floor: to innerHTML assigned",
           base: floor.attached,
-        },
-        {
-          measure: `  of it: attached to frame after, ${at}`,
-          value: ours.total - ours.attached,
-          unit: "ms",
-          baseline: "floor: assigned to frame after",
-          base: floor.total - floor.attached,
         },
         {
           measure: `floor without containment (${rules} declarations out), ${at}`,

@@ -9,6 +9,7 @@ import { CHANGES, CHAR, LIST, MANIFEST } from "../fixtures/changes/data.ts";
 import { expect, test } from "./fixtures.ts";
 import { loadsHandled, recordLoads } from "./loads.ts";
 import { shownNumbers, shownRows } from "./shown.ts";
+import { PHONE } from "./touch.ts";
 
 const STARTUP = join(import.meta.dirname, "..", "fixtures", "startup");
 
@@ -92,6 +93,130 @@ test("a changed data set: its version, the Changed chip, each change old to new,
   expect(said).toEqual([]);
 });
 
+test("odd entries in the changes file are passed over: the rest labels, and the filter filters", async ({
+  page,
+}) => {
+  const said = complaints(page);
+  const of = CHANGES.characters[CHAR];
+  if (!of) throw new Error(`the changes name no ${CHAR}`);
+  const odd = {
+    ...CHANGES,
+    characters: {
+      [CHAR]: {
+        changed: [
+          ...of.changed,
+          { number: 1, fields: [null] },
+          { number: 5, fields: [{ field: "constructor", old: 1, new: 2 }] },
+        ],
+        added: [...of.added, null],
+        removed: [...of.removed, { number: 9, name: [{ toString: 1 }, { toString: 1 }] }, null],
+      },
+    },
+  };
+  await serveData(page, MANIFEST, odd);
+  await page.goto(`/#/${CHAR}?lvl=low`);
+  await expect(card(page, 3).locator(".move-change").first()).toBeVisible({ timeout: 15_000 });
+  const count = page.locator("#filter-status .filter-count");
+  await expect(count).toHaveText("1 of 5 moves");
+  await expect(page.locator("#page-status")).toHaveText(/^Removed in 2\.0: Heel Drop$/);
+  // Shown again with the changes known: a language, then the Changed chip.
+  await page.locator(".btn-preferences").click();
+  await page.getByLabel("Language").selectOption({ label: "Deutsch" });
+  await page.locator(".pref-close").click();
+  await expect(count).toHaveText("1 of 5 moves");
+  await expect(card(page, 3).locator(".move-change")).toHaveText([
+    "Start 10F → 11F",
+    "Level mid → Low",
+  ]);
+  await page.getByRole("button", { name: /^Low$/ }).click();
+  await page.locator(".filter-chip", { hasText: "Changed" }).click();
+  await expect.poll(() => shownNumbers(page)).toEqual(["2", "3", "4"]);
+  await expect(page.locator(".move-change")).toHaveText([
+    "Block -12 → -14",
+    "Start 10F → 11F",
+    "Level mid → Low",
+    "New",
+  ]);
+  expect(said).toEqual([]);
+});
+
+test("many moves removed: two lines at most on a phone, with their count, the rest on demand", async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  const page = await context.newPage();
+  const removed = Array.from({ length: 100 }, (_, k) => ({
+    number: 10 + k,
+    name: ["ja", `Stone Roundhouse Barrage ${k + 1}`, "", ""],
+  }));
+  await serveData(page, MANIFEST, {
+    ...CHANGES,
+    characters: { [CHAR]: { changed: [], added: [], removed } },
+  });
+  await page.goto(`/#/${CHAR}`);
+  const text = page.locator("#page-status .status-text");
+  await expect(text).toContainText("Removed in 2.0: Stone Roundhouse Barrage 1", {
+    timeout: 15_000,
+  });
+  // Two lines of the font's normal height: less than three of them.
+  const fontSize = await text.evaluate((node) =>
+    Number.parseFloat(getComputedStyle(node).fontSize),
+  );
+  expect((await text.boundingBox())?.height).toBeLessThan(3 * fontSize);
+  await expect(text).toContainText(/and \d+ more$/);
+  // The list keeps most of the screen.
+  const status = await page.locator("#page-status").boundingBox();
+  expect(status?.height).toBeLessThan(844 / 6);
+  await page.getByRole("button", { name: "Show all 100" }).click();
+  await expect(text).toHaveText(
+    `Removed in 2.0: ${removed.map((move) => move.name[1]).join(", ")}`,
+  );
+  await context.close();
+});
+
+test.describe("a Changed chip the data cannot serve is let go", () => {
+  for (const [name, changes] of [
+    [
+      "a changes file that names other characters only",
+      { ...CHANGES, characters: { "11": CHANGES.characters[CHAR] } },
+    ],
+    [
+      "a changes file that names nothing changed in this list",
+      {
+        ...CHANGES,
+        characters: {
+          [CHAR]: { changed: [], added: [], removed: CHANGES.characters[CHAR]?.removed ?? [] },
+        },
+      },
+    ],
+  ] as const)
+    test(name, async ({ page }) => {
+      await recordLoads(page);
+      await serveData(page, MANIFEST, changes);
+      await page.goto(`/#/${CHAR}?changed=1`);
+      await loadsHandled(page, "changes.json");
+      await expect.poll(() => new URL(page.url()).hash).toBe(`#/${CHAR}`);
+      expect(await shownNumbers(page)).toEqual(["1", "2", "3", "4", "5"]);
+      await expect(page.locator(".btn-filter")).not.toHaveClass(/filter-on/);
+      await expect(page.locator(".filter-changed-row")).toBeHidden();
+      await expect(page.locator(".filter-chip", { hasText: "Changed" })).toHaveAttribute(
+        "aria-pressed",
+        "false",
+      );
+    });
+});
+
+test("a linked move the Changed chip hides leaves the address once the changes are known", async ({
+  page,
+}) => {
+  await recordLoads(page);
+  await serveData(page, MANIFEST, CHANGES);
+  await page.goto(`/#/${CHAR}?changed=1&m=1`);
+  await loadsHandled(page, "changes.json");
+  await expect.poll(() => shownNumbers(page)).toEqual(["2", "3", "4"]);
+  await expect.poll(() => new URL(page.url()).hash).toBe(`#/${CHAR}?changed=1`);
+});
+
 test.describe("shows nothing and no error", () => {
   const cases: [string, unknown, unknown, string][] = [
     ["without a changes file", MANIFEST, undefined, "changes.json"],
@@ -125,6 +250,9 @@ test.describe("shows nothing and no error", () => {
       await expect(page.locator("#data-version")).toHaveText(
         manifest ? "Data 2.0 · 2026-03-01" : "",
       );
+      // A Changed chip nothing can serve is let go, as an unknown value of the address is.
+      await expect.poll(() => new URL(page.url()).hash).toBe(`#/${CHAR}`);
+      await expect(page.locator(".btn-filter")).not.toHaveClass(/filter-on/);
       expect(said).toEqual([]);
     });
   }

@@ -3,8 +3,9 @@
 // is missing, full or holds garbage.
 
 import type { Page } from "@playwright/test";
+import { fixtureData } from "../support/fixture-data.ts";
 import { cookieText, expect, test } from "./fixtures.ts";
-import { fullName, openList, shownNumbers } from "./shown.ts";
+import { fullName, openList, openListWithVersion, shownNumbers } from "./shown.ts";
 
 const RECORD_32 = '{"selected_char":"32","lang":1,"lang_index":0,"jap":false,"bl_choice":2}';
 
@@ -13,12 +14,15 @@ const star = (page: Page, number: number) =>
 
 const favourites = (page: Page) => page.getByRole("button", { name: /^Favourites/ });
 const status = (page: Page) => page.getByRole("status").filter({ hasText: /\S/ });
+/** The marks as stored once the data's version is known: with it. */
+const VERSION = fixtureData<{ version: string }>("manifest.json").version;
+const storedForm = (marks: number[]) => JSON.stringify({ version: VERSION, marks });
 
 test("marked moves survive a reload, show alone under the chip, and stay out of the cookie", async ({
   page,
   context,
 }) => {
-  await openList(page);
+  await openListWithVersion(page);
   await star(page, 12).click();
   await star(page, 3).click();
   // From the keyboard too: the star is a real button.
@@ -42,13 +46,15 @@ test("marked moves survive a reload, show alone under the chip, and stay out of 
   await expect(star(page, 40)).toHaveAttribute("aria-pressed", "true");
   await expect(favourites(page)).toHaveAttribute("aria-pressed", "true");
   expect(await shownNumbers(page)).toEqual(["3", "12", "40"]);
-  expect(await page.evaluate(() => localStorage.getItem("zentrovamarks-32"))).toBe("[3,12,40]");
+  expect(await page.evaluate(() => localStorage.getItem("zentrovamarks-32"))).toBe(
+    storedForm([3, 12, 40]),
+  );
   expect(await cookieText(context)).toBe(RECORD_32);
   await expect(status(page)).toHaveCount(0);
 });
 
 test("marks are per character and survive language and character changes", async ({ page }) => {
-  await openList(page);
+  await openListWithVersion(page);
   await star(page, 5).click();
   await page.getByRole("button", { name: "Filter", exact: true }).click();
   await favourites(page).click();
@@ -83,13 +89,13 @@ test("marks are per character and survive language and character changes", async
       localStorage.getItem("zentrovamarks-32"),
       localStorage.getItem("zentrovamarks-05"),
     ]),
-  ).toEqual(["[5]", "[7]"]);
+  ).toEqual([storedForm([5]), storedForm([7])]);
 });
 
 test("the bar clears the marks of the character on show, and Undo brings them back", async ({
   page,
 }) => {
-  await openList(page);
+  await openListWithVersion(page);
   await page.evaluate(() => localStorage.setItem("zentrovamarks-05", "[1]"));
   await star(page, 2).click();
   await star(page, 9).click();
@@ -108,7 +114,9 @@ test("the bar clears the marks of the character on show, and Undo brings them ba
   expect(await shownNumbers(page)).toEqual(["2", "9"]);
   await expect(star(page, 9)).toHaveAttribute("aria-pressed", "true");
   await expect(status(page)).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem("zentrovamarks-32"))).toBe("[2,9]");
+  expect(await page.evaluate(() => localStorage.getItem("zentrovamarks-32"))).toBe(
+    storedForm([2, 9]),
+  );
 });
 
 /** Scripts run before the page's own: a storage that throws on access, or garbage in it. */
@@ -183,13 +191,15 @@ test("two tabs keep each other's marks, and each shows the other's at once", asy
   // Two pages of the list load and draw here, twice the work of one.
   test.slow();
   const other = await context.newPage();
-  await openList(page);
-  await openList(other);
+  await openListWithVersion(page);
+  await openListWithVersion(other);
   await star(page, 3).click();
   await star(page, 4).click();
   await star(other, 7).click();
   // Each change read the other tab's marks before it wrote.
-  expect(await page.evaluate(() => localStorage.getItem("zentrovamarks-32"))).toBe("[3,4,7]");
+  expect(await page.evaluate(() => localStorage.getItem("zentrovamarks-32"))).toBe(
+    storedForm([3, 4, 7]),
+  );
   // And each tab shows what the other marked without a reload.
   await expect(star(page, 7)).toHaveAttribute("aria-pressed", "true");
   await expect(star(other, 4)).toHaveAttribute("aria-pressed", "true");

@@ -13,8 +13,8 @@ const pending = (page: Page) => page.locator("#movelist_tab tr.move-pending");
 const built = (page: Page) => page.locator("#movelist_tab > table.move-table > tr > td.move-card");
 
 /**
- * Holds the list's building slices (the tasks it posts on a message channel) until released;
- * the rows in view, built before each frame, still come.
+ * Holds the list's building slices (the tasks it posts to the platform's scheduler, or on a
+ * message channel) until released; the rows in view, built before each frame, still come.
  */
 async function holdSlices(page: Page): Promise<void> {
   // A script text, so that it runs in the page as written.
@@ -29,6 +29,11 @@ async function holdSlices(page: Page): Promise<void> {
         this.port2.postMessage = (message) => (holding ? held.push(() => send(message)) : send(message));
       }
     };
+    const post = window.scheduler?.postTask?.bind(window.scheduler);
+    if (post) {
+      window.scheduler.postTask = (task, options) =>
+        holding ? new Promise((done) => held.push(() => post(task, options).then(done))) : post(task, options);
+    }
     window.__hold = () => { holding = true; };
     window.__release = () => { holding = false; for (const run of held.splice(0)) run(); };
   `);

@@ -6,7 +6,8 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { fixtureData } from "../support/fixture-data.ts";
 import { expect, test } from "./fixtures.ts";
-import { openList } from "./shown.ts";
+import { loadsHandled, recordLoads } from "./loads.ts";
+import { openList, openListWithVersion } from "./shown.ts";
 
 const title = (page: Page) => page.locator("#selected-title");
 const tab = (page: Page, number: number) =>
@@ -16,6 +17,8 @@ const card = (page: Page, number: number) =>
     .locator("#movelist_tab td.move-card")
     .filter({ has: page.locator(`a.move-number[data-move="${number}"]`) });
 const hashOf = (page: Page) => new URL(page.url()).hash;
+/** The data version the page writes with a linked move once it is known (`&v=1.0`). */
+const V = `&v=${fixtureData<{ version: string }>("manifest.json").version}`;
 
 /** How far the row of move `number` sits below the top of the move-list panel, in px. */
 function offsetOf(page: Page, number: number): Promise<number | undefined> {
@@ -60,12 +63,13 @@ test("a move link opened fresh shows that list with the move at the top, marked 
   page,
 }) => {
   await recordMarks(page);
-  await openList(page, "#/05?m=60");
+  await openListWithVersion(page, "#/05?m=60");
   await expect(title(page)).toHaveText(/faye/i);
   await expectAtTop(page, 60);
   expect(await marks(page)).toEqual(["60 move-flash"]);
   await expect(card(page, 60)).not.toHaveClass(/move-flash/, { timeout: 5000 });
-  expect(hashOf(page)).toBe("#/05?m=60");
+  // The address names the data version the number belongs to, once it is known.
+  expect(hashOf(page)).toBe(`#/05?m=60${V}`);
   await expect(tab(page, 60)).toHaveAttribute("href", "#/05?m=60");
   await expect(tab(page, 60)).toHaveAccessibleName("Move 60");
 });
@@ -105,11 +109,11 @@ test.describe("a link under a filter that needs the frames file waits for it", (
   ] as const) {
     test(name, async ({ page }) => {
       await recordMarks(page);
-      await openList(page, `#/05?${filter}&m=${number}`);
+      await openListWithVersion(page, `#/05?${filter}&m=${number}`);
       // Marked once the frames file is in and the filter shows the move.
       await expect.poll(() => marks(page)).toEqual([`${number} move-flash`]);
       await expectAtTop(page, number);
-      expect(hashOf(page)).toBe(`#/05?${filter}&m=${number}`);
+      expect(hashOf(page)).toBe(`#/05?${filter}&m=${number}${V}`);
     });
   }
 });
@@ -118,6 +122,7 @@ test("a link whose list failed to load goes to its move once Try again brings th
   page,
 }) => {
   await recordMarks(page);
+  await recordLoads(page);
   let failed = false;
   await page.route("**/MOVELIST_05.json", (route) => {
     if (failed) return route.continue();
@@ -127,24 +132,25 @@ test("a link whose list failed to load goes to its move once Try again brings th
   await page.goto("/#/05?m=60");
   const retry = page.getByRole("button", { name: "Try again" });
   await expect(retry).toBeVisible();
-  expect(hashOf(page)).toBe("#/05?m=60");
+  await loadsHandled(page, "changes.json");
+  expect(hashOf(page)).toBe(`#/05?m=60${V}`);
   await retry.click();
   await expectAtTop(page, 60);
   expect(await marks(page)).toEqual(["60 move-flash"]);
-  expect(hashOf(page)).toBe("#/05?m=60");
+  expect(hashOf(page)).toBe(`#/05?m=60${V}`);
 });
 
 test("a number tab followed within the page keeps the filter, and Back steps through the moves", async ({
   page,
 }) => {
   await recordMarks(page);
-  await openList(page, "#/32?lvl=mid");
+  await openListWithVersion(page, "#/32?lvl=mid");
   await tab(page, 30).click();
   await expectAtTop(page, 30);
-  expect(hashOf(page)).toBe("#/32?lvl=mid&m=30");
+  expect(hashOf(page)).toBe(`#/32?lvl=mid&m=30${V}`);
   await tab(page, 57).click();
   await expectAtTop(page, 57);
-  expect(hashOf(page)).toBe("#/32?lvl=mid&m=57");
+  expect(hashOf(page)).toBe(`#/32?lvl=mid&m=57${V}`);
 
   // Another character: the link belongs to the list it came from.
   await page.locator("#FAYE").click();
@@ -157,7 +163,7 @@ test("a number tab followed within the page keeps the filter, and Back steps thr
   await page.goBack();
   await expectAtTop(page, 30);
   expect(await marks(page)).toEqual([30, 57, 57, 30].map((n) => `${n} move-flash`));
-  expect(hashOf(page)).toBe("#/32?lvl=mid&m=30");
+  expect(hashOf(page)).toBe(`#/32?lvl=mid&m=30${V}`);
   await expect(page.getByRole("button", { name: /^mid$/i })).toHaveAttribute(
     "aria-pressed",
     "true",
@@ -170,14 +176,14 @@ test("a number tab followed within the page keeps the filter, and Back steps thr
 
 test("a linked move stays at the top through a language change", async ({ page }) => {
   await recordMarks(page);
-  await openList(page, "#/32?m=88");
+  await openListWithVersion(page, "#/32?m=88");
   await expectAtTop(page, 88);
   const before = await page.locator("#movelist_tab tr").first().elementHandle();
   await page.getByRole("button", { name: "Preferences" }).click();
   await page.getByLabel("Language").selectOption({ label: "Français" });
   await expect.poll(() => before?.evaluate((row) => row.isConnected)).toBe(false);
   await expectAtTop(page, 88);
-  expect(hashOf(page)).toBe("#/32?m=88");
+  expect(hashOf(page)).toBe(`#/32?m=88${V}`);
   // Marked when it was followed, not again when the list is only redrawn.
   expect(await marks(page)).toEqual(["88 move-flash"]);
 });
@@ -196,7 +202,7 @@ test("the copy control puts the move's full address on the clipboard", async ({
   baseURL,
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-  await openList(page, "#/32?lvl=low");
+  await openListWithVersion(page, "#/32?lvl=low");
   await page
     .getByRole("button", { name: /^Copy link: / })
     .first()
@@ -206,7 +212,7 @@ test("the copy control puts the move's full address on the clipboard", async ({
   const first = await page.locator("#movelist_tab tr:not([hidden]) a.move-number").first();
   const number = await first.getAttribute("data-move");
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `${baseURL}#/32?m=${number}`,
+    `${baseURL}#/32?m=${number}${V}`,
   );
   await expect(status).toBeEmpty({ timeout: 6000 });
 });
@@ -220,17 +226,17 @@ test("a refused clipboard leaves the address selected to copy by hand", async ({
       Promise.reject(new DOMException("Denied", "NotAllowedError"));
     document.execCommand = () => false;
   });
-  await openList(page);
+  await openListWithVersion(page);
   await card(page, 14)
     .getByRole("button", { name: /^Copy link: / })
     .click();
   await expect(page.getByRole("status")).toContainText("could not be copied");
   const field = page.getByRole("textbox", { name: "Link to the move" });
-  await expect(field).toHaveValue(`${baseURL}#/32?m=14`);
+  await expect(field).toHaveValue(`${baseURL}#/32?m=14${V}`);
   await expect(field).toBeFocused();
   expect(
     await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),
-  ).toEqual([0, `${baseURL}#/32?m=14`.length]);
+  ).toEqual([0, `${baseURL}#/32?m=14${V}`.length]);
   const result = await new AxeBuilder({ page }).include("#page-status").analyze();
   expect(result.violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(" "))])).toEqual([]);
 });

@@ -11,6 +11,7 @@ import { buildServiceWorker } from "../../www/other/service-worker.ts";
 import type { move_entry, move_list } from "../../www/src/ts/model/types.ts";
 import { fixtureMoves, fixtureRoster, fullName } from "../support/fixture-data.ts";
 import { expect, startTestServer, test } from "./fixtures.ts";
+import { holdRequests } from "./loads.ts";
 import { waitForList } from "./shown.ts";
 
 const WWW = join(import.meta.dirname, "..", "..", "www");
@@ -344,6 +345,16 @@ test.describe("the worker's registration", () => {
     await page.goto("/");
     await expect(page.getByText("The character list could not be loaded.")).toBeVisible();
     await expect.poll(() => rowsAtRegister(page), { timeout: 15_000 }).toBe(0);
+  });
+
+  test("still happens when the first list is painted before the page's load", async ({ page }) => {
+    // The logo holds the load event back: start-up, which need not wait for it, paints first.
+    const release = await holdRequests(page, "**/vetra/img/logo.png");
+    await page.goto("/", { waitUntil: "domcontentloaded" });
+    await waitForList(page);
+    release();
+    await expect.poll(() => rowsAtRegister(page), { timeout: 15_000 }).toBeDefined();
+    await page.evaluate(() => navigator.serviceWorker.ready);
   });
 });
 

@@ -260,7 +260,9 @@ test.describe("the matchup sheet", () => {
       .locator("#matchup a", { hasText: `${line.move.number} ${line.move.name[1]}` })
       .first()
       .click();
-    await expect.poll(() => hashOf(page)).toBe(`#/17?m=${line.move.number}`);
+    // The address names the data version a linked move's number belongs to.
+    const v = `&v=${fixtureData<{ version: string }>("manifest.json").version}`;
+    await expect.poll(() => hashOf(page)).toBe(`#/17?m=${line.move.number}${v}`);
     // Each step loads a whole list, which a busy machine may take its time over.
     const slow = { timeout: 15_000 };
     await expect(page.locator("#selected-title")).toHaveText(fullName("17"), {
@@ -277,7 +279,7 @@ test.describe("the matchup sheet", () => {
       })
       .first()
       .click();
-    await expect.poll(() => hashOf(page)).toBe(`#/05?m=${line.punish.number}`);
+    await expect.poll(() => hashOf(page)).toBe(`#/05?m=${line.punish.number}${v}`);
     await expect(page.locator("#movelist_tab")).toBeVisible();
     await expect.poll(() => topNumber(page)).toBe(String(line.punish.number));
   });

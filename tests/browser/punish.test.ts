@@ -199,3 +199,24 @@ test("on a phone the folded line names the move picked, not the fields that help
   await expect(line).toHaveText(/^No filter · \d+ of \d+$/);
   await context.close();
 });
+
+test("a punish and the matchup sheet against one opponent, set by the address, both come", async ({
+  page,
+}) => {
+  const target = punishable("17");
+  const loads: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("MOVELIST_17")) loads.push(request.url());
+  });
+  await openList(page, "#/05");
+  // The sheet and the punish each ask for the opponent's list: one load serves both.
+  await page.evaluate((hash) => {
+    location.hash = hash;
+  }, `#/05?vs=17&punish=17.${target.number}`);
+  await expect(page.locator("#matchup .matchup-table").first()).toBeVisible();
+  await expect(page.locator(".punish-pick")).toContainText(`${fullName("17")} ${target.number}`);
+  await page.getByRole("button", { name: "Back to the list" }).click();
+  await expect.poll(() => shownNumbers(page)).toEqual(want("05", -target.blk, after(target)));
+  await expect(page.locator("#punish-answer .punish-answer-line")).toBeVisible();
+  expect(loads).toHaveLength(1);
+});

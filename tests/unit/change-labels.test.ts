@@ -6,6 +6,7 @@ import { renderMoveCard } from "../../www/src/ts/card/card.ts";
 import { addChangeLabels } from "../../www/src/ts/card/change-labels.ts";
 import {
   changesOf,
+  REMOVED_LENGTH,
   toChangeLabel,
   toDataChanges,
   toRemovedText,
@@ -82,8 +83,61 @@ describe("the changes file", () => {
     const of = changesOf(FILE, "05");
     expect([...(of?.numbers ?? [])].sort()).toEqual([2, 3]);
     expect(changesOf(FILE, "06")).toBeUndefined();
-    expect(toRemovedText("2.0", of?.removed ?? [], false)).toBe("Removed in 2.0: Heel Drop");
+    expect(toRemovedText("2.0", of?.removed ?? [], false)).toEqual({
+      text: "Removed in 2.0: Heel Drop",
+    });
     expect(toRemovedText("2.0", [], false)).toBeUndefined();
+  });
+
+  test("many moves removed: the names that fit, a count of the rest, and the whole on demand", () => {
+    const removed = Array.from({ length: 40 }, (_, k) => ({
+      number: k + 1,
+      name: names(`Heel Drop ${k + 1}`),
+    }));
+    const words = toRemovedText("2.0", removed, false);
+    expect(words?.text).toBe("Removed in 2.0: Heel Drop 1, Heel Drop 2 and 38 more");
+    expect(words?.all).toBe(`Removed in 2.0: ${removed.map((m) => m.name[1]).join(", ")}`);
+    // Two names whose whole fits are named whole, and one name alone always is.
+    expect(toRemovedText("2.0", removed.slice(0, 2), false)?.all).toBeUndefined();
+    const long = [{ number: 1, name: names("A".repeat(REMOVED_LENGTH)) }];
+    expect(toRemovedText("2.0", long, false)).toEqual({
+      text: `Removed in 2.0: ${"A".repeat(60)}`,
+    });
+  });
+
+  const blk = { field: "blk", old: -12, new: -14 };
+  test.each<[string, Record<string, unknown>, number[], string[]]>([
+    ["a field that is null", { changed: [{ number: 2, fields: [null, blk] }] }, [2], ["blk"]],
+    ["no field readable: no change", { changed: [{ number: 2, fields: [null] }] }, [], []],
+    [
+      "a field the page does not compare, even an object's own",
+      { changed: [{ number: 2, fields: [{ field: "constructor", old: 1, new: 2 }] }] },
+      [],
+      [],
+    ],
+    ["fields that are no list", { changed: [{ number: 2, fields: { 0: blk } }] }, [], []],
+    ["entries of no number", { changed: [null, { fields: [blk] }], added: [7, {}] }, [], []],
+    ["changes that are no lists", { changed: "2", added: { number: 3 } }, [], []],
+  ])("an odd entry is passed over: %s", (_name, of, numbers, fields) => {
+    const read = changesOf({ ...FILE, characters: { "05": of } } as unknown as data_changes, "05");
+    expect([...(read?.numbers ?? [])]).toEqual(numbers);
+    expect([...(read?.changed.values() ?? [])].flat().map((change) => change.field)).toEqual(
+      fields,
+    );
+  });
+
+  test("a removed move whose names are not texts is passed over, the others named", () => {
+    const removed = [
+      { number: 8, name: [{ toString: 1 }, { toString: 1 }] },
+      { number: 9, name: names("Heel Drop") },
+      { number: 10, name: "Cedar Fang" },
+      null,
+    ];
+    const of = { ...FILE, characters: { "05": { changed: [], added: [], removed } } };
+    const read = changesOf(of as unknown as data_changes, "05");
+    expect(toRemovedText("2.0", read?.removed ?? [], false)?.text).toBe(
+      "Removed in 2.0: Heel Drop",
+    );
   });
 });
 

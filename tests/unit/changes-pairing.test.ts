@@ -34,7 +34,7 @@ function list(moves: readonly Move[]): move_entry[] {
   ];
 }
 
-/** The changes as short lines: "4 (was 3): name", "+2 Elbow", "-2 Low Kick". */
+/** The changes as short lines: "4 (was 3): name", "+2 Elbow", "-2 Low Kick", "3 <- 2" (moved). */
 function lines(changes: character_changes): string[] {
   return [
     ...changes.changed.map(
@@ -43,6 +43,7 @@ function lines(changes: character_changes): string[] {
     ),
     ...changes.added.map((a) => `+${a.number} ${a.name[1]}`),
     ...changes.removed.map((r) => `-${r.number} ${r.name[1]}`),
+    ...(changes.moved ?? []).map((moved) => `${moved.number} <- ${moved.was}`),
   ];
 }
 
@@ -66,19 +67,19 @@ describe("pairing the moves of a patch", () => {
       "a move removed before one whose command changed",
       BASE,
       [JAB, m("Uppercut", { blk: -12 }, "uppercut!"), SWEEP],
-      ["2 (was 3): command", "-2 Low Kick"],
+      ["2 (was 3): command", "-2 Low Kick", "3 <- 4"],
     ],
     [
       "a move inserted before a renamed one",
       BASE,
       [JAB, LOW, m("Elbow"), m("Rising Upper", { blk: -12 }, "uppercut"), SWEEP],
-      ["4 (was 3): name", "+3 Elbow"],
+      ["4 (was 3): name", "+3 Elbow", "5 <- 4"],
     ],
     [
       "two alike moves shifted by an insertion",
       [JAB, m("Jab", { blk: -3 }), LOW],
       [m("Elbow"), JAB, m("Jab", { blk: -3 }), LOW],
-      ["+1 Elbow"],
+      ["+1 Elbow", "2 <- 1", "3 <- 2", "4 <- 3"],
     ],
     [
       "two alike moves, the second changed",
@@ -90,20 +91,25 @@ describe("pairing the moves of a patch", () => {
       "two alike moves shifted by a removal before them",
       [LOW, JAB, m("Jab", { blk: -3 })],
       [JAB, m("Jab", { blk: -3 })],
-      ["-1 Low Kick"],
+      ["-1 Low Kick", "1 <- 2", "2 <- 3"],
     ],
-    ["a move moved to the end of the list", BASE, [LOW, UPPER, SWEEP, JAB], []],
+    [
+      "a move moved to the end of the list",
+      BASE,
+      [LOW, UPPER, SWEEP, JAB],
+      ["1 <- 2", "2 <- 3", "3 <- 4", "4 <- 1"],
+    ],
     [
       "two alike moves moved together to the end",
       [JAB, m("Jab", { blk: -3 }), LOW, UPPER, SWEEP],
       [LOW, UPPER, SWEEP, JAB, m("Jab", { blk: -3 })],
-      [],
+      ["1 <- 3", "2 <- 4", "3 <- 5", "4 <- 1", "5 <- 2"],
     ],
     [
       "a move moved far and renamed, found by its command",
       BASE,
       [LOW, UPPER, SWEEP, m("Snap Jab", {}, "jab")],
-      ["4 (was 1): name"],
+      ["4 (was 1): name", "1 <- 2", "2 <- 3", "3 <- 4"],
     ],
     [
       "a move renamed and given a new command at its number",

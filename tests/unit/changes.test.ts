@@ -15,11 +15,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, describe, expect, test } from "vitest";
-import { compareVersions } from "../../www/other/changes/version.ts";
 import { readDataSet, writeChanges } from "../../www/other/changes.ts";
 import { MAX_DATA_FILE_BYTES } from "../../www/other/json-file.ts";
 import { checkChanges } from "../../www/other/validate/changes-file.ts";
 import type { data_changes, frame_note, move_entry } from "../../www/src/ts/model/types.ts";
+import { compareVersions } from "../../www/src/ts/model/versions.ts";
 import { headingEntry, moveEntry } from "../fixtures/movelist/entries.ts";
 
 const dirs: string[] = [];
@@ -111,6 +111,7 @@ describe("writeChanges", () => {
         ],
         added: [],
         removed: [],
+        moved: [],
       },
     ],
     [
@@ -121,6 +122,7 @@ describe("writeChanges", () => {
         changed: [],
         added: [{ number: 5, name: ["Elbow", "Elbow", "Elbow", "Elbow"] }],
         removed: [],
+        moved: [],
       },
     ],
     [
@@ -134,6 +136,10 @@ describe("writeChanges", () => {
         changed: [],
         added: [],
         removed: [{ number: 2, name: ["Low Kick", "Low Kick", "Low Kick", "Low Kick"] }],
+        moved: [
+          { number: 2, was: 3 },
+          { number: 3, was: 4 },
+        ],
       },
     ],
     [
@@ -147,6 +153,10 @@ describe("writeChanges", () => {
         changed: [{ number: 4, was: 3, fields: [{ field: "blk", old: -12, new: -14 }] }],
         added: [{ number: 2, name: ["Elbow", "Elbow", "Elbow", "Elbow"] }],
         removed: [],
+        moved: [
+          { number: 3, was: 2 },
+          { number: 5, was: 4 },
+        ],
       },
     ],
     [
@@ -164,6 +174,7 @@ describe("writeChanges", () => {
         ],
         added: [],
         removed: [],
+        moved: [],
       },
     ],
     [
@@ -197,6 +208,7 @@ describe("writeChanges", () => {
         ],
         added: [],
         removed: [],
+        moved: [],
       },
     ],
   ])("%s", (_name, moves, ch, expected) => {

@@ -158,7 +158,7 @@ describe("the tools' imports", () => {
   /**
    * What the tools share with the page: the data's types and vocabulary, and the pure readings
    * of a list that the generators and the validator must read as the page does (a command's
-   * inputs, where moves start, who punishes what).
+   * inputs, where moves start, who punishes what), and the order of data versions.
    */
   const SHARED = [
     "model/types.ts",
@@ -166,6 +166,7 @@ describe("the tools' imports", () => {
     "model/inputs.ts",
     "model/situation.ts",
     "model/punish-rule.ts",
+    "model/versions.ts",
   ];
 
   test("take nothing of the page but what it shares with them", () => {

@@ -117,6 +117,16 @@ describe("toRoute", () => {
   ])("the linked move: %s", (_name, hash, move) => {
     expect(toRoute(hash).move).toBe(move);
   });
+
+  test.each([
+    ["the data version of its number", "#/05?m=50&v=1.0", "1.0"],
+    ["before the move", "#/05?v=2026-12b&m=50", "2026-12b"],
+    ["the first well-formed of several", "#/05?m=50&v=1%200&v=%3Cb%3E&v=1.1", "1.1"],
+    ["none well formed", "#/05?m=50&v=1.0%26q%3Dx", undefined],
+    ["without a move, of nothing", "#/05?v=1.0", undefined],
+  ])("the linked move's version: %s", (_name, hash, version) => {
+    expect(toRoute(hash).version).toBe(version);
+  });
 });
 
 describe("toHash", () => {
@@ -279,9 +289,12 @@ describe("the matchup sheet in the address", () => {
     expect(toRoute(hash).vs).toBe(vs);
   });
 
-  test("is written last, after a linked move", () => {
+  test("is written last, after a linked move and its data version", () => {
     expect(toHash("05", { ...emptyFilter(), lvl: ["low"] }, 12, undefined, "17")).toBe(
       "#/05?lvl=low&m=12&vs=17",
     );
+    expect(toHash("05", emptyFilter(), 12, undefined, "17", "1.1")).toBe("#/05?m=12&v=1.1&vs=17");
+    // A version belongs to a move's number: without one it is not written.
+    expect(toHash("05", emptyFilter(), undefined, undefined, undefined, "1.1")).toBe("#/05");
   });
 });

@@ -811,9 +811,16 @@ describe("validateData checks the changes file, when there is one", () => {
     added: [{ number: 2, name: ["a", "b", "c", "d"] }],
     removed: [{ number: 7, name: ["a", "b", "c", "d"] }],
   };
-  test("a sound file of the manifest's version passes", () => {
+  test.each<[string, object]>([
+    ["with no moves moved (a file of an older release)", sound],
+    ["with moves moved", { ...sound, moved: [{ number: 3, was: 4 }] }],
+    [
+      "with moves moved alone",
+      { changed: [], added: [], removed: [], moved: [{ number: 3, was: 2 }] },
+    ],
+  ])("a sound file of the manifest's version passes: %s", (_name, character) => {
     const data = fixture();
-    changes(of(sound))(data);
+    changes(of(character))(data);
     expect(validateData(data).violations).toEqual([]);
   });
   const A = "changes.json";
@@ -822,6 +829,7 @@ describe("validateData checks the changes file, when there is one", () => {
   const change = (more: object) => ({ number: 1, fields: [blk], ...more });
   const changed = (...entries: unknown[]) => changes(of({ ...sound, changed: entries }));
   const withField = (field: object) => changed(change({ fields: [field] }));
+  const moved = (entries: unknown) => changes(of({ ...sound, moved: entries }));
   test.each<[string, (data: string) => void, string]>([
     [
       "one left from another version",
@@ -871,8 +879,8 @@ describe("validateData checks the changes file, when there is one", () => {
     ],
     [
       "a character with a member it does not know",
-      changes(of({ ...sound, moved: [] })),
-      `${C}: expected only the members changed, added, removed, found "moved"`,
+      changes(of({ ...sound, renamed: [] })),
+      `${C}: expected only the members changed, added, removed, moved, found "renamed"`,
     ],
     [
       "a character with no change",
@@ -918,6 +926,70 @@ describe("validateData checks the changes file, when there is one", () => {
       "a move both added and changed",
       changed(change({}), change({ number: 2 })),
       `${C}: move 2 is both added and changed`,
+    ],
+    [
+      "moves moved that are no list",
+      moved({ number: 3, was: 4 }),
+      `${C} moved: expected a list of moves moved, found an object`,
+    ],
+    [
+      "a move moved as a number",
+      moved([3]),
+      `${C} moved[0]: expected {"number": ..., "was": ...}, found number 3`,
+    ],
+    ["a move moved the list lacks", moved([{ number: 9, was: 4 }]), `${C}: the list has no move 9`],
+    [
+      "a move moved from nowhere",
+      moved([{ number: 3 }]),
+      `${C} moved[0] was: expected a move number, found nothing`,
+    ],
+    [
+      "a move moved to its own number",
+      moved([{ number: 3, was: 3 }]),
+      `${C} moved[0] was: expected another number than its own, found 3`,
+    ],
+    [
+      "a move moved with a member it does not know",
+      moved([{ number: 3, was: 4, fields: [] }]),
+      `${C} moved[0]: expected only the members number, was, found "fields"`,
+    ],
+    [
+      "a move moved twice",
+      moved([
+        { number: 3, was: 4 },
+        { number: 3, was: 5 },
+      ]),
+      `${C} moved: move 3 listed 2 times`,
+    ],
+    [
+      "a move both added and moved",
+      moved([{ number: 2, was: 4 }]),
+      `${C}: move 2 is both added and moved`,
+    ],
+    [
+      "a move both changed and moved",
+      moved([{ number: 1, was: 4 }]),
+      `${C}: move 1 is both changed and moved`,
+    ],
+    [
+      "an old move both removed and moved",
+      moved([{ number: 3, was: 7 }]),
+      `${C}: old move 7 is both removed and moved`,
+    ],
+    [
+      "an old move both changed where it stands and moved",
+      moved([{ number: 3, was: 1 }]),
+      `${C}: old move 1 is both changed and moved`,
+    ],
+    [
+      "an old move both changed and removed",
+      changed(change({ was: 7 })),
+      `${C}: old move 7 is both removed and changed`,
+    ],
+    [
+      "two changed moves of one old move",
+      changed(change({ was: 5 }), change({ number: 3, was: 5 })),
+      `${C} changed: old move 5 listed 2 times`,
     ],
     [
       "a changed move the list lacks",

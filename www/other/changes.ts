@@ -6,9 +6,9 @@
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { char_id, character_changes, data_changes } from "../src/ts/model/types.ts";
+import { compareVersions } from "../src/ts/model/versions.ts";
 import { type CharacterData, compareCharacter } from "./changes/compare.ts";
 import { toCounterHits, toMoves, toVersion } from "./changes/read.ts";
-import { compareVersions } from "./changes/version.ts";
 import { readJSON } from "./json-file.ts";
 import { isMainScript } from "./main-script.ts";
 import { FRAMES_FILE } from "./merge/frames-file.ts";
@@ -64,9 +64,10 @@ export function readDataSet(dir: string): DataSet {
 }
 
 /**
- * The changes from `before` to `after`, for the characters with any change. The current data
- * must name its version, and one above the previous data's (see compareVersions): the changes
- * file is read only under the version it names, and describes a step forward.
+ * The changes from `before` to `after`, for the characters with any change or any move moved
+ * (each with its list of moves moved, empty or not, so a reader knows it has them all). The
+ * current data must name its version, and one above the previous data's (see compareVersions):
+ * the changes file is read only under the version it names, and describes a step forward.
  */
 export function compareData(before: DataSet, after: DataSet): data_changes {
   const { version, manifestPath } = after;
@@ -87,8 +88,8 @@ export function compareData(before: DataSet, after: DataSet): data_changes {
   const characters: Record<char_id, character_changes> = {};
   for (const id of ids) {
     const changes = compareCharacter(before.characters.get(id), after.characters.get(id));
-    if (changes.changed.length + changes.added.length + changes.removed.length > 0)
-      characters[id] = changes;
+    const { changed, added, removed, moved = [] } = changes;
+    if (changed.length + added.length + removed.length + moved.length > 0) characters[id] = changes;
   }
   return { version, previous, characters };
 }

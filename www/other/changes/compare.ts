@@ -8,6 +8,7 @@ import {
   type field_change,
   type move_change,
   type move_entry,
+  type move_moved,
   type move_named,
 } from "../../src/ts/model/types.ts";
 import { NO_ADVANTAGE } from "../../src/ts/model/vocabulary.ts";
@@ -47,7 +48,10 @@ export function fieldChanges(
 const named = (entry: move_entry): move_named => ({ number: entry.number, name: entry.name });
 const numbered = (data: CharacterData) => data.moves.filter((entry) => entry.number > 0);
 
-/** What changed in one character from `before` to `after` (either may be missing). */
+/**
+ * What changed in one character from `before` to `after` (either may be missing), and where each
+ * move that only moved went.
+ */
 export function compareCharacter(
   before: CharacterData | undefined,
   after: CharacterData | undefined,
@@ -65,10 +69,18 @@ export function compareCharacter(
     })
     .filter((change) => change.fields.length > 0)
     .sort((a, b) => a.number - b.number);
-  const byNumber = (a: move_named, b: move_named) => a.number - b.number;
+  // A move that only moved is no change, but where it went is kept, so the page can follow
+  // the marks and links made before.
+  const moved = pairs
+    .filter(
+      ([old, now]) => old.number !== now.number && fieldChanges(was, old, is, now).length === 0,
+    )
+    .map(([old, now]): move_moved => ({ number: now.number, was: old.number }));
+  const byNumber = (a: { number: number }, b: { number: number }) => a.number - b.number;
   return {
     changed,
     added: added.map(named).sort(byNumber),
     removed: removed.map(named).sort(byNumber),
+    moved: moved.sort(byNumber),
   };
 }

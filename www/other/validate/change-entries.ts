@@ -7,6 +7,7 @@ import { checkOnly, foundIn, isInt, isObject, type Report, shown } from "./repor
 const FIELDS = new Set<string>(CHANGE_FIELDS);
 const CHANGE = ["number", "was", "fields"];
 const NAMED = ["number", "name"];
+const MOVED = ["number", "was"];
 const FIELD = ["field", "old", "new"];
 
 const isTexts = (value: unknown) =>
@@ -54,6 +55,25 @@ export function checkNamed(
     report(`${where} number: expected a move number, found ${foundIn(value.number)}`);
   if (!isTexts(value.name))
     report(`${where} name: expected a list of texts, found ${foundIn(value.name)}`);
+}
+
+/** Checks one move that only moved: its number on the list, and its old number, another one. */
+export function checkMoved(
+  value: unknown,
+  where: string,
+  onList: (number: unknown) => boolean,
+  report: Report,
+): void {
+  if (!isObject(value)) {
+    report(`${where}: expected {"number": ..., "was": ...}, found ${foundIn(value)}`);
+    return;
+  }
+  checkOnly(value, MOVED, where, report);
+  onList(value.number);
+  if (!isMoveNumber(value.was))
+    report(`${where} was: expected a move number, found ${foundIn(value.was)}`);
+  else if (value.was === value.number)
+    report(`${where} was: expected another number than its own, found ${shown(value.was)}`);
 }
 
 /** Checks one field of a change: its members, and its old and new values' types. */

@@ -3,13 +3,13 @@
 // member is checked for presence, type and uniqueness, as the page reads them.
 
 import type { char_id } from "../../src/ts/model/types.ts";
-import { compareVersions } from "../changes/version.ts";
-import { checkChanged, checkNamed, repeats } from "./change-entries.ts";
+import { compareVersions } from "../../src/ts/model/versions.ts";
+import { checkChanged, checkMoved, checkNamed, repeats } from "./change-entries.ts";
 import { checkOnly, fewLines, foundIn, isObject, type Report, shown } from "./report.ts";
 
 export const CHANGES = "changes.json";
 const TOP = ["version", "previous", "characters"];
-const LISTS = ["changed", "added", "removed"] as const;
+const LISTS = ["changed", "added", "removed", "moved"] as const;
 
 /** What the changes file is checked against: the manifest's version, the roster, the lists. */
 export interface ChangesContext {
@@ -23,6 +23,74 @@ export interface ChangesContext {
 function numberOf(entry: unknown): unknown {
   return isObject(entry) && typeof entry.number === "number" ? entry.number : undefined;
 }
+
+/** An entry's old number: its `was`, or, for a changed move that kept its place, its number. */
+function wasOf(entry: unknown): unknown {
+  return isObject(entry) && typeof entry.was === "number" ? entry.was : numberOf(entry);
+}
+
+/** How a side of the changes names its moves: each entry's number on that side. */
+interface Side {
+  what: string;
+  numberOf: (list: string, entry: unknown) => unknown;
+  /** Whether a repeat of the entry within its own list is left to that list's own check. */
+  ownCheck: (list: string, entry: unknown) => boolean;
+}
+
+/**
+ * Reports each number that names more than one move of a side: the moves now (changed, added,
+ * moved, by `number`) or before (changed, removed, moved, by `was`).
+ */
+function checkSide(
+  lists: Record<string, readonly unknown[]>,
+  side: Side,
+  where: string,
+  report: Report,
+): void {
+  // How often each number stands in each list, and how often where no other check sees it.
+  const holders = new Map<unknown, Map<string, { count: number; unseen: number }>>();
+  for (const [list, entries] of Object.entries(lists))
+    for (const entry of entries) {
+      const value = side.numberOf(list, entry);
+      if (value === undefined) continue;
+      const held = holders.get(value) ?? new Map<string, { count: number; unseen: number }>();
+      const tally = held.get(list) ?? { count: 0, unseen: 0 };
+      tally.count += 1;
+      if (!side.ownCheck(list, entry)) tally.unseen += 1;
+      holders.set(value, held.set(list, tally));
+    }
+  const few = fewLines(report, `${where} ${side.what}s`);
+  for (const [value, held] of holders) {
+    const [first] = held;
+    if (held.size > 1)
+      few.report(
+        `${where}: ${side.what} ${shown(value)} is both ${[...held.keys()].join(" and ")}`,
+      );
+    else if (first && first[1].count > 1 && first[1].unseen > 0)
+      few.report(
+        `${where} ${first[0]}: ${side.what} ${shown(value)} listed ${first[1].count} times`,
+      );
+  }
+  few.end();
+}
+
+/** The moves now: each list's repeats are its own check's. */
+const NOW: Side = {
+  what: "move",
+  numberOf: (_list, entry) => numberOf(entry),
+  ownCheck: () => true,
+};
+
+/**
+ * The moves before: a removed move's repeats are its list's own check's, and so are a changed
+ * move's that kept its place (its number is its old number).
+ */
+const BEFORE: Side = {
+  what: "old move",
+  numberOf: (list, entry) => (list === "removed" ? numberOf(entry) : wasOf(entry)),
+  ownCheck: (list, entry) =>
+    list === "removed" || (list === "changed" && isObject(entry) && entry.was === undefined),
+};
 
 /** Checks one character's changes against its list's move numbers. */
 function checkCharacter(
@@ -40,10 +108,16 @@ function checkCharacter(
     report(`${where}: expected the lists changed, added and removed`);
     return;
   }
+  // The moves that only moved are kept since files of a later release; an older one has none.
+  const moved = value.moved ?? [];
+  if (!Array.isArray(moved)) {
+    report(`${where} moved: expected a list of moves moved, found ${foundIn(moved)}`);
+    return;
+  }
   checkOnly(value, LISTS, where, report);
-  if (changed.length + added.length + removed.length === 0)
+  if (changed.length + added.length + removed.length + moved.length === 0)
     report(`${where}: expected at least one change, found none`);
-  const lists = { changed, added, removed };
+  const lists = { changed, added, removed, moved };
   for (const list of LISTS) {
     const at = `${where} ${list}`;
     // A flood of faults in one list gives a few lines and a count.
@@ -54,17 +128,19 @@ function checkCharacter(
       return ok;
     };
     for (const [k, entry] of lists[list].entries()) {
-      if (list === "changed") checkChanged(entry, `${at}[${k}]`, where, onList, few.report);
-      else checkNamed(entry, `${at}[${k}]`, list === "added" ? onList : undefined, few.report);
+      const here = `${at}[${k}]`;
+      if (list === "changed") checkChanged(entry, here, where, onList, few.report);
+      else if (list === "moved") checkMoved(entry, here, onList, few.report);
+      else checkNamed(entry, here, list === "added" ? onList : undefined, few.report);
     }
     for (const [number, count] of repeats(lists[list].map(numberOf)))
       if (number !== undefined) few.report(`${at}: move ${shown(number)} listed ${count} times`);
     few.end();
   }
-  const addedNumbers = new Set(added.map(numberOf));
-  for (const number of new Set(changed.map(numberOf)))
-    if (number !== undefined && addedNumbers.has(number))
-      report(`${where}: move ${shown(number)} is both added and changed`);
+  // Each move now is changed, added or moved, once at most; each move before changed, removed
+  // or moved, once at most.
+  checkSide({ added, changed, moved }, NOW, where, report);
+  checkSide({ removed, changed, moved }, BEFORE, where, report);
 }
 
 /** Checks the file's version against the manifest's, and the previous version against both. */

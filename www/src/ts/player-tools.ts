@@ -16,10 +16,10 @@ import { answerCardKey, bindCardKeys } from "./card/card-keys.ts";
 import { addChangeLabels } from "./card/change-labels.ts";
 import { addFrameNotes } from "./card/counterhit.ts";
 import { COPY_CLASS, MARK_CLASS } from "./card/move-controls.ts";
-import { markAll, stripsOf } from "./card/strip-clips.ts";
 import {
   bindMarksClear,
   bindStars,
+  followMarks,
   showMarkCount,
   tellMarksFault,
   toggleMark,
@@ -30,7 +30,7 @@ import { focusFirstResult } from "./filter/first-result.ts";
 import { showList } from "./first-script.ts";
 import { bindBreakdowns, toggleBreakdown } from "./list/breakdowns.ts";
 import { watchClippedStrips } from "./list/clipped-strips.ts";
-import { loadDataVersion, showListChanges } from "./list/data-version.ts";
+import { fitChangedChip, loadDataVersion, showListChanges } from "./list/data-version.ts";
 import { loadFrameNotes } from "./list/frames-file.ts";
 import { keepEveryList } from "./list/offline.ts";
 import { loadRosterPunish } from "./list/punishable.ts";
@@ -39,6 +39,7 @@ import { toFramesPath, toMovelistPath } from "./model/data-paths.ts";
 import type { char_id } from "./model/types.ts";
 import { bindDismissal } from "./page/dismissal.ts";
 import { answerMenuKey, bindMenuKeys } from "./page/menu-keys.ts";
+import { tellPatchWords } from "./page/patch-words.ts";
 import {
   answerDialogKey,
   bindPreferenceKeys,
@@ -87,11 +88,17 @@ function press(control: HTMLElement): void {
 
 export const PLAYER_TOOLS: Readonly<PlayerTools> = {
   filterShownList: (id, failed) => {
+    // Marks of an older version of the data are taken to this one, and so are its stars.
+    if (!failed) followMarks(id);
     showMarkCount();
     // A matchup sheet on show is built again from the list now on show, or taken away.
     refreshMatchup();
-    if (!failed) showListChanges(id);
+    if (!failed) {
+      fitChangedChip(id);
+      showListChanges(id);
+    }
     filterShownList(id, failed);
+    tellPatchWords();
     tellMarksFault();
   },
   addFramesFile,
@@ -102,14 +109,13 @@ export const PLAYER_TOOLS: Readonly<PlayerTools> = {
     loadRosterPunish();
   },
   watchClippedStrips: (list) => watchClippedStrips(list),
-  addToCards: (rows, inView) => {
+  addToCards: (rows) => {
     const id = state.selected_char;
     const notes = frameNotesOf(id);
     const entryOf = (row: Element) => state.row_entries.get(row);
     if (notes) addFrameNotes(rows, notes, entryOf);
     const changes = state.data_changes?.get(id);
     if (changes) addChangeLabels(rows, changes, renderSettings(), entryOf);
-    if (inView) markAll(stripsOf(rows));
   },
   followAddress: () => followAddress(showList),
   press,

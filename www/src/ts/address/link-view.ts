@@ -4,8 +4,10 @@
 
 import { COPY_CLASS } from "../card/move-controls.ts";
 import { toMoveHash } from "../model/movelink.ts";
+import { followMove, toLinkMovedWords, toRemovedWords, VERSION_KEY } from "../model/patch.ts";
 import type { char_id } from "../model/types.ts";
 import { say } from "../page/message-line.ts";
+import { notePatchWords } from "../page/patch-words.ts";
 import { copyText } from "../platform/clipboard.ts";
 import { byId, el, scrollWithin } from "../platform/dom.ts";
 import { buildRow, cardSettings, isPendingRow } from "../rows/build.ts";
@@ -19,10 +21,38 @@ export const LINK_COPIED = "Link copied.";
 export const LINK_NOT_COPIED = "The link could not be copied. Copy it from here:";
 export const COPIED_HIDE_MS = 4000;
 
-/** Takes the move a route names as the one linked, to be marked when its list is on show. */
+/**
+ * Takes the move a route names as the one linked, to be marked when its list is on show; one of
+ * another data version is followed to its number now once that version's changes are known.
+ */
 export function takeLinkedMove(route: Route): void {
   const char = route.char ?? state.selected_char;
-  setLinkedMove(route.move === undefined ? undefined : { char, number: route.move, fresh: true });
+  const { move: number, version } = route;
+  if (number === undefined) setLinkedMove(undefined);
+  else setLinkedMove({ char, number, fresh: true, ...(version === undefined ? {} : { version }) });
+  followLinkedMove();
+}
+
+/**
+ * Follows a linked move whose number belongs to another data version to its number now, once
+ * the data's version and changes are known: a move removed is let go and named on the message
+ * line, one nothing tells the way of is opened as it is, with a word that it may have moved.
+ */
+export function followLinkedMove(): void {
+  const linked = state.linked_move;
+  const step = state.data_step;
+  if (linked?.version === undefined || !step) return;
+  const { version: from, ...move } = linked;
+  const now = step.version;
+  const changes = state.data_changes?.get(linked.char);
+  const fate = followMove(linked.number, from, step, changes);
+  if ("removed" in fate) {
+    setLinkedMove(undefined);
+    notePatchWords(toRemovedWords([fate.removed], now ?? from, state.jap));
+    return;
+  }
+  setLinkedMove({ ...move, number: fate.number });
+  if (!fate.sure && now !== undefined) notePatchWords(toLinkMovedWords(linked.number, from, now));
 }
 
 const frameNotesKnown = (id: char_id) => frameNotesOf(id) !== undefined;
@@ -33,7 +63,7 @@ function rowOf(panel: HTMLElement, number: number, id: char_id): HTMLTableRowEle
   for (const row of table?.rows ?? []) {
     if (state.row_entries.get(row)?.number !== number) continue;
     if (isPendingRow(row) && buildRow(row, cardSettings(id), id))
-      state.player_tools?.addToCards([row], false);
+      state.player_tools?.addToCards([row]);
     return row.isConnected ? row : null;
   }
   return null;
@@ -51,12 +81,14 @@ function flash(panel: HTMLElement, card: Element): void {
  * Once the list of `id` is shown and filtered: puts the linked move at the top, marked for a
  * moment when it was just followed. A move the list lacks or the filter hides leaves the list
  * at its top and is let go, for the caller's address write to leave out; while `mayWait`, a
- * fresh link that a filter on the frames file hides before that file is in waits for it.
+ * fresh link that a filter on the frames file hides before that file is in waits for it. A link
+ * of another data version waits for that version's changes (followLinkedMove).
  */
 export function showLinkedMove(id: char_id, mayWait = true): void {
   const linked = state.linked_move;
   const panel = byId("movelist_tab");
-  if (!linked || !panel) return;
+  // A number of another data version waits until it is followed to the data on show.
+  if (!linked || !panel || linked.version !== undefined) return;
   const row = linked.char === id ? rowOf(panel, linked.number, id) : null;
   // A filter on counter hits or notes hides every move until the frames file is in: the link
   // waits for it (the list view calls again once it has come) instead of being dropped.
@@ -90,9 +122,30 @@ export function followMoveLink(number: number): void {
   writeRoute(id, state.compiled_filter, true);
 }
 
-/** Copies the full address of move `number` of the list on show, or offers it to copy by hand. */
+/**
+ * Lets go of the linked move of the list of `id` when the filter now hides it (a filter the
+ * data's changes have just made able to filter), for the caller's address write to leave out.
+ */
+export function letGoHiddenMove(id: char_id): void {
+  const linked = state.linked_move;
+  if (linked?.char !== id || linked.version !== undefined) return;
+  const table = byId("movelist_tab")?.querySelector<HTMLTableElement>(":scope > table.move-table");
+  const row = [...(table?.rows ?? [])].find(
+    (tr) => state.row_entries.get(tr)?.number === linked.number,
+  );
+  if (!row || row.hidden) setLinkedMove(undefined);
+}
+
+/**
+ * Copies the full address of move `number` of the list on show, with the data version its
+ * number belongs to once known (`#/05?m=50&v=1.1`), or offers it to copy by hand.
+ */
 export async function copyMoveLink(number: number): Promise<void> {
-  const url = new URL(toMoveHash(state.selected_char, number), location.href).href;
+  const version = state.data_manifest?.version;
+  const hash = toMoveHash(state.selected_char, number);
+  const versioned =
+    version === undefined ? hash : `${hash}&${VERSION_KEY}=${encodeURIComponent(version)}`;
+  const url = new URL(versioned, location.href).href;
   if (await copyText(url)) {
     say(LINK_COPIED, { hideAfter: COPIED_HIDE_MS });
     return;

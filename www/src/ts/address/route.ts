@@ -1,6 +1,6 @@
-// The URL hash as a deep link: "#/05?q=kick&lvl=low,mid&blk=safe&prop=spin&fav=1&i=%3C%3D12&m=42"
-// names the character on show, the filter and a linked move; reading it never fails, it only
-// leaves out what it cannot use.
+// The URL hash as a deep link: "#/05?q=kick&lvl=low,mid&blk=safe&prop=spin&fav=1&i=%3C%3D12&m=42&v=1.1"
+// names the character on show, the filter and a linked move with the data version of its number;
+// reading it never fails, it only leaves out what it cannot use.
 
 import {
   CHIP_GROUPS,
@@ -11,6 +11,7 @@ import {
 } from "../model/filter.ts";
 import { MOVE_KEY, toMoveNumber } from "../model/movelink.ts";
 import { toSortOrder, toSortText } from "../model/order.ts";
+import { toVersionWord, VERSION_KEY } from "../model/patch.ts";
 import {
   CROUCH_POSITION,
   MATCHUP_KEY,
@@ -39,6 +40,8 @@ export interface Route {
   filter: MoveFilter;
   /** The number of the move linked to, when the hash names one. */
   move?: number;
+  /** The data version the linked move's number belongs to, when the hash names one. */
+  version?: string;
   /** The opponent of the matchup sheet the hash opens, in place of the list. */
   vs?: char_id;
 }
@@ -109,6 +112,8 @@ export function toRoute(hash: string): Route {
   if (sort) route.filter.sort = sort;
   const move = toMoveNumber(valuesOf(params, MOVE_KEY));
   if (move !== undefined) route.move = move;
+  const version = toVersionWord(valuesOf(params, VERSION_KEY));
+  if (move !== undefined && version !== undefined) route.version = version;
   const punish = valuesOf(params, "punish").map(toPunishAsk).filter(Boolean).pop();
   // A typed disadvantage may say it was a low, blocked crouching; a move's own hit level decides.
   if (
@@ -131,7 +136,8 @@ function toFrameValue(query: FrameQuery): string {
 
 /**
  * The hash for a character, a filter and a linked move; words go to `q`, frame queries to their
- * own keys, the move last. `query` is the filter's search text as already read, if it was.
+ * own keys, the move last, with the data version its number belongs to when that is known.
+ * `query` is the filter's search text as already read, if it was.
  */
 export function toHash(
   char: char_id,
@@ -139,6 +145,7 @@ export function toHash(
   move?: number,
   query: ParsedQuery = parseQuery(filter.text),
   vs?: char_id,
+  version?: string,
 ): string {
   const { plain, frames } = query;
   const params: string[] = [];
@@ -156,6 +163,8 @@ export function toHash(
   if (punish !== "" && filter.punish?.char === undefined && filter.punish?.pos === CROUCH_POSITION)
     params.push(`${POSITION_KEY}=${CROUCH_POSITION}`);
   if (move !== undefined) params.push(`${MOVE_KEY}=${move}`);
+  if (move !== undefined && version !== undefined)
+    params.push(`${VERSION_KEY}=${encodeURIComponent(version)}`);
   if (vs !== undefined) params.push(`${MATCHUP_KEY}=${encodeURIComponent(vs)}`);
   const path = toCharHash(char);
   return params.length > 0 ? `${path}?${params.join("&")}` : path;
@@ -170,13 +179,14 @@ function cancelPendingWrite(): void {
 }
 
 /**
- * The hash for `char` and `filter`, with the linked move while it belongs to `char`, and the
+ * The hash for `char` and `filter`, with the linked move while it belongs to `char` (and the data
+ * version of its number: its own while it is still to be followed to the data on show), and the
  * opponent of the matchup sheet on show.
  */
 function hashFor(char: char_id, { filter, query }: CompiledFilter): string {
-  const linked = state.linked_move;
-  const move = linked?.char === char ? linked.number : undefined;
-  return toHash(char, filter, move, query, state.matchup);
+  const linked = state.linked_move?.char === char ? state.linked_move : undefined;
+  const version = linked?.version ?? state.data_manifest?.version;
+  return toHash(char, filter, linked?.number, query, state.matchup, version);
 }
 
 /**

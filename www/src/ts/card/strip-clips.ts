@@ -2,6 +2,7 @@
 // `clip-start` or `clip-end`, so that the style sheet shows a fade and a chevron at that edge for
 // as long as something is hidden there. What watches for strips to mark lives with the list.
 
+import { rowsInView } from "./in-view.ts";
 import { STRIPS, settleStrip } from "./stops.ts";
 
 interface Clip {
@@ -40,22 +41,6 @@ export function markAll(strips: Iterable<Element>): void {
 
 export function stripsOf(rows: Iterable<Element>): Element[] {
   return [...rows].flatMap((row) => [...row.querySelectorAll(STRIPS)]);
-}
-
-/** The shown rows of `table` that stand in its scroll panel's view, read from a clean layout. */
-function rowsInView(table: HTMLTableElement): Element[] {
-  const panel = table.parentElement;
-  if (!panel) return [];
-  const view = panel.getBoundingClientRect();
-  const bottom = Math.min(view.bottom, window.innerHeight);
-  const found: Element[] = [];
-  for (const row of table.rows) {
-    if (row.hidden) continue;
-    const box = row.getBoundingClientRect();
-    if (box.top >= bottom) break;
-    if (box.bottom > view.top) found.push(row);
-  }
-  return found;
 }
 
 /**

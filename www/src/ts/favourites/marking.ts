@@ -1,17 +1,11 @@
 // Marking and unmarking favourites, with the player's tools: each change laid over the marks
-// stored now and written back at once; a change the storage refused is kept and laid over what
-// is stored until a write succeeds.
+// stored now (taken to the data on show) and written back at once; a change the storage refused
+// is kept and laid over what is stored until a write succeeds.
 
-import { toMarksKey, toMarksText } from "../model/marks.ts";
 import type { char_id } from "../model/types.ts";
-import { type StorageSource, writeStored } from "../platform/storage.ts";
 import { setMarksPending, setMarksStored, state } from "../state/index.ts";
 import { loadMarksOf, noteMarksFault } from "./marks.ts";
-
-/** Stores the marks of `id`, removing the key when there are none; false when refused. */
-export function saveMarks(id: char_id, marks: ReadonlySet<number>, source?: StorageSource) {
-  return writeStored(toMarksKey(id), marks.size === 0 ? null : toMarksText(marks), source);
-}
+import { marksNow, saveMarks } from "./stored.ts";
 
 /**
  * Marks (true) or unmarks (false) the moves of `change` for `id`, over the marks stored now, and
@@ -22,8 +16,9 @@ export function changeMarks(
   change: ReadonlyMap<number, boolean>,
 ): ReadonlySet<number> {
   setMarksPending(id, new Map([...(state.marks_pending.get(id) ?? []), ...change]));
-  const marks = loadMarksOf(id);
-  const saved = saveMarks(id, marks);
+  const stored = marksNow(id);
+  const marks = loadMarksOf(id, stored);
+  const saved = saveMarks(id, marks, stored.version);
   if (saved) setMarksPending(id, undefined);
   else noteMarksFault("unavailable");
   setMarksStored(saved);

@@ -26,11 +26,11 @@ export function marksOf(id: char_id): ReadonlySet<number> {
 }
 
 /**
- * Reads the marks of `id` afresh: what is stored, with the changes the storage refused laid over
- * it. Where the storage cannot be reached at all, the page's own copy stands in for it.
+ * Reads the marks of `id` afresh: what is stored (as `stored` has it read), with the changes the
+ * storage refused laid over it. Where the storage cannot be reached at all, the page's own copy
+ * stands in for it.
  */
-export function loadMarksOf(id: char_id): ReadonlySet<number> {
-  const stored = loadMarks(id);
+export function loadMarksOf(id: char_id, stored = loadMarks(id)): ReadonlySet<number> {
   if (stored.fault) noteMarksFault(stored.fault);
   const marks = new Set(stored.fault === "unavailable" ? marksOf(id) : stored.marks);
   for (const [number, marked] of state.marks_pending.get(id) ?? []) {

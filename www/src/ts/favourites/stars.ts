@@ -6,10 +6,12 @@ import { applyFilter } from "../filter/apply.ts";
 import { toMarksKey } from "../model/marks.ts";
 import type { char_id } from "../model/types.ts";
 import { clearMessage, say, shownMessage } from "../page/message-line.ts";
+import { tellPatchWords } from "../page/patch-words.ts";
 import { byId } from "../platform/dom.ts";
 import { setMarksFault, setMarksNotice, state } from "../state/index.ts";
 import { changeMarks } from "./marking.ts";
-import { loadMarksOf, marksOf } from "./marks.ts";
+import { marksOf } from "./marks.ts";
+import { loadCurrentMarks } from "./stored.ts";
 
 export const UNDO_DELAY_MS = 10_000;
 export const MARKS_UNAVAILABLE =
@@ -32,6 +34,7 @@ export function tellMarksFault(): void {
 /** Changes the marks of `id` over what is stored, tells a fault, and shows their count. */
 function updateMarks(id: char_id, change: ReadonlyMap<number, boolean>): ReadonlySet<number> {
   const marks = changeMarks(id, change);
+  tellPatchWords();
   tellMarksFault();
   showMarkCount();
   return marks;
@@ -50,7 +53,7 @@ export function toggleMark(star: HTMLElement): void {
   const number = Number(star.dataset.move);
   if (!Number.isSafeInteger(number) || number < 1) return;
   const id = state.selected_char;
-  const marked = !loadMarksOf(id).has(number);
+  const marked = !loadCurrentMarks(id).has(number);
   showMarked(star, marked);
   updateMarks(id, new Map([[number, marked]]));
 }
@@ -62,7 +65,7 @@ function showMarks(marks: ReadonlySet<number>): void {
 /** Clears the marks of the character on show, with a way back for a while. */
 export function clearMarks(): void {
   const id = state.selected_char;
-  const before = loadMarksOf(id);
+  const before = loadCurrentMarks(id);
   if (before.size === 0) return;
   showMarks(updateMarks(id, new Map([...before].map((number) => [number, false]))));
   applyFilter();
@@ -97,13 +100,25 @@ export function bindMarksClear(bar: HTMLElement): void {
   });
 }
 
+/**
+ * Takes the marks of `id`, whose list is on show, to the data on show (a list shown before its
+ * version was known showed the numbers as they were stored), and shows them on its stars.
+ */
+export function followMarks(id: char_id): void {
+  const before = marksOf(id);
+  const marks = loadCurrentMarks(id);
+  if (marks.size !== before.size || [...marks].some((number) => !before.has(number)))
+    showMarks(marks);
+}
+
 /** Shows the marks another tab has just stored for the character on show. */
 function followStoredMarks(event: StorageEvent): void {
   const id = state.selected_char;
   // A null key is the whole storage cleared.
   if (event.key !== null && event.key !== toMarksKey(id)) return;
-  showMarks(loadMarksOf(id));
+  showMarks(loadCurrentMarks(id));
   showMarkCount();
+  tellPatchWords();
 }
 
 /**

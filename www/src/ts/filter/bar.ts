@@ -7,6 +7,7 @@ import { type Route, takeAddress, writeRoute } from "../address/route.ts";
 import { openMatchup, showMatchup } from "../matchup/view.ts";
 import { type ChipGroup, emptyFilter, type FlagKey } from "../model/filter.ts";
 import type { ListLoader } from "../page/dialogs.ts";
+import { tellPatchWords } from "../page/patch-words.ts";
 import { byClass, byId, el, replaceContent } from "../platform/dom.ts";
 import { renderAnswerLine } from "../punish/answer.ts";
 import { bindPunish, refreshPunish, showPunish } from "../punish/bar.ts";
@@ -101,6 +102,8 @@ function followRoute(route: Route, bar: HTMLElement, showList: ListLoader): void
   // An unknown character in the hash gives way to the one on show.
   if (state.char_data.has(state.selected_char))
     writeRoute(state.selected_char, state.compiled_filter, false);
+  // A linked move of an older version of the data removed, or maybe moved, is said.
+  tellPatchWords();
 }
 
 /** Folds the open bar into its line, where the screen is too small for both it and the list. */

@@ -2,14 +2,14 @@
 // checked, the changed and new moves of a character, and each change as a label, old to new
 // ("Block -12 → -14", "Start 10F → 11F"), a new move's "New".
 
-import type {
-  ChangeField,
-  char_id,
-  character_changes,
-  data_changes,
-  data_manifest,
-  field_change,
-  HitLevel,
+import {
+  CHANGE_FIELDS,
+  type ChangeField,
+  type char_id,
+  type data_changes,
+  type data_manifest,
+  type field_change,
+  type HitLevel,
 } from "./types.ts";
 import { NO_ADVANTAGE, NO_FRAMES, toEntryName } from "./vocabulary.ts";
 
@@ -108,6 +108,13 @@ export interface ShownChanges {
   removed: readonly { number: number; name: readonly string[] }[];
   /** Every changed or new move's number: what the Changed chip keeps. */
   numbers: ReadonlySet<number>;
+  /** Each old number of a move now at another number, to its number now. */
+  renumbered: ReadonlyMap<number, number>;
+  /**
+   * True when the file names every move that moved (its `moved` list is there); a file written
+   * before that names only the moved moves that also changed.
+   */
+  complete: boolean;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -125,38 +132,89 @@ export function toDataChanges(
   return isObject(file.characters) ? (file as unknown as data_changes) : undefined;
 }
 
-const moveNumbers = (list: unknown): number[] =>
-  Array.isArray(list)
-    ? list.map((move) => (move as { number?: unknown } | null)?.number).filter(isInt)
-    : [];
+const isTexts = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((text) => typeof text === "string");
 
-/** A character's changes read from the file; moves of no number are passed over. */
+/** A field change the labels can read: an object naming a compared field (never "constructor"). */
+const isFieldChange = (change: unknown): change is field_change =>
+  isObject(change) &&
+  typeof change.field === "string" &&
+  (CHANGE_FIELDS as readonly string[]).includes(change.field);
+
+/** The entries of `list` that are objects with a move number, and pass `more`. */
+function numbered(list: unknown, more: (move: Record<string, unknown>) => boolean = () => true) {
+  return (Array.isArray(list) ? list : []).filter(
+    (move): move is Record<string, unknown> & { number: number } =>
+      isObject(move) && isInt(move.number) && more(move),
+  );
+}
+
+/**
+ * A character's changes read from the file. An entry that cannot be read (no number, names that
+ * are not texts, a field the page does not compare) is passed over, and a changed move left
+ * without any field it can label is none: one odd entry costs only itself.
+ */
 export function changesOf(
   changes: data_changes | undefined,
   id: char_id,
 ): ShownChanges | undefined {
-  const of: Partial<character_changes> | undefined = changes?.characters[id];
+  const of: unknown = changes?.characters[id];
   if (!isObject(of)) return undefined;
   const changed = new Map<number, readonly field_change[]>();
-  for (const move of Array.isArray(of.changed) ? of.changed : []) {
-    if (isInt(move?.number) && Array.isArray(move.fields)) changed.set(move.number, move.fields);
+  for (const move of numbered(of.changed)) {
+    const fields = Array.isArray(move.fields) ? move.fields.filter(isFieldChange) : [];
+    if (fields.length > 0) changed.set(move.number, fields);
   }
-  const added = new Set(moveNumbers(of.added));
-  const removed = (Array.isArray(of.removed) ? of.removed : []).filter(
-    (move) => isInt(move?.number) && Array.isArray(move.name),
-  );
-  return { changed, added, removed, numbers: new Set([...changed.keys(), ...added]) };
+  const added = new Set(numbered(of.added).map((move) => move.number));
+  const removed = numbered(of.removed, (move) => isTexts(move.name)).map((move) => ({
+    number: move.number,
+    name: move.name as string[],
+  }));
+  const renumbered = new Map<number, number>();
+  const moved = numbered(of.moved, (move) => isInt(move.was));
+  for (const move of [...numbered(of.changed, (m) => isInt(m.was)), ...moved])
+    renumbered.set(move.was as number, move.number);
+  return {
+    changed,
+    added,
+    removed,
+    numbers: new Set([...changed.keys(), ...added]),
+    renumbered,
+    complete: Array.isArray(of.moved),
+  };
 }
 
-/** "Removed in 1.1: Cedar Fang, Heel Drop": the status line's words for the moves gone. */
+/**
+ * How long the status line's words for the moves gone may be before the rest waits for "Show
+ * all": about two lines on the narrowest phone.
+ */
+export const REMOVED_LENGTH = 60;
+
+/** The status line's words for the moves gone: `text` bounded, and `all` of them when cut short. */
+export interface RemovedText {
+  text: string;
+  all?: string;
+}
+
+/**
+ * "Removed in 1.1: Cedar Fang, Heel Drop": the status line's words for the moves gone; past
+ * REMOVED_LENGTH, as many names as fit, then "and 98 more", with the whole list in `all`.
+ */
 export function toRemovedText(
   version: string,
   removed: ShownChanges["removed"],
   jap: boolean,
-): string | undefined {
+): RemovedText | undefined {
   if (removed.length === 0) return undefined;
   const names = removed.map((move) => toEntryName(move, jap) || `#${move.number}`);
-  return `Removed in ${version}: ${names.join(", ")}`;
+  const head = `Removed in ${version}: `;
+  const all = `${head}${names.join(", ")}`;
+  if (all.length <= REMOVED_LENGTH || names.length === 1) return { text: all };
+  const cut = (count: number) =>
+    `${head}${names.slice(0, count).join(", ")} and ${names.length - count} more`;
+  let count = 1;
+  while (count < names.length - 1 && cut(count + 1).length <= REMOVED_LENGTH) count += 1;
+  return { text: cut(count), all };
 }
 
 /** "Data 1.1 · 2026-12-25": the version line of the Preferences dialog. */

@@ -1,5 +1,6 @@
 // Favourite moves, kept per character in the browser's local storage: the key of each, and the
-// stored text read and written (the storage itself is reached through platform/storage.ts).
+// stored text read (written by the player's tools: marks-text.ts; the storage itself is reached
+// through platform/storage.ts).
 
 import type { char_id } from "./types.ts";
 
@@ -11,6 +12,11 @@ export type MarksFault = "unavailable" | "unreadable";
 
 export interface StoredMarks {
   marks: number[];
+  /**
+   * The data version the numbers belong to, as stored with them; none for a bare list (stored by
+   * an older page, or before the data's version was known), which counts as the data on show.
+   */
+  version?: string;
   fault?: MarksFault;
 }
 
@@ -19,13 +25,14 @@ export function toMarksKey(id: char_id): string {
 }
 
 /** Move numbers are whole numbers from 1; anything else in a stored list is garbage. */
-function isMoveNumber(value: unknown): value is number {
+export function isMoveNumber(value: unknown): value is number {
   return Number.isSafeInteger(value) && (value as number) > 0;
 }
 
 /**
- * Reads a stored value: a JSON list of move numbers. No value is no marks; a value that is not
- * such a list keeps whatever move numbers it holds and is reported unreadable. Never throws.
+ * Reads a stored value: `{"version": "1.1", "marks": [3, 12, 40]}`, or a bare JSON list of move
+ * numbers. No value is no marks; a value that is neither keeps whatever move numbers it holds and
+ * is reported unreadable. Never throws.
  */
 export function toMarks(text: string | null): StoredMarks {
   if (text === null) return { marks: [] };
@@ -35,13 +42,13 @@ export function toMarks(text: string | null): StoredMarks {
   } catch {
     return { marks: [], fault: "unreadable" };
   }
-  if (!Array.isArray(parsed)) return { marks: [], fault: "unreadable" };
-  const numbers = parsed.filter(isMoveNumber);
-  const marks = [...new Set(numbers)].sort((a, b) => a - b);
-  return numbers.length === parsed.length ? { marks } : { marks, fault: "unreadable" };
-}
-
-/** The stored form of a set of marks: compact JSON, numbers in order, each once. */
-export function toMarksText(marks: Iterable<number>): string {
-  return JSON.stringify([...new Set(marks)].filter(isMoveNumber).sort((a, b) => a - b));
+  const tagged = parsed as { version?: unknown; marks?: unknown } | null;
+  const version = typeof tagged?.version === "string" ? tagged.version : undefined;
+  const list = version === undefined ? parsed : tagged?.marks;
+  if (!Array.isArray(list)) return { marks: [], fault: "unreadable" };
+  const numbers = list.filter(isMoveNumber);
+  const read: StoredMarks = { marks: [...new Set(numbers)].sort((a, b) => a - b) };
+  if (version !== undefined) read.version = version;
+  if (numbers.length < list.length) read.fault = "unreadable";
+  return read;
 }

@@ -293,11 +293,22 @@ export interface move_named {
   name: string[];
 }
 
+/** A move that only moved: the same move, unchanged, at another number. */
+export interface move_moved {
+  number: number;
+  was: number;
+}
+
 /** What changed in one character's list between two versions of the data. */
 export interface character_changes {
   changed: move_change[];
   added: move_named[];
   removed: move_named[];
+  /**
+   * Every move that only moved, which is no change: with the numbers of `changed`, it takes an
+   * old number to its new one. Absent from a file written before it was kept.
+   */
+  moved?: move_moved[];
 }
 
 /**

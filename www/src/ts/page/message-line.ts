@@ -19,6 +19,8 @@ export interface StatusOptions {
   hideAfter?: number;
   /** Extra content after the text, such as a link to select by hand. */
   extra?: HTMLElement;
+  /** Keeps a long text to two lines, for one whose whole is on demand. */
+  bounded?: boolean;
 }
 
 function cancelHide(): void {
@@ -43,7 +45,9 @@ export function say(text: string, options: StatusOptions = {}): void {
   const line = byId(STATUS_ID);
   if (!line) return;
   cancelHide();
-  const parts: Node[] = [el("span", "status-text", text)];
+  const parts: Node[] = [
+    el("span", options.bounded ? "status-text status-bounded" : "status-text", text),
+  ];
   if (options.extra) parts.push(options.extra);
   const { action } = options;
   if (action) {

@@ -3,7 +3,16 @@
 
 export const FIRST_LIST_PAINTED = "zentrova-first-list";
 
-/** Tells whoever listens on `target` that the page's first screen is complete. */
-export function announceFirstList(target: EventTarget = window): void {
+/** True once the first screen is complete: a listener that came late reads it on the page. */
+export function firstListAnnounced(doc: Document = document): boolean {
+  return doc.documentElement.dataset.firstList === "painted";
+}
+
+/**
+ * Tells whoever listens on `target` that the page's first screen is complete, and marks the page
+ * so, since start-up may end before a listener that waits for the page's load is bound.
+ */
+export function announceFirstList(target: EventTarget = window, doc: Document = document): void {
+  doc.documentElement.dataset.firstList = "painted";
   target.dispatchEvent(new Event(FIRST_LIST_PAINTED));
 }

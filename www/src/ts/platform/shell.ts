@@ -1,7 +1,7 @@
 // The phone shell's script: loaded last by the page; the viewer uses none of its services. It
 // registers the service worker that lets the viewer open with no network.
 
-import { FIRST_LIST_PAINTED } from "./firstlist.ts";
+import { FIRST_LIST_PAINTED, firstListAnnounced } from "./firstlist.ts";
 
 const WORKER = "./sw.js";
 
@@ -41,7 +41,7 @@ function hasViewer(): boolean {
  * page that a worker already serves, or one without the viewer, registers at its load.
  */
 function registerAfterFirstList(): void {
-  if (hasViewer() && !navigator.serviceWorker.controller) {
+  if (hasViewer() && !navigator.serviceWorker.controller && !firstListAnnounced()) {
     window.addEventListener(FIRST_LIST_PAINTED, register, { once: true });
   } else register();
 }

@@ -7,29 +7,42 @@ import type { PunishAsk } from "../model/punish.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { loadJSON } from "../platform/loader.ts";
 import { state } from "../state/index.ts";
-import { isLatestOpponentRequest, nextOpponentRequest, setOpponent } from "../state/punish.ts";
+import {
+  isLatestOpponentRequest,
+  nextOpponentRequest,
+  setOpponent,
+  setOpponentLoading,
+} from "../state/punish.ts";
 
 /**
  * Loads the list of `char` as the opponent's and calls `done` with true once it is kept, or with
- * false when it cannot be read. Only the latest request completes: a pick changed while a list
- * was loading drops that list.
+ * false when it cannot be read. A load of that list already on its way serves this call too (the
+ * punish row and the matchup sheet may ask at once); a request for another character lets it go,
+ * so only the latest character's list completes.
  */
 export function loadOpponentList(char: char_id, done: (loaded: boolean) => void): void {
+  const loading = state.opponent_loading;
+  if (loading?.char === char) {
+    setOpponentLoading({ char, waiting: [...loading.waiting, done] });
+    return;
+  }
   const request = nextOpponentRequest();
+  setOpponentLoading({ char, waiting: [done] });
   loadJSON<unknown>(toMovelistPath(char), (error, list) => {
     if (!isLatestOpponentRequest(request)) return;
+    const waiting = state.opponent_loading?.waiting ?? [];
+    setOpponentLoading(undefined);
     const moves = (list as { moves?: unknown } | null | undefined)?.moves;
-    if (error || !Array.isArray(moves)) {
-      done(false);
-      return;
+    const loaded = !error && Array.isArray(moves);
+    if (loaded) {
+      // An entry no card could show is no move to pick either.
+      const usable = moves.filter(
+        (entry): entry is move_entry =>
+          entryFault(entry, state.lang, state.jap) === undefined && entry.number !== 0,
+      );
+      setOpponent({ char, moves: usable });
     }
-    // An entry no card could show is no move to pick either.
-    const usable = moves.filter(
-      (entry): entry is move_entry =>
-        entryFault(entry, state.lang, state.jap) === undefined && entry.number !== 0,
-    );
-    setOpponent({ char, moves: usable });
-    done(true);
+    for (const then of waiting) then(loaded);
   });
 }
 

@@ -6,6 +6,7 @@
 // keeps what is in view where it was, and printing builds them all first.
 
 import { renderHeadingCard, renderMoveCard } from "../card/card.ts";
+import { rowsInView } from "../card/in-view.ts";
 import type { RenderSettings } from "../model/render-settings.ts";
 import type { char_id, move_entry } from "../model/types.ts";
 import { el, replaceContent } from "../platform/dom.ts";
@@ -14,7 +15,7 @@ import { renderSettings, setRowBuild, setRowBuildBound, state } from "../state/i
 /** A row whose card is still to be built. */
 export const PENDING_ROW = "move-pending";
 /** How long one slice of building may take before the page hears input and paints again. */
-const SLICE_MS = 6;
+const SLICE_MS = 10;
 
 /** A row still to get its card: a card-sized frame, so that the list keeps its length meanwhile. */
 export function renderPendingRow(): HTMLTableRowElement {
@@ -72,26 +73,15 @@ export function buildRow(row: HTMLTableRowElement, settings: RenderSettings, id:
 }
 
 /** Builds `rows` still pending, and has the player's tools add what they keep on cards. */
-function buildAll(rows: readonly HTMLTableRowElement[], id: char_id, inView: boolean): void {
+function buildAll(rows: readonly HTMLTableRowElement[], id: char_id): void {
   const settings = cardSettings(id);
   const built = rows.filter((row) => isPendingRow(row) && buildRow(row, settings, id));
-  if (built.length > 0) state.player_tools?.addToCards(built, inView);
+  if (built.length > 0) state.player_tools?.addToCards(built);
 }
 
 /** The pending rows of `table` shown in its panel's view, in order. */
 function pendingInView(table: HTMLTableElement): HTMLTableRowElement[] {
-  const panel = table.parentElement;
-  if (!panel) return [];
-  const view = panel.getBoundingClientRect();
-  const bottom = Math.min(view.bottom, window.innerHeight);
-  const found: HTMLTableRowElement[] = [];
-  for (const row of table.rows) {
-    if (row.hidden) continue;
-    const box = row.getBoundingClientRect();
-    if (box.top >= bottom) break;
-    if (box.bottom > view.top && isPendingRow(row)) found.push(row);
-  }
-  return found;
+  return rowsInView(table).filter(isPendingRow);
 }
 
 /**
@@ -103,7 +93,7 @@ export function buildRowsInView(table: HTMLTableElement, id: char_id): number {
   for (let pass = 0; pass < 4; pass += 1) {
     const rows = pendingInView(table);
     if (rows.length === 0) break;
-    buildAll(rows, id, true);
+    buildAll(rows, id);
     count += rows.length;
   }
   return count;
@@ -125,8 +115,23 @@ function pendingByDistance(table: HTMLTableElement, anchor: Element | undefined)
   return order.filter(isPendingRow);
 }
 
-/** Runs `work` in a task of its own, soon, letting input and a due frame go first. */
+/** The platform's task scheduler, where there is one (not every web view has it). */
+const platform = globalThis as {
+  scheduler?: { postTask(task: () => void, options: { priority: "user-visible" }): Promise<void> };
+};
+
+/**
+ * Runs `work` in a task of its own, soon, letting input and a due frame go first: through the
+ * platform's scheduler where there is one, else as the next message.
+ */
 function nextTask(work: () => void): void {
+  const tasks = platform.scheduler;
+  if (tasks?.postTask) {
+    tasks
+      .postTask(work, { priority: "user-visible" })
+      .catch((error: unknown) => console.error(error));
+    return;
+  }
   const channel = new MessageChannel();
   channel.port1.onmessage = () => work();
   channel.port2.postMessage(null);
@@ -164,7 +169,7 @@ function buildSlice(): void {
     const moved = anchor.getBoundingClientRect().top - before;
     if (moved !== 0) panel.scrollTop += moved;
   }
-  if (built.length > 0) state.player_tools?.addToCards(built, false);
+  if (built.length > 0) state.player_tools?.addToCards(built);
   if (table.querySelector(`:scope > tr.${PENDING_ROW}`)) nextTask(buildSlice);
   else finish(table);
 }
@@ -181,7 +186,7 @@ function eachFrame(): void {
 export function buildEveryCard(): void {
   const build = state.row_build;
   if (!build) return;
-  buildAll([...build.table.rows], build.id, false);
+  buildAll([...build.table.rows], build.id);
   finish(build.table);
 }
 

@@ -9,6 +9,7 @@ import {
   type MoveFilter,
 } from "../model/filter-record.ts";
 import type { MarksFault } from "../model/marks.ts";
+import type { DataStep } from "../model/patch.ts";
 import type { SearchTexts } from "../model/searchtext.ts";
 import type { Situations } from "../model/situation.ts";
 import type {
@@ -42,12 +43,23 @@ export interface LinkedMove {
   char: char_id;
   number: number;
   fresh: boolean;
+  /**
+   * The data version the number belongs to, while it is another than the data on show's (or that
+   * is not known yet) and the move has not been followed to its number now.
+   */
+  version?: string;
 }
 
 /** A loaded opponent's list: the character and its numbered moves that could be read. */
 export interface Opponent {
   char: char_id;
   moves: readonly move_entry[];
+}
+
+/** An opponent's list on its way, and each completion that waits for it, called with its outcome. */
+export interface OpponentLoad {
+  char: char_id;
+  waiting: readonly ((loaded: boolean) => void)[];
 }
 
 /** The opponent's move a punish names, as read from that character's list. */
@@ -75,9 +87,9 @@ export interface PlayerTools {
   watchClippedStrips(list: HTMLTableElement): void;
   /**
    * Adds to cards just built what the tools keep on cards (the frames file's CH rows and notes,
-   * this version's change labels), and marks their clipped strips when they are `inView`.
+   * this version's change labels); their clipped strips are marked as their rows come into view.
    */
-  addToCards(rows: readonly HTMLTableRowElement[], inView: boolean): void;
+  addToCards(rows: readonly HTMLTableRowElement[]): void;
   /** Follows the address after a hash edit or a move through history. */
   followAddress(): void;
   /** Acts on a press made before they came: a card's star, copy control or damage, a skip link. */
@@ -126,6 +138,13 @@ export interface ViewerState extends Preferences {
   data_manifest?: data_manifest;
   /** What changed in this version, per character with any change; undefined when unknown. */
   data_changes?: Map<char_id, ShownChanges>;
+  /** The data's version and the step its changes file describes, once both have been read. */
+  data_step?: DataStep;
+  /**
+   * What the page has still to say of marks and links taken across a new version of the data
+   * (a move removed, or one that may have moved), said after the list's own lines.
+   */
+  patch_words: readonly string[];
   /**
    * The least start-up of a guaranteed standing punish over the whole roster, once its file is
    * in: a move that far minus on block, or more, is punishable; less is safe.
@@ -202,6 +221,11 @@ export interface ViewerState extends Preferences {
   picked_move?: PickedMove;
   /** Counts opponent list requests; a completing load applies only when it is the latest one. */
   opponent_request: number;
+  /**
+   * The opponent's list on its way: its character and what waits for it (the punish row, the
+   * matchup sheet), so that one load serves every one of them.
+   */
+  opponent_loading?: OpponentLoad;
   /** The opponent whose matchup sheet is on show, in place of the list. */
   matchup?: char_id;
   /** Favourite moves by character, as read from local storage or marked since. */
@@ -273,6 +297,7 @@ function initialState(): ViewerState {
     search_texts: new WeakMap(),
     history_started: false,
     opponent_request: 0,
+    patch_words: [],
     marks: new Map(),
     marks_pending: new Map(),
     marksNotice: false,

@@ -1,6 +1,6 @@
-// The order of two data versions, so that the changes tool can refuse to compare a version with
-// one that is not before it. A version is one short word of letters, digits, dots, hyphens and
-// underscores ("1.4", "2026-12b").
+// The order of two data versions: the changes tool refuses to compare a version with one that is
+// not before it, and the page leaves marks of a later version than its data's as they are. A
+// version is one short word of letters, digits, dots, hyphens and underscores ("1.4", "2026-12b").
 
 /** A version cut into runs of digits and runs of anything else: "1.10b" as 1 . 10 b. */
 const RUNS = /\d+|\D+/g;
