@@ -74,10 +74,15 @@ export async function firstScriptsRows(root: string): Promise<Row[]> {
     (match) => match[1] as string,
   );
   const first = named.filter((path) => path.startsWith("dist/js/zentrova"));
-  if (!first.includes(FIRST_SCRIPT)) throw new Error(`www/index.html: no script names ${FIRST_SCRIPT}`);
+  if (!first.includes(FIRST_SCRIPT))
+    throw new Error(`www/index.html: no script names ${FIRST_SCRIPT}`);
   return [
     await gzipRow(root, `first script gzipped (${first.length} files)`, first, FIRST_SCRIPT_MAX),
-    await gzipRow(root, `script before the first list gzipped (${named.length} files the page names)`, named),
+    await gzipRow(
+      root,
+      `script before the first list gzipped (${named.length} files the page names)`,
+      named,
+    ),
   ];
 }
 

@@ -17,8 +17,11 @@ import { importdata } from "./startup.ts";
 import { state } from "./state/index.ts";
 import { withTools } from "./tools-import.ts";
 
-/** A card's controls that act through the player's tools: the star, the copy control, the damage. */
-const AWAITING_TOOLS = ".move-mark, .move-copy, .move-dmg";
+/**
+ * The controls that act through the player's tools: a card's star, copy control and damage, and
+ * the head's Compare.
+ */
+const AWAITING_TOOLS = ".move-mark, .move-copy, .move-dmg, .btn-compare";
 
 /** The keys the tools answer among a card's parts. */
 const CARD_KEYS = /^(Enter|ArrowLeft|ArrowRight|Home|End|Escape)$/;

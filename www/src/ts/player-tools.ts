@@ -11,7 +11,7 @@ import {
   showWaitingMove,
   takeLinkedMove,
 } from "./address/link-view.ts";
-import { takeAddress } from "./address/route.ts";
+import { takeAddress, toRoute } from "./address/route.ts";
 import { answerCardKey, bindCardKeys } from "./card/card-keys.ts";
 import { addFrameNotes } from "./card/counterhit.ts";
 import { COPY_CLASS, MARK_CLASS } from "./card/move-controls.ts";
@@ -46,6 +46,17 @@ import { bindTitleFit } from "./page/title-refit.ts";
 import { startVideo } from "./page/video.ts";
 import { byId } from "./platform/dom.ts";
 import { type PlayerTools, setPlayerTools, state } from "./state/index.ts";
+import { setChangesRead } from "./state/views.ts";
+import { offerChanges } from "./views/changes-view.ts";
+import {
+  bindViews,
+  COMPARE_BUTTON,
+  pressCompare,
+  showScreen,
+  showViews,
+  takeViews,
+} from "./views/follow.ts";
+import { addGridChanges, addGridFrames } from "./views/table-view.ts";
 
 /**
  * Loads the frames file of `id` and adds the "CH" rows and notes to `table` in one pass, while
@@ -58,6 +69,7 @@ function addFramesFile(id: char_id, table: HTMLTableElement, current: () => bool
     if (!current()) return;
     if (notes) {
       addFrameNotes(table.rows, notes, (row) => state.row_entries.get(row));
+      addGridFrames(notes);
       // A filter on counter hits or notes can only now see them.
       if (state.compiled_filter.readsFrames) applyFilter();
     }
@@ -73,9 +85,10 @@ function everyCharactersFiles(): string[] {
 /** Loads and shows a character's list, with every step that follows it. */
 const showList = (id: char_id): void => fetchmovelist(id, LIST_STEPS);
 
-/** Acts on a press of a card's star, copy control or damage group. */
+/** Acts on a press of a card's star, copy control or damage group, or of the head's Compare. */
 function press(control: HTMLElement): void {
-  if (control.classList.contains(MARK_CLASS)) toggleMark(control);
+  if (control.classList.contains(COMPARE_BUTTON)) pressCompare();
+  else if (control.classList.contains(MARK_CLASS)) toggleMark(control);
   else if (control.classList.contains(COPY_CLASS)) {
     const number = Number(control.dataset.move);
     if (Number.isSafeInteger(number) && number > 0) void copyMoveLink(number);
@@ -88,6 +101,8 @@ export const PLAYER_TOOLS: Readonly<PlayerTools> = {
     // A matchup sheet on show is built again from the list now on show, or taken away.
     refreshMatchup();
     if (!failed) showListChanges(id);
+    // The table, when the list is drawn as one, is what the filter orders and hides.
+    showViews();
     filterShownList(id, failed);
     tellMarksFault();
   },
@@ -95,10 +110,23 @@ export const PLAYER_TOOLS: Readonly<PlayerTools> = {
   afterFirstList: () => {
     startVideo();
     keepEveryList(everyCharactersFiles());
-    loadDataVersion();
+    loadDataVersion(() => {
+      setChangesRead();
+      addGridChanges();
+      offerChanges();
+      if (state.changes_shown) showScreen();
+    });
   },
   watchClippedStrips: (list) => watchClippedStrips(list),
-  followAddress: () => followAddress(showList),
+  followAddress: () => {
+    const route = toRoute(location.hash);
+    takeViews(route);
+    // The views of a list on its way are shown with it; those of the list on show, before the
+    // filter the address names is applied to it.
+    const known = route.char !== undefined && state.char_data.has(route.char);
+    if (!known || route.char === state.selected_char) showViews();
+    followAddress(showList);
+  },
   press,
   pressKey: (key, shift) => {
     if (!answerDialogKey(key, shift)) answerCardKey(document.activeElement, key);
@@ -122,6 +150,7 @@ export function startPlayerTools(): PlayerTools {
   if (title) bindTitleFit(title);
   const route = takeAddress();
   takeLinkedMove(route);
+  takeViews(route);
   bindFilter(showList, route);
   const filterSlot = byId("filterbar");
   if (filterSlot) bindMarksClear(filterSlot);
@@ -131,6 +160,7 @@ export function startPlayerTools(): PlayerTools {
     bindStars(panel);
     bindMoveLinks(panel);
     bindCardKeys(panel);
+    bindViews(panel, filterSlot?.querySelector<HTMLElement>(".filter-bar") ?? undefined);
   }
   setPlayerTools(PLAYER_TOOLS);
   // The strips of a list shown before the tools came are measured where they are in view.

@@ -6,8 +6,9 @@ import { COPY_CLASS } from "../card/move-controls.ts";
 import { toMoveHash } from "../model/movelink.ts";
 import type { char_id } from "../model/types.ts";
 import { say } from "../page/message-line.ts";
+import { scrollRowToTop, shownMoveTable } from "../page/shown-table.ts";
 import { copyText } from "../platform/clipboard.ts";
-import { byId, el, scrollWithin } from "../platform/dom.ts";
+import { byId, el } from "../platform/dom.ts";
 import { setLinkedMove } from "../state/find.ts";
 import { frameNotesOf } from "../state/frames.ts";
 import { state } from "../state/index.ts";
@@ -27,7 +28,7 @@ export function takeLinkedMove(route: Route): void {
 const frameNotesKnown = (id: char_id) => frameNotesOf(id) !== undefined;
 
 function rowOf(panel: HTMLElement, number: number): HTMLTableRowElement | null {
-  const tab = panel.querySelector(`:scope > table.move-table a.move-number[data-move="${number}"]`);
+  const tab = shownMoveTable(panel)?.querySelector(`a.move-number[data-move="${number}"]`);
   return tab?.closest("tr") ?? null;
 }
 
@@ -59,8 +60,10 @@ export function showLinkedMove(id: char_id, mayWait = true): void {
     setLinkedMove(undefined);
     return;
   }
-  scrollWithin(panel, row);
-  if (linked.fresh && row.firstElementChild) flash(panel, row.firstElementChild);
+  scrollRowToTop(panel, row);
+  // A card is marked as a whole; a table's row has many cells, so the row is.
+  const marked = row.getAttribute("role") === "row" ? row : row.firstElementChild;
+  if (linked.fresh && marked) flash(panel, marked);
   setLinkedMove({ ...linked, fresh: false });
 }
 

@@ -6,7 +6,9 @@
 import { showLinkedMove } from "../address/link-view.ts";
 import { toRoute, writeRoute, writeRouteSoon } from "../address/route.ts";
 import { markStripsInView } from "../card/strip-clips.ts";
+import type { FilterSettings } from "../model/filter.ts";
 import type { char_id } from "../model/types.ts";
+import { shownMoveTable, showTableState } from "../page/shown-table.ts";
 import { byClass, byId } from "../platform/dom.ts";
 import { showAnswer } from "../punish/answer.ts";
 import { refreshPunish } from "../punish/bar.ts";
@@ -23,28 +25,40 @@ import { showOwnOrder } from "./sort-row.ts";
 
 const NONE: ReadonlySet<number> = new Set();
 
-/** Orders and filters the list on show by the current filter and shows the outcome. */
-export function applyFilter(): FilterCount {
-  const panel = byId("movelist_tab");
-  const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
-  const { compiled_filter: filter, lang, jap, ctrls_map } = state;
+/**
+ * What a match of the list on show depends on besides the filter: the language, the frames
+ * file, the marks, where its moves start and what changed in this version.
+ */
+export function filterSettings(): FilterSettings & { marks: ReadonlySet<number> } {
+  const { lang, jap, ctrls_map, situations } = state;
   const frames = frameNotesOf(state.selected_char) ?? undefined;
   const marks = state.marks.get(state.selected_char) ?? NONE;
   // Once this version's changes are known, a character without any has none changed.
   const changed =
     state.data_changes && (state.data_changes.get(state.selected_char)?.numbers ?? NONE);
+  const texts = searchTextCache();
+  return { lang, jap, ctrls_map, texts, frames, marks, situations, changed };
+}
+
+/** Orders and filters the list on show by the current filter and shows the outcome. */
+export function applyFilter(): FilterCount {
+  const panel = byId("movelist_tab");
+  const table = panel && shownMoveTable(panel);
+  const { compiled_filter: filter } = state;
   // Ordered first: headings are matched to the moves that follow them in the list's own order.
   if (table) orderRows(table, filter.compare);
-  const { situations } = state;
-  const texts = searchTextCache();
-  const settings = { lang, jap, ctrls_map, texts, frames, marks, situations, changed };
+  const settings = filterSettings();
+  const { marks } = settings;
   const count = table ? filterRows(table, filter, settings) : { shown: 0, total: 0, unmatched: [] };
   const { active } = filter;
   // A punish answers above the list, "safe" included: no filter message stands for it.
   const answered = showAnswer(filter, count.shown) !== undefined;
   const none = active && count.total > 0 && count.shown === 0 && !answered;
   const why = filter.filter.fav && marks.size === 0 ? NO_FAVOURITES : NO_MATCH;
-  if (panel) showNoMatch(panel, none ? why : undefined);
+  if (panel) {
+    showNoMatch(panel, none ? why : undefined);
+    showTableState(panel, filter.filter.sort, active);
+  }
   showCountLine(count, filter, answered);
   showFold(filter, count.shown, count.total);
   const bar = byClass("filter-bar");
@@ -85,8 +99,9 @@ export function showEditedFilter(): void {
   const panel = byId("movelist_tab");
   if (panel && panel.scrollTop !== 0) panel.scrollTop = 0;
   applyFilter();
-  const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
-  if (table) markStripsInView(table);
+  // The table's rows have no strips that scroll: only the cards' are marked.
+  const table = panel && shownMoveTable(panel);
+  if (table?.classList.contains("move-table")) markStripsInView(table);
   if (state.char_data.has(state.selected_char)) {
     writeRouteSoon(state.selected_char, state.compiled_filter);
   }

@@ -58,22 +58,30 @@ export function showListChanges(id: char_id): void {
   if (removed) say(removed);
 }
 
-/** Loads the manifest, then the changes file, and shows both; a file that is missing shows nothing. */
-export function loadDataVersion(): void {
+/**
+ * Loads the manifest, then the changes file, and shows both; a file that is missing shows
+ * nothing. `read` follows once both are known, found or not.
+ */
+export function loadDataVersion(read?: () => void): void {
   loadJSON<unknown>(MANIFEST_PATH, (error, value) => {
     const manifest = error ? undefined : toManifest(value);
-    if (!manifest) return;
+    if (!manifest) {
+      read?.();
+      return;
+    }
     setDataManifest(manifest);
     showDataVersion(manifest);
     loadJSON<unknown>(CHANGES_PATH, (failed, file) => {
       const changes = failed ? undefined : byCharacter(file, manifest);
       // A file that names no character (a first release) shows no chip that matches nothing.
-      if (!changes || changes.size === 0) return;
-      setDataChanges(changes);
-      const bar = byClass("filter-bar");
-      if (bar) showChangedChip(bar, true);
-      showListChanges(state.selected_char);
-      if (state.compiled_filter.filter.changed) applyFilter();
+      if (changes && changes.size > 0) {
+        setDataChanges(changes);
+        const bar = byClass("filter-bar");
+        if (bar) showChangedChip(bar, true);
+        showListChanges(state.selected_char);
+        if (state.compiled_filter.filter.changed) applyFilter();
+      }
+      read?.();
     });
   });
 }

@@ -1,0 +1,65 @@
+// The index of a list's sections at its top: each heading of the list as a link to its section,
+// which brings the heading to the top of the view (cards or table) and the focus with it, so the
+// keyboard and a screen reader go on from there; while the list is a table, the line holds its
+// CSV download too.
+
+import { toCharHash } from "../address/hash.ts";
+import { toSectionName } from "../model/move-values.ts";
+import { toMoveHash } from "../model/movelink.ts";
+import { toEntryName } from "../model/vocabulary.ts";
+import { scrollRowToTop, shownMoveTable } from "../page/shown-table.ts";
+import { LIST_TOP, renderListTop, SECTION_LINK, type Section } from "../render/list-top.ts";
+import { state } from "../state/index.ts";
+
+/** The sections of the list on show: each heading, linked to the first move after it. */
+export function listSections(): Section[] {
+  const id = state.selected_char;
+  const moves = state.list_moves;
+  const sections: Section[] = [];
+  moves.forEach((entry, at) => {
+    if (entry.number !== 0) return;
+    // The entry after a heading is its section's first move, unless the section is empty.
+    const first = moves[at + 1]?.number ?? 0;
+    const href = first > 0 ? toMoveHash(id, first) : toCharHash(id);
+    sections.push({ name: toSectionName(toEntryName(entry, state.jap)), at, href });
+  });
+  return sections;
+}
+
+/** Puts the line of the list on show at the panel's top, in place of any before it. */
+export function showListTop(panel: HTMLElement, table: boolean): void {
+  panel.querySelector(`:scope > .${LIST_TOP}`)?.remove();
+  const line = renderListTop(listSections(), table);
+  // A failed or empty list has no rows to index, nor a table.
+  if (line && shownMoveTable(panel)?.rows.length) panel.prepend(line);
+}
+
+/** Brings the heading of the section at `at` of the list to the top, the focus on it. */
+function goToSection(panel: HTMLElement, at: number): boolean {
+  const entry = state.list_moves[at];
+  const table = shownMoveTable(panel);
+  if (!entry || !table) return false;
+  for (const row of table.rows) {
+    if (row.hidden || state.row_entries.get(row) !== entry) continue;
+    scrollRowToTop(panel, row);
+    const heading = row.querySelector<HTMLElement>('h2, [role="heading"]');
+    if (heading) {
+      heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    }
+    return true;
+  }
+  return false;
+}
+
+/** Binds the index's links of every list to come, once, on the move-list panel. */
+export function bindSections(panel: HTMLElement): void {
+  panel.addEventListener("click", (event) => {
+    const link = (event.target as Element).closest<HTMLElement>(`a.${SECTION_LINK}`);
+    if (!link || !panel.contains(link)) return;
+    // A click meant for a new tab or window follows the link's own address.
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey)
+      return;
+    if (goToSection(panel, Number(link.dataset.at))) event.preventDefault();
+  });
+}
