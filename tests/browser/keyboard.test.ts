@@ -51,7 +51,7 @@ test.describe("a fresh page", () => {
     });
   }
 
-  test("Skip to moves puts the focus on the list, and Tab goes from card to card", async ({
+  test("Skip to moves puts the focus on the list, and Tab goes through its sections, then from card to card", async ({
     page,
   }) => {
     await openList(page);
@@ -59,6 +59,13 @@ test.describe("a fresh page", () => {
     await page.keyboard.press("Tab");
     await page.keyboard.press("Enter");
     await expect(page.locator("#movelist_tab")).toBeFocused();
+    // The index of the list's sections comes first, a link a section, then the cards.
+    const sections = page.locator("#movelist_tab .section-link");
+    await expect(sections).not.toHaveCount(0);
+    for (let k = 0; k < (await sections.count()); k++) {
+      await page.keyboard.press("Tab");
+      await expect(sections.nth(k)).toBeFocused();
+    }
     await page.keyboard.press("Tab");
     await expect(stopOf(page, 0)).toBeFocused();
     await page.keyboard.press("Tab");

@@ -26,12 +26,23 @@ export function listSections(): Section[] {
   return sections;
 }
 
-/** Puts the line of the list on show at the panel's top, in place of any before it. */
-export function showListTop(panel: HTMLElement, table: boolean): void {
-  panel.querySelector(`:scope > .${LIST_TOP}`)?.remove();
-  const line = renderListTop(listSections(), table);
+/**
+ * Puts the line of the list on show at the panel's top, or brings the one there in step with the
+ * view. A list shown at its top (`atTop`) stays at its top with the line above it in view.
+ */
+export function showListTop(panel: HTMLElement, table: boolean, atTop: boolean): void {
+  const shown = panel.querySelector<HTMLElement>(`:scope > .${LIST_TOP}`);
   // A failed or empty list has no rows to index, nor a table.
-  if (line && shownMoveTable(panel)?.rows.length) panel.prepend(line);
+  const rows = shownMoveTable(panel)?.rows.length ?? 0;
+  if (shown && rows > 0 && shown.dataset.table === String(table)) return;
+  const line = rows > 0 ? renderListTop(listSections(), table) : undefined;
+  if (line) line.dataset.table = String(table);
+  if (shown && line) shown.replaceWith(line);
+  else if (shown) shown.remove();
+  else if (line) {
+    panel.prepend(line);
+    if (atTop) panel.scrollTop = 0;
+  }
 }
 
 /** Brings the heading of the section at `at` of the list to the top, the focus on it. */

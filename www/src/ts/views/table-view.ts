@@ -63,6 +63,8 @@ function buildGrid(cards: HTMLTableElement): void {
 export function showListView(): boolean {
   const { panel, cards, grid } = panelParts();
   if (!panel || !cards) return false;
+  // Read while the layout is still clean: the list's own top is just under its table's border.
+  const atTop = panel.scrollTop <= 1;
   const table = state.list_view === "table" && cards.rows.length > 0;
   const changed = table !== (grid !== undefined);
   if (changed) {
@@ -71,7 +73,7 @@ export function showListView(): boolean {
     cards.hidden = table;
     panel.classList.toggle(GRID_ON, table);
   }
-  showListTop(panel, table);
+  showListTop(panel, table, atTop);
   return changed;
 }
 
