@@ -1,0 +1,165 @@
+// Two characters side by side on the real page: opened from the head's Compare, kept in the
+// address ("#/32?with=05"); each side's fastest punishes, its counts and its better values worked
+// out from the data; every move a link to its card; two columns on a desk, one under the other on
+// a phone; and offline, from the two lists the worker keeps.
+
+import type { Page } from "@playwright/test";
+import { portOf } from "../../www/other/server.ts";
+import type { move_entry } from "../../www/src/ts/model/types.ts";
+import { fixtureMoves, fixtureRoster, fullName } from "../support/fixture-data.ts";
+import { movesFrom } from "../support/starts.ts";
+import { expect, startTestServer, test } from "./fixtures.ts";
+import { openList } from "./shown.ts";
+
+/** The fastest punish of `frames` from standing: the least start-up, the most damage among equals. */
+function fastest(id: string, frames: number): move_entry | undefined {
+  let best: move_entry | undefined;
+  for (const entry of movesFrom(fixtureMoves(id), "stand")) {
+    if (entry.s > frames) continue;
+    if (!best || entry.s < best.s || (entry.s === best.s && entry.d > best.d)) best = entry;
+  }
+  return best;
+}
+
+/** The moves of `id` with a hit of hit-level code `l`, as the hit-level chips count them. */
+const countOf = (id: string, l: number) =>
+  fixtureMoves(id).filter((e) => e.number !== 0 && e.at.some((hit) => hit.l === l)).length;
+
+const side = (page: Page, k: number) => page.locator("#screen .compare-side").nth(k);
+
+/** The standing cell of the punish table at -`frames` in side `k`. */
+const punishCell = (page: Page, k: number, frames: number) =>
+  side(page, k)
+    .locator(".cmp-punish tr")
+    .filter({ has: page.locator("th", { hasText: new RegExp(`^-${frames}$`) }) })
+    .locator("td")
+    .first();
+
+async function showsComparison(page: Page, own: string, other: string): Promise<void> {
+  await expect(page.locator("#screen .compare-title")).toHaveText(
+    `${fullName(own)} and ${fullName(other)}`,
+    { timeout: 15_000 },
+  );
+}
+
+test("Compare opens two characters side by side, kept in the address, worked out from their lists", async ({
+  page,
+}) => {
+  await openList(page, "#/32");
+  await page.getByRole("button", { name: "Compare" }).click();
+  const roster = fixtureRoster().map((entry) => entry.i);
+  const other = roster[(roster.indexOf("32") + 1) % roster.length] as string;
+  await showsComparison(page, "32", other);
+  await expect.poll(() => new URL(page.url()).hash).toBe(`#/32?with=${other}`);
+  await expect(page.locator("#movelist_tab")).toBeHidden();
+
+  // Another character to compare with takes the same step of the history.
+  await page.getByLabel("Compare with").selectOption("05");
+  await showsComparison(page, "32", "05");
+  await expect.poll(() => new URL(page.url()).hash).toBe("#/32?with=05");
+
+  for (const [k, id] of [
+    [0, "32"],
+    [1, "05"],
+  ] as const) {
+    for (const frames of [10, 15, 20]) {
+      const want = fastest(id, frames);
+      const cell = punishCell(page, k, frames);
+      if (!want) await expect(cell).toContainText("None");
+      else {
+        await expect(cell.locator("a")).toHaveText(want.name[1] as string);
+        await expect(cell.locator("a")).toHaveAttribute("href", `#/${id}?m=${want.number}`);
+      }
+    }
+    const counts = side(page, k).locator(".cmp-counts dd");
+    await expect(counts).toHaveText([2, 1, 5].map((l) => String(countOf(id, l))));
+  }
+  // Where the fastest punishes differ in damage, the side with more says "better", in words.
+  for (const frames of [10, 12, 14, 16, 18, 20]) {
+    const [a, b] = [fastest("32", frames), fastest("05", frames)];
+    const better =
+      !a || !b ? (a ? 0 : b ? 1 : undefined) : a.d === b.d ? undefined : a.d > b.d ? 0 : 1;
+    for (const k of [0, 1])
+      await expect(punishCell(page, k, frames).locator(".cmp-better")).toHaveCount(
+        better === k ? 1 : 0,
+      );
+  }
+
+  // On a desk the two stand side by side, each part level with its partner.
+  const boxes = await page.locator("#screen .compare-side").evaluateAll((sides) =>
+    sides.map((s) => {
+      const box = s.getBoundingClientRect();
+      const part = s.querySelectorAll(".cmp-part")[2]?.getBoundingClientRect().top ?? 0;
+      return { left: Math.round(box.left), top: Math.round(box.top), part: Math.round(part) };
+    }),
+  );
+  expect(boxes[1]?.left).toBeGreaterThan((boxes[0]?.left ?? 0) + 200);
+  expect(boxes[1]?.top).toBe(boxes[0]?.top);
+  expect(boxes[1]?.part).toBe(boxes[0]?.part);
+
+  // A move's link opens its card; Back comes back to the comparison; its close to the list.
+  const link = punishCell(page, 1, 15).locator("a");
+  const href = (await link.getAttribute("href")) ?? "";
+  await link.click();
+  await expect.poll(() => new URL(page.url()).hash).toBe(href);
+  await expect(page.locator("#screen")).toBeHidden();
+  await expect(page.locator("#selected-title")).toHaveText(fullName("05"), { ignoreCase: true });
+  await page.goBack();
+  await showsComparison(page, "32", "05");
+  await page.getByRole("button", { name: "Back to the list" }).click();
+  await expect(page.locator("#screen")).toBeHidden();
+  await expect.poll(() => new URL(page.url()).hash).toBe("#/32");
+});
+
+test("on a phone one character stands under the other", async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto("/#/32?with=05");
+  await showsComparison(page, "32", "05");
+  const [first, second] = await page
+    .locator("#screen .compare-side")
+    .evaluateAll((sides) => sides.map((s) => s.getBoundingClientRect().toJSON() as DOMRect));
+  expect(second?.top).toBeGreaterThanOrEqual((first?.bottom ?? 0) - 1);
+  expect(Math.round(second?.left ?? 0)).toBe(Math.round(first?.left ?? 0));
+  await context.close();
+});
+
+test.describe("offline", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("the comparison opens from the two lists the worker keeps", async ({
+    page,
+    context,
+    dataFolder,
+  }) => {
+    test.setTimeout(90_000);
+    const server = await startTestServer(dataFolder);
+    try {
+      const base = `http://127.0.0.1:${portOf(server)}/`;
+      await page.goto(`${base}#/32`);
+      await expect(page.locator("#movelist_tab .move-card").nth(5)).toBeAttached({
+        timeout: 15_000,
+      });
+      for (const path of ["movelists/MOVELIST_05.json", "frames/FRAMES_05.json"])
+        await expect
+          .poll(
+            () =>
+              page.evaluate(
+                async (p) => (await caches.match(p)) !== undefined,
+                `./vetra/data/${path}`,
+              ),
+            { timeout: 30_000 },
+          )
+          .toBe(true);
+      await context.setOffline(true);
+      server.closeAllConnections();
+      await page.goto(`${base}#/32?with=05`);
+      await showsComparison(page, "32", "05");
+      await expect(side(page, 1).locator(".cmp-counts dd").first()).toHaveText(
+        String(countOf("05", 2)),
+      );
+    } finally {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
+});
