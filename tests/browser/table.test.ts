@@ -9,7 +9,7 @@ import { beginsWord, fixtureMoves, fixtureNumbered } from "../support/fixture-da
 import { expectedPunish, expectedSort } from "../support/orders.ts";
 import { expect, test } from "./fixtures.ts";
 import { openList, shownNumbers, waitForList } from "./shown.ts";
-import { PHONE } from "./touch.ts";
+import { PHONE, smallTargets } from "./touch.ts";
 
 /** The largest list of the fixture set. */
 const LARGEST = "07";
@@ -377,4 +377,29 @@ test("printed, the table stands alone, dark on white, its header not held", asyn
     grid: "rgb(255, 255, 255)",
     text: "rgb(0, 0, 0)",
   });
+});
+
+test.describe("touch areas of a finger on a phone", () => {
+  for (const { name, hash, scope } of [
+    {
+      name: "the table, its header and index",
+      hash: `#/${LARGEST}?view=table`,
+      scope: "#movelist_tab",
+    },
+    { name: "the head's Compare", hash: `#/${LARGEST}`, scope: ".char-movelist > .head" },
+    { name: "two characters side by side", hash: `#/${LARGEST}?with=05`, scope: "#screen" },
+  ])
+    test(name, async ({ browser }) => {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await page.goto(`/${hash}`);
+      await expect(page.locator(`${scope} a, ${scope} button`).nth(3)).toBeVisible({
+        timeout: 15_000,
+      });
+      if (hash.includes("view=table")) await expect(gridRows(page).nth(20)).toBeAttached();
+      if (hash.includes("with="))
+        await expect(page.locator("#screen .compare-side").nth(1)).toBeVisible();
+      expect(await smallTargets(page, scope)).toEqual([]);
+      await context.close();
+    });
 });
