@@ -1,6 +1,7 @@
 // In-page part of the edit-to-paint rows: a change delivered at the start of a frame and timed to
 // the task after that frame's paint, a check that everything it changed was on screen in that
-// paint, and the same changes of the move table replayed by hand for the floor.
+// paint, and the same changes of the move table replayed by hand for the floor. The move table
+// is the one on show: the cards', or the dense table's rows while the list is drawn as a table.
 
 export interface Painted {
   ms: number;
@@ -44,8 +45,14 @@ declare global {
   }
 }
 
+/** The rows of the list on show: the dense table's, else the cards'. */
+const SHOWN_TABLE =
+  "#movelist_tab > .move-grid > table.grid-body, #movelist_tab > table.move-table";
+const SHOWN_ROW =
+  "#movelist_tab > .move-grid > table.grid-body > tr, #movelist_tab > table.move-table > tr";
+
 function moveTable(): HTMLTableElement {
-  const table = document.querySelector<HTMLTableElement>("#movelist_tab > table.move-table");
+  const table = document.querySelector<HTMLTableElement>(SHOWN_TABLE);
   if (!table) throw new Error("no move table on show");
   return table;
 }
@@ -132,7 +139,7 @@ function collect(target: Node, options: MutationObserverInit): () => MutationRec
 /** False for what lies in a row of the list out of the panel's view, where no change is seen. */
 function inView(node: Node): boolean {
   const element = node instanceof Element ? node : node.parentElement;
-  const row = element?.closest("#movelist_tab > table.move-table > tr");
+  const row = element?.closest(SHOWN_ROW);
   const panel = document.getElementById("movelist_tab");
   if (!row || !panel) return true;
   const view = panel.getBoundingClientRect();

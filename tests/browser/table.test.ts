@@ -3,11 +3,14 @@
 // size, the header kept in view and sorting with aria-sort; the filter, the punish finder,
 // favourites and links acting on it; its keys, a row's details, its CSV file and its print.
 
-import { readFileSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
+import type { Server } from "node:http";
 import type { Page } from "@playwright/test";
+import { portOf } from "../../www/other/server.ts";
 import { beginsWord, fixtureMoves, fixtureNumbered } from "../support/fixture-data.ts";
 import { expectedPunish, expectedSort } from "../support/orders.ts";
-import { expect, test } from "./fixtures.ts";
+import { type Patch, patchedCopy } from "../support/patched-data.ts";
+import { expect, startTestServer, test } from "./fixtures.ts";
 import { openList, shownNumbers, waitForList } from "./shown.ts";
 import { PHONE, smallTargets } from "./touch.ts";
 
@@ -402,4 +405,44 @@ test.describe("touch areas of a finger on a phone", () => {
       expect(await smallTargets(page, scope)).toEqual([]);
       await context.close();
     });
+});
+
+test("the matchup sheet stands in place of the table as of the cards, and gives it back", async ({
+  page,
+}) => {
+  await openTable(page, "32", "&vs=17");
+  await expect(page.locator("#matchup .matchup")).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator("#movelist_tab")).toBeHidden();
+  await page.getByRole("button", { name: "Back to the list" }).click();
+  await expect(gridRows(page).first()).toBeVisible();
+  await expect.poll(() => new URL(page.url()).hash).toBe("#/32?view=table");
+});
+
+test.describe("on a patched copy of the data", () => {
+  let patch: Patch;
+  let server: Server;
+  test.beforeAll(async () => {
+    patch = patchedCopy();
+    server = await startTestServer(patch.folder);
+  });
+  test.afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    rmSync(patch.folder, { recursive: true, force: true });
+  });
+
+  test("the Changed chip keeps the changed moves of the table, each marked so", async ({
+    page,
+  }) => {
+    await page.goto(`http://127.0.0.1:${portOf(server)}/#/06?view=table&changed=1`);
+    await expect.poll(() => gridNumbers(page), { timeout: 15_000 }).toEqual(["3"]);
+    await expect(gridRows(page).locator(".g-change")).toHaveText(["Changed"]);
+    await gridRows(page)
+      .getByRole("button", { name: /^Details: / })
+      .click();
+    const blk = (n: number) => (n >= 0 ? `+${n}` : String(n));
+    await expect(gridRows(page).locator(".g-detail .move-change")).toHaveText([
+      `Block ${blk(patch.blocked.blk + 1)} → ${blk(patch.blocked.blk)}`,
+    ]);
+  });
 });
