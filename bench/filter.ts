@@ -48,7 +48,7 @@ const PAINT_LIMITS: Readonly<Record<number, number>> = { 1: 16, 4: 50 };
  * moved and flagged), recorded from ours and made again directly, timed the same way. A change
  * that leaves anything on screen to a later frame or an idle callback fails the run.
  */
-async function timeToPaint(
+export async function timeToPaint(
   bp: BenchPage,
   control: "filter-search" | "filter-sort" | "chip",
   values: readonly string[],
@@ -83,9 +83,13 @@ async function timeToPaint(
       await inFrame(() => change(""));
       for (let round = 0; round < rounds; round++) {
         for (const value of values) {
-          const stop = record();
-          const timed = await inFrame(() => change(value));
-          const changes = stop();
+          const recording = record();
+          // What the change's own task did to the table, not what followed it.
+          const timed = await inFrame(() => {
+            change(value);
+            recording.cut();
+          });
+          const changes = recording.changes();
           late(`"${value}"`, timed.late);
           ours.push(timed.ms);
           if (timed.waiting > 0) waiting.ours += 1;

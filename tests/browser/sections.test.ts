@@ -60,9 +60,8 @@ test("the index names the whole list: it gives way while the filter is on, and a
   await expect(index(page)).toBeHidden();
   await page.getByLabel("Search").fill("");
   await expect(index(page)).toBeVisible();
-  const bare = ["05", "06", "11", "12", "17", "20", "32"].find((id) => headingsOf(id).length === 0);
-  if (bare) {
-    await openList(page, `#/${bare}`);
-    await expect(page.locator("#movelist_tab .list-top")).toHaveCount(0);
-  }
+  const bare = COPIED_LISTS.find((id) => headingsOf(id).length === 0);
+  expect(bare).toBeDefined();
+  await openList(page, `#/${bare}`);
+  await expect(page.locator("#movelist_tab .list-top")).toHaveCount(0);
 });

@@ -6,9 +6,16 @@
 import { showLinkedMove } from "../address/link-view.ts";
 import { toRoute, writeRoute, writeRouteSoon } from "../address/route.ts";
 import { markStripsInView } from "../card/strip-clips.ts";
-import type { FilterSettings } from "../model/filter.ts";
-import type { char_id } from "../model/types.ts";
-import { shownMoveTable, showTableState } from "../page/shown-table.ts";
+import { type FilterSettings, matchesEntry } from "../model/filter.ts";
+import type { char_id, move_entry } from "../model/types.ts";
+import {
+  afterFrame,
+  drawInViewFirst,
+  heightForRows,
+  rowsIn,
+  shownMoveTable,
+  showTableState,
+} from "../page/shown-table.ts";
 import { byClass, byId } from "../platform/dom.ts";
 import { showAnswer } from "../punish/answer.ts";
 import { refreshPunish } from "../punish/bar.ts";
@@ -40,15 +47,33 @@ export function filterSettings(): FilterSettings & { marks: ReadonlySet<number> 
   return { lang, jap, ctrls_map, texts, frames, marks, situations, changed };
 }
 
-/** Orders and filters the list on show by the current filter and shows the outcome. */
-export function applyFilter(): FilterCount {
+/**
+ * Orders and filters the list on show by the current filter and shows the outcome. With
+ * `firstRows`, the rows shown at the panel's top (so many) are put in order first and the
+ * others once the frame is painted (see orderRows).
+ */
+export function applyFilter(firstRows?: number): FilterCount {
   const panel = byId("movelist_tab");
   const table = panel && shownMoveTable(panel);
   const { compiled_filter: filter } = state;
-  // Ordered first: headings are matched to the moves that follow them in the list's own order.
-  if (table) orderRows(table, filter.compare);
   const settings = filterSettings();
   const { marks } = settings;
+  const first =
+    firstRows === undefined
+      ? undefined
+      : {
+          count: firstRows,
+          shows: (entry: move_entry) => matchesEntry(entry, filter, settings),
+        };
+  // Ordered first: headings are matched to the moves that follow them in the list's own order.
+  const rest = table ? orderRows(table, filter.compare, first) : undefined;
+  if (rest && table) {
+    // The order asked for then, if no other edit has changed it since.
+    const compare = filter.compare;
+    afterFrame(() => {
+      if (table.isConnected && state.compiled_filter.compare === compare) rest();
+    });
+  }
   const count = table ? filterRows(table, filter, settings) : { shown: 0, total: 0, unmatched: [] };
   const { active } = filter;
   // A punish answers above the list, "safe" included: no filter message stands for it.
@@ -98,10 +123,13 @@ export function showEditedFilter(): void {
   setLinkedMove(undefined);
   const panel = byId("movelist_tab");
   if (panel && panel.scrollTop !== 0) panel.scrollTop = 0;
-  applyFilter();
-  // The table's rows have no strips that scroll: only the cards' are marked.
   const table = panel && shownMoveTable(panel);
-  if (table?.classList.contains("move-table")) markStripsInView(table);
+  const cards = table?.classList.contains("move-table") === true;
+  const height = panel && table && !cards ? heightForRows(panel, table) : 0;
+  // The dense table's rows in view are ordered and drawn first; the cards' strips are marked.
+  applyFilter(table && !cards ? rowsIn(height) : undefined);
+  if (table && cards) markStripsInView(table);
+  else if (table) drawInViewFirst(table, height);
   if (state.char_data.has(state.selected_char)) {
     writeRouteSoon(state.selected_char, state.compiled_filter);
   }

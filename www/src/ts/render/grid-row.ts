@@ -99,6 +99,9 @@ export function renderGridRow(
   row.setAttribute("role", "row");
   const strip = el("span", "g-strip");
   strip.append(...renderCommand(entry.command[settings.lang] ?? "", settings));
+  // A row's pictures are few files, already in or soon cached: loading them lazily would watch
+  // each one for coming into view, every time its row is moved.
+  for (const img of strip.querySelectorAll("img")) img.loading = "eager";
   const tags = cell("g-tags");
   for (const tag of toMoveTags(entry, settings.situations?.get(entry.number)))
     tags.append(el("span", "g-tag", tag));
