@@ -48,7 +48,7 @@ const PAINT_LIMITS: Readonly<Record<number, number>> = { 1: 16, 4: 50 };
  * moved and flagged), recorded from ours and made again directly, timed the same way. A change
  * that leaves anything on screen to a later frame or an idle callback fails the run.
  */
-export async function timeToPaint(
+async function timeToPaint(
   bp: BenchPage,
   control: "filter-search" | "filter-sort" | "chip",
   values: readonly string[],
@@ -236,7 +236,7 @@ async function paintRows(
   await setCpuRate(bp.cdp, 1);
   // A picture not yet loaded is drawn a frame or more after its card: counted, not timed.
   found.push({
-    measure: `  of them: painted with a strip picture in view still loading (${on}of ${waiting.timed})`,
+    measure: `  of them: painted with a strip picture in view still loading (${view === "cards" ? "" : `on the ${view}, `}of ${waiting.timed})`,
     value: waiting.ours,
     unit: "edits",
     baseline: "floor: the same changes by hand",
