@@ -7,7 +7,7 @@ import type { Page } from "@playwright/test";
 import { portOf } from "../../www/other/server.ts";
 import type { move_entry } from "../../www/src/ts/model/types.ts";
 import { fixtureMoves, fixtureRoster, fullName } from "../support/fixture-data.ts";
-import { movesFrom } from "../support/starts.ts";
+import { bestPunish, movesFrom } from "../support/starts.ts";
 import { expect, startTestServer, test } from "./fixtures.ts";
 import { openList } from "./shown.ts";
 
@@ -67,18 +67,37 @@ test("Compare opens two characters side by side, kept in the address, worked out
       const cell = punishCell(page, k, frames);
       if (!want) await expect(cell).toContainText("None");
       else {
-        await expect(cell.locator("a")).toHaveText(want.name[1] as string);
-        await expect(cell.locator("a")).toHaveAttribute("href", `#/${id}?m=${want.number}`);
+        const link = cell.locator("a").first();
+        await expect(link).toHaveText(want.name[1] as string);
+        await expect(link).toHaveAttribute("href", `#/${id}?m=${want.number}`);
+        // The most damage of those fast enough follows, where it is another move.
+        const most = bestPunish(movesFrom(fixtureMoves(id), "stand"), frames);
+        if (most && most.number !== want.number)
+          await expect(cell.locator(".cmp-most a")).toHaveText(most.name[1] as string);
       }
     }
     const counts = side(page, k).locator(".cmp-counts dd");
     await expect(counts).toHaveText([2, 1, 5].map((l) => String(countOf(id, l))));
   }
-  // Where the fastest punishes differ in damage, the side with more says "better", in words.
+  // The side whose punish does more damage says "better", in words; equal damage, the sooner.
   for (const frames of [10, 12, 14, 16, 18, 20]) {
-    const [a, b] = [fastest("32", frames), fastest("05", frames)];
+    const value = (id: string) => {
+      const most = bestPunish(movesFrom(fixtureMoves(id), "stand"), frames);
+      return most && most.d * 1000 - (fastest(id, frames)?.s ?? 0);
+    };
+    const [a, b] = [value("32"), value("05")];
     const better =
-      !a || !b ? (a ? 0 : b ? 1 : undefined) : a.d === b.d ? undefined : a.d > b.d ? 0 : 1;
+      a === undefined || b === undefined
+        ? a !== undefined
+          ? 0
+          : b !== undefined
+            ? 1
+            : undefined
+        : a === b
+          ? undefined
+          : a > b
+            ? 0
+            : 1;
     for (const k of [0, 1])
       await expect(punishCell(page, k, frames).locator(".cmp-better")).toHaveCount(
         better === k ? 1 : 0,
@@ -98,7 +117,7 @@ test("Compare opens two characters side by side, kept in the address, worked out
   expect(boxes[1]?.part).toBe(boxes[0]?.part);
 
   // A move's link opens its card; Back comes back to the comparison; its close to the list.
-  const link = punishCell(page, 1, 15).locator("a");
+  const link = punishCell(page, 1, 15).locator("a").first();
   const href = (await link.getAttribute("href")) ?? "";
   await link.click();
   await expect.poll(() => new URL(page.url()).hash).toBe(href);

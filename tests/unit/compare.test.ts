@@ -48,14 +48,17 @@ const profile = toProfile({ moves: MOVES, situations: listSituations(MOVES), fra
 const names = (moves: readonly move_entry[]) => moves.map((entry) => entry.name[1]);
 
 describe("a character's tools", () => {
-  test("the fastest punish from each position at each disadvantage", () => {
+  test("the fastest punish from each position at each disadvantage, and the most damage one", () => {
     expect(profile.punishes.map((step) => step.frames)).toEqual(COMPARED_FRAMES);
     const at = (frames: number) => profile.punishes.find((step) => step.frames === frames);
-    expect(at(10)?.stand?.name[1]).toBe("Jab");
+    expect(at(10)?.stand.fastest?.name[1]).toBe("Jab");
     // From a crouch only the move done while rising punishes, once it is fast enough.
-    expect(at(10)?.crouch).toBeUndefined();
-    expect(at(11)?.crouch?.name[1]).toBe("Riser");
-    expect(at(20)?.stand?.name[1]).toBe("Jab");
+    expect(at(10)?.crouch.fastest).toBeUndefined();
+    expect(at(11)?.crouch.fastest?.name[1]).toBe("Riser");
+    expect(at(20)?.stand.fastest?.name[1]).toBe("Jab");
+    // Throws punish too: the most damage within 12 frames is the bigger grab.
+    expect(at(11)?.stand.most?.name[1]).toBe("Jab");
+    expect(at(12)?.stand.most?.name[1]).toBe("Big Grab");
   });
 
   test("the fastest low from standing, the most damage among equals", () => {
@@ -85,12 +88,14 @@ describe("the better of two", () => {
   const elbow = move(2, "Elbow", { s: 12, d: 14 });
   const fastElbow = move(3, "Fast Elbow", { s: 10, d: 14 });
 
+  const only = (entry: move_entry | undefined) => ({ fastest: entry, most: entry });
   test.each([
-    ["more damage punishes better", jab, elbow, 1],
-    ["a punish beats none", undefined, jab, 1],
-    ["the same damage sooner punishes better", fastElbow, elbow, 0],
-    ["the same is neither", jab, jab, undefined],
-    ["none against none is neither", undefined, undefined, undefined],
+    ["more damage punishes better", only(jab), only(elbow), 1],
+    ["a punish beats none", only(undefined), only(jab), 1],
+    ["the same damage, the sooner fastest punishes better", only(fastElbow), only(elbow), 0],
+    ["the most damage counts, not the fastest's", { fastest: jab, most: elbow }, only(jab), 0],
+    ["the same is neither", only(jab), only(jab), undefined],
+    ["none against none is neither", only(undefined), only(undefined), undefined],
   ] as const)("a punish: %s", (_name, a, b, better) => {
     expect(betterPunish(a, b)).toBe(better);
   });

@@ -1,6 +1,7 @@
 // One character's tools as the side-by-side comparison shows them, worked out from a list with the
 // page's own rules (the punish finder's answer, the filter's chips, where moves start): the
-// fastest punish from standing and from crouching at each disadvantage, the fastest low, the
+// fastest punish from standing and from crouching at each disadvantage (and the most damage one
+// fast enough), the fastest low, the
 // launchers, the moves plus on block, the homing, armor and throw moves, the counts of mids,
 // lows and highs; and, for two characters, which of them is better at each.
 
@@ -33,11 +34,17 @@ export const LEVEL_COUNTS = [
 ] as const;
 export type CountKey = (typeof LEVEL_COUNTS)[number]["key"];
 
-/** The fastest punish from each position at one disadvantage; none where nothing is fast enough. */
+/** One position's punish at one disadvantage: the fastest, and the most damage of those fast enough. */
+export interface PunishPick {
+  fastest: move_entry | undefined;
+  most: move_entry | undefined;
+}
+
+/** The punish from each position at one disadvantage; none where nothing is fast enough. */
 export interface PunishStep {
   frames: number;
-  stand: move_entry | undefined;
-  crouch: move_entry | undefined;
+  stand: PunishPick;
+  crouch: PunishPick;
 }
 
 /** One character's tools, as compared. */
@@ -112,10 +119,14 @@ export function toProfile(source: ProfileSource): Profile {
     frames: source.frames,
     situations,
   };
+  const pick = (frames: number, pos: PunishPosition): PunishPick => {
+    const { fastest, most } = answerPunish(moves, situations, frames, pos);
+    return { fastest, most };
+  };
   const punishes = COMPARED_FRAMES.map((frames) => ({
     frames,
-    stand: answerPunish(moves, situations, frames, "stand").fastest,
-    crouch: answerPunish(moves, situations, frames, "crouch").fastest,
+    stand: pick(frames, "stand"),
+    crouch: pick(frames, "crouch"),
   }));
   const low = chip("lvl", "low");
   const lows = tools.filter(
@@ -156,10 +167,15 @@ function higher(a: number | undefined, b: number | undefined): Better {
   return a === b ? undefined : a > b ? 0 : 1;
 }
 
-/** At one disadvantage, the side whose fastest punish does more damage (then starts sooner). */
-export function betterPunish(a: move_entry | undefined, b: move_entry | undefined): Better {
-  const value = (entry: move_entry | undefined) =>
-    entry === undefined ? undefined : entry.d * 1000 - (startUp(entry) ?? 0);
+/**
+ * At one disadvantage, the side whose punish does more damage (its most damaging one fast
+ * enough), then whose fastest starts sooner; a side with a punish beats one without.
+ */
+export function betterPunish(a: PunishPick, b: PunishPick): Better {
+  const value = (pick: PunishPick) =>
+    pick.most === undefined
+      ? undefined
+      : pick.most.d * 1000 - (startUp(pick.fastest ?? pick.most) ?? 0);
   return higher(value(a), value(b));
 }
 

@@ -99,15 +99,23 @@ function renderPunishes(sides: readonly CompareSide[], k: 0 | 1, names: CompareN
     frames.setAttribute("scope", "row");
     row.append(frames);
     for (const { pos } of POSITIONS) {
-      const theirs = other.profile.punishes[at]?.[pos];
-      const mark: Better = betterPunish(step[pos], theirs);
+      const theirs = other.profile.punishes[at]?.[pos] ?? { fastest: undefined, most: undefined };
+      const mine = step[pos];
+      const mark: Better = betterPunish(mine, theirs);
       const td = el("td");
-      td.append(...moveLine(side, step[pos], punishValue, mark === 0, names));
+      td.append(...moveLine(side, mine.fastest, punishValue, false, names));
+      // The most damage of those fast enough, where it is another move than the fastest.
+      if (mine.most && mine.most !== mine.fastest) {
+        const most = el("span", "cmp-most", "Most: ");
+        most.append(...moveLine(side, mine.most, punishValue, false, names));
+        td.append(most);
+      }
+      if (mark === 0) td.append(better());
       row.append(td);
     }
     table.append(row);
   });
-  return part("Fastest punish on block", table);
+  return part("Punish on block: fastest, and most damage", table);
 }
 
 function renderList(
