@@ -10,6 +10,7 @@ import { fixtureMoves, fixtureRoster, fullName } from "../support/fixture-data.t
 import { bestPunish, movesFrom } from "../support/starts.ts";
 import { expect, startTestServer, test } from "./fixtures.ts";
 import { openList } from "./shown.ts";
+import { PHONE, smallTargets } from "./touch.ts";
 
 /** The fastest punish of `frames` from standing: the least start-up, the most damage among equals. */
 function fastest(id: string, frames: number): move_entry | undefined {
@@ -128,6 +129,23 @@ test("Compare opens two characters side by side, kept in the address, worked out
   await page.getByRole("button", { name: "Back to the list" }).click();
   await expect(page.locator("#screen")).toBeHidden();
   await expect.poll(() => new URL(page.url()).hash).toBe("#/32");
+});
+
+test("on a phone the character menu offers Compare, the head leaving the name its room", async ({
+  browser,
+}) => {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await openList(page, "#/32");
+  await expect(page.locator(".opt-buttons > .btn-compare")).toBeHidden();
+  await page.getByRole("button", { name: "Open character menu" }).tap();
+  const compare = page.locator("#charmenu").getByRole("button", { name: "Compare" });
+  await expect(compare).toBeVisible();
+  expect(await smallTargets(page, "#charmenu")).toEqual([]);
+  await compare.tap();
+  await expect(page.locator("#charmenu")).toBeHidden();
+  await expect(page.locator("#screen .compare-side").nth(1)).toBeVisible({ timeout: 15_000 });
+  await context.close();
 });
 
 test("on a phone one character stands under the other", async ({ browser }) => {

@@ -35,6 +35,9 @@ test.describe("a fresh page", () => {
     }) => {
       await page.setViewportSize(screen);
       await openList(page);
+      // The skip links move the focus once the player's tools are in (their bar has its chips);
+      // before, they are plain links.
+      await expect(page.locator("#filterbar .filter-chip").first()).toBeAttached();
       await page.keyboard.press("Tab");
       const moves = page.getByRole("link", { name: "Skip to moves" });
       await expect(moves).toBeFocused();

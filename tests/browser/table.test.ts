@@ -389,7 +389,6 @@ test.describe("touch areas of a finger on a phone", () => {
       hash: `#/${LARGEST}?view=table`,
       scope: "#movelist_tab",
     },
-    { name: "the head's Compare", hash: `#/${LARGEST}`, scope: ".char-movelist > .head" },
     { name: "two characters side by side", hash: `#/${LARGEST}?with=05`, scope: "#screen" },
   ])
     test(name, async ({ browser }) => {

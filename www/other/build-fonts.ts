@@ -17,8 +17,6 @@ export const ICONS = [
   { name: "star", face: "solid" },
   // The copy-link control of a move card.
   { name: "link", face: "solid" },
-  // The head's Compare control where the screen leaves it no room for its word.
-  { name: "table-columns", face: "solid" },
 ] as const;
 
 type IconFace = (typeof ICONS)[number]["face"];

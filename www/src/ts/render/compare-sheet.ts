@@ -212,3 +212,19 @@ export function renderComparison(
   sheet.append(head, columns);
   return sheet;
 }
+
+export const MENU_COMPARE = "menu-compare";
+
+/**
+ * The character menu's Compare, above its characters: where the head has no room for it beside
+ * the name (a phone), the style sheet shows this one instead.
+ */
+export function renderMenuCompare(): HTMLTableRowElement {
+  const row = el("tr", MENU_COMPARE);
+  const cell = el("td");
+  const button = el("button", "btn-compare menu-compare-button", "Compare");
+  button.type = "button";
+  cell.append(button);
+  row.append(cell);
+  return row;
+}

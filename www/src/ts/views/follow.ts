@@ -4,8 +4,9 @@
 // that open them, bound once.
 
 import type { Route } from "../address/route.ts";
-import { togglePreferences } from "../page/dialogs.ts";
+import { toggleCharMenu, togglePreferences } from "../page/dialogs.ts";
 import { byClass, byId } from "../platform/dom.ts";
+import { renderMenuCompare } from "../render/compare-sheet.ts";
 import { state } from "../state/index.ts";
 import { setChangesShown, setComparedChar, setListView } from "../state/views.ts";
 import { showChanges } from "./changes-view.ts";
@@ -49,6 +50,16 @@ export function bindViews(panel: HTMLElement, bar: HTMLElement | undefined): voi
   bindGridControls(bar, panel);
   bindSections(panel);
   byClass(COMPARE_BUTTON)?.addEventListener("click", openComparison);
+  const menu = byId("charmenu")?.querySelector(":scope > .inner-table > table");
+  if (menu) {
+    const row = renderMenuCompare();
+    row.querySelector("button")?.addEventListener("click", () => {
+      // The overlay gives way to the comparison it opens.
+      if (state.charMenuDialog) toggleCharMenu();
+      openComparison();
+    });
+    menu.prepend(row);
+  }
   byId("data-version")?.addEventListener("click", (event) => {
     // The dialog gives way to the screen its link opens.
     if ((event.target as Element).closest("a") && state.prefDialog) togglePreferences();

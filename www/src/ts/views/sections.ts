@@ -27,8 +27,15 @@ export function listSections(): Section[] {
 }
 
 /**
+ * A phone's screen (narrow, or low on its side), where every card counts: a list opens at its
+ * first card, the line of its sections just above it, a flick away.
+ */
+const PHONE_SCREEN = "(max-width: 800px), (max-height: 500px)";
+
+/**
  * Puts the line of the list on show at the panel's top, or brings the one there in step with the
- * view. A list shown at its top (`atTop`) stays at its top with the line above it in view.
+ * view. A list shown at its top (`atTop`) stays at its top with the line above it in view, but on
+ * a phone, where it stays at its first card.
  */
 export function showListTop(panel: HTMLElement, table: boolean, atTop: boolean): void {
   const shown = panel.querySelector<HTMLElement>(`:scope > .${LIST_TOP}`);
@@ -41,7 +48,8 @@ export function showListTop(panel: HTMLElement, table: boolean, atTop: boolean):
   else if (shown) shown.remove();
   else if (line) {
     panel.prepend(line);
-    if (atTop) panel.scrollTop = 0;
+    // The browser keeps the first row where it stood, the line now above it.
+    if (atTop && !matchMedia(PHONE_SCREEN).matches) panel.scrollTop = 0;
   }
 }
 
