@@ -48,8 +48,8 @@ export function showListTop(panel: HTMLElement, table: boolean, atTop: boolean):
   else if (shown) shown.remove();
   else if (line) {
     panel.prepend(line);
-    // The browser keeps the first row where it stood, the line now above it.
-    if (atTop && !matchMedia(PHONE_SCREEN).matches) panel.scrollTop = 0;
+    if (atTop)
+      panel.scrollTop = matchMedia(PHONE_SCREEN).matches ? line.getBoundingClientRect().height : 0;
   }
 }
 
