@@ -1,8 +1,9 @@
 // Filtering and sorting the largest list: one change of the search box, or of the sort, timed in
 // the page to the layout it causes, beside the floor of setting the same rows' `hidden` flags
-// (and for a sort, moving the same rows into the same order) directly; and one keystroke or sort
-// change delivered at the start of a frame and timed to that frame's paint, at 1x and 4x CPU (CDP
-// throttling), beside the same changes of the table made by hand, timed the same way.
+// (and for a sort, moving the same rows into the same order) directly; and one keystroke, sort
+// change or chip press delivered at the start of a frame and timed to that frame's paint, at 1x
+// and 4x CPU (CDP throttling), beside the same changes of the table made by hand, timed the same
+// way: on the cards, and on the list drawn as the dense table.
 
 import {
   type Bench,
@@ -27,6 +28,17 @@ const KEYSTROKES = [
   ...Array.from({ length: TYPED.length }, (_, k) => TYPED.slice(0, TYPED.length - k - 1)),
 ];
 const PAINT_ROUNDS: Readonly<Record<number, number>> = { 1: 6, 4: 3 };
+/** Chips pressed one at a time, each on and off again: a hit level, a block band, a property. */
+const CHIPS = [
+  "lvl:low",
+  "lvl:low",
+  "lvl:mid",
+  "lvl:mid",
+  "blk:punish",
+  "blk:punish",
+  "prop:spin",
+  "prop:spin",
+];
 /** Input to the paint that shows it allowed per CPU rate, in ms: one frame at 1x. */
 const PAINT_LIMITS: Readonly<Record<number, number>> = { 1: 16, 4: 50 };
 
@@ -38,15 +50,27 @@ const PAINT_LIMITS: Readonly<Record<number, number>> = { 1: 16, 4: 50 };
  */
 async function timeToPaint(
   bp: BenchPage,
-  control: "filter-search" | "filter-sort",
+  control: "filter-search" | "filter-sort" | "chip",
   values: readonly string[],
   rounds: number,
 ): Promise<PaintTimings> {
   return bp.page.evaluate(
     async ({ control, values, rounds }): Promise<PaintTimings> => {
       const { inFrame, record, undo, replay } = window.__benchPaint;
-      const field = document.getElementById(control) as HTMLInputElement | HTMLSelectElement;
+      const field = document.getElementById(control) as HTMLInputElement | HTMLSelectElement | null;
+      // A chip is pressed ("lvl:low"); a field takes the value as typed or chosen.
       const change = (value: string): void => {
+        if (control === "chip") {
+          if (value === "") return;
+          const [group, key] = value.split(":");
+          const chip = document.querySelector<HTMLElement>(
+            `.filter-chip[data-group="${group}"][data-key="${key}"]`,
+          );
+          if (!chip) throw new Error(`no chip ${value}`);
+          chip.click();
+          return;
+        }
+        if (!field) throw new Error(`no ${control}`);
         field.value = value;
         field.dispatchEvent(new Event("input", { bubbles: true }));
       };
@@ -59,9 +83,13 @@ async function timeToPaint(
       await inFrame(() => change(""));
       for (let round = 0; round < rounds; round++) {
         for (const value of values) {
-          const stop = record();
-          const timed = await inFrame(() => change(value));
-          const changes = stop();
+          const recording = record();
+          // What the change's own task did to the table, not what followed it.
+          const timed = await inFrame(() => {
+            change(value);
+            recording.cut();
+          });
+          const changes = recording.changes();
           late(`"${value}"`, timed.late);
           ours.push(timed.ms);
           if (timed.waiting > 0) waiting.ours += 1;
@@ -151,24 +179,35 @@ async function tapFilterRow(bench: Bench, first: { id: string; rows: number }): 
   };
 }
 
-/** The keystroke and sort rows, each to the paint of the frame it arrives in, at each CPU rate. */
-async function paintRows(bp: BenchPage, rows: number): Promise<Row[]> {
+/**
+ * The keystroke, sort and chip rows, each to the paint of the frame it arrives in, at each CPU
+ * rate, on the view the list is drawn in (`view`, for the rows' names); the chip rows only where
+ * `chips`, the cards' keystroke and sort rows standing as they were before the table.
+ */
+async function paintRows(
+  bp: BenchPage,
+  rows: number,
+  view: string,
+  chips: boolean,
+): Promise<Row[]> {
   await bp.page.addScriptTag({ content: await bundle("paint-inpage.ts") });
   const found: Row[] = [];
   const waiting = { ours: 0, floor: 0, timed: 0 };
+  const on = view === "cards" ? "" : `the ${view} of `;
   for (const [rateText, rounds] of Object.entries(PAINT_ROUNDS)) {
     const rate = Number(rateText);
     await setCpuRate(bp.cdp, rate);
     const typed = await timeToPaint(bp, "filter-search", KEYSTROKES, rounds);
     const sorted = await timeToPaint(bp, "filter-sort", [...SORTS, ""], rounds);
-    for (const timings of [typed, sorted]) {
+    const pressed = chips ? await timeToPaint(bp, "chip", CHIPS, rounds) : undefined;
+    for (const timings of [typed, sorted, ...(pressed ? [pressed] : [])]) {
       waiting.ours += timings.waiting.ours;
       waiting.floor += timings.waiting.floor;
       waiting.timed += timings.ours.length;
     }
     found.push(
       {
-        measure: `filter: one keystroke at a frame's start to its paint (${rows} rows), ${rate}x CPU`,
+        measure: `filter: one keystroke at a frame's start to its paint (${on}${rows} rows), ${rate}x CPU`,
         value: median(typed.ours),
         unit: "ms",
         baseline: "floor: the same rows flagged by hand, the same way",
@@ -176,7 +215,7 @@ async function paintRows(bp: BenchPage, rows: number): Promise<Row[]> {
         target: { max: PAINT_LIMITS[rate] as number },
       },
       {
-        measure: `sort: one sort change at a frame's start to its paint (${rows} rows), ${rate}x CPU`,
+        measure: `sort: one sort change at a frame's start to its paint (${on}${rows} rows), ${rate}x CPU`,
         value: median(sorted.ours),
         unit: "ms",
         baseline: "floor: the same rows moved and flagged by hand, the same way",
@@ -184,17 +223,33 @@ async function paintRows(bp: BenchPage, rows: number): Promise<Row[]> {
         target: { max: PAINT_LIMITS[rate] as number },
       },
     );
+    if (pressed)
+      found.push({
+        measure: `chip: one chip pressed at a frame's start to its paint (${on}${rows} rows), ${rate}x CPU`,
+        value: median(pressed.ours),
+        unit: "ms",
+        baseline: "floor: the same rows flagged by hand, the same way",
+        base: median(pressed.floor),
+        target: { max: PAINT_LIMITS[rate] as number },
+      });
   }
   await setCpuRate(bp.cdp, 1);
   // A picture not yet loaded is drawn a frame or more after its card: counted, not timed.
   found.push({
-    measure: `  of them: painted with a strip picture in view still loading (of ${waiting.timed})`,
+    measure: `  of them: painted with a strip picture in view still loading (${view === "cards" ? "" : `on the ${view}, `}of ${waiting.timed})`,
     value: waiting.ours,
     unit: "edits",
     baseline: "floor: the same changes by hand",
     base: waiting.floor,
   });
   return found;
+}
+
+/** Draws the list on show as the dense table, by the view choice beside Sort. */
+async function showTable(bp: BenchPage): Promise<void> {
+  await bp.page.locator("#filter-view").selectOption("table");
+  await bp.page.locator("#movelist_tab .grid-body > tr").nth(20).waitFor({ state: "attached" });
+  await bp.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
 
 interface Timings {
@@ -296,7 +351,9 @@ export async function benchFilter(bench: Bench, shipped: Shipped): Promise<Row[]
       },
       { sorts: SORTS, rounds: ROUNDS },
     );
-    const painted = await paintRows(bp, largest.rows);
+    const painted = await paintRows(bp, largest.rows, "cards", false);
+    await showTable(bp);
+    const tabled = await paintRows(bp, largest.rows, "table", true);
     return [
       {
         measure: `filter: one search change to layout (${largest.rows} rows), 1x CPU`,
@@ -315,6 +372,7 @@ export async function benchFilter(bench: Bench, shipped: Shipped): Promise<Row[]
         target: { max: 16 },
       },
       ...painted,
+      ...tabled,
       tapped,
     ];
   } finally {

@@ -1,6 +1,7 @@
 // In-page part of the edit-to-paint rows: a change delivered at the start of a frame and timed to
 // the task after that frame's paint, a check that everything it changed was on screen in that
-// paint, and the same changes of the move table replayed by hand for the floor.
+// paint, and the same changes of the move table replayed by hand for the floor. The move table
+// is the one on show: the cards', or the dense table's rows while the list is drawn as a table.
 
 export interface Painted {
   ms: number;
@@ -8,17 +9,29 @@ export interface Painted {
   waiting: number;
 }
 
-/** What the list shows: the rows in order with their flags, and the bar's status line. */
+/** What the list shows: the rows in its view in order with their flags, and the bar's status line. */
 interface Shown {
   rows: { row: HTMLTableRowElement; hidden: HTMLElement["hidden"] }[];
   status: string;
 }
 
-/** One change of the move table: rows moved, removed or added, or a row's `hidden` flag set. */
+/**
+ * One change of the move table: rows moved, removed or added, or a row's `hidden` flag or inline
+ * style set (the dense table asks for the rows in view to be drawn first by their style).
+ */
 interface TableChanges {
   records: MutationRecord[];
-  /** The `hidden` value each attribute record left. */
+  /** The value each attribute record left. */
   values: Map<MutationRecord, string | null>;
+  /** The table as the change found it: its rows in order, each with its recorded attributes. */
+  before: { row: Element; hidden: string | null; style: string | null }[];
+}
+
+/** The recording of one change: cut at the end of the task that made it, read afterwards. */
+interface Recording {
+  /** Ends the recording: what the change's own task did, not what followed it. */
+  cut(): void;
+  changes(): TableChanges;
 }
 
 export interface PaintApi {
@@ -31,8 +44,8 @@ export interface PaintApi {
    */
   inFrame(act: () => void): Promise<Painted>;
   /** Starts recording the changes made to the move table. */
-  record(): () => TableChanges;
-  /** Takes the recorded changes back, last first, so the table is as before them. */
+  record(): Recording;
+  /** Takes the recorded changes back, so the table is as before them. */
   undo(changes: TableChanges): void;
   /** Makes the recorded changes again, in their order. */
   replay(changes: TableChanges): void;
@@ -44,14 +57,21 @@ declare global {
   }
 }
 
+/** The table of the list on show: the dense table's body while there is one, else the cards'. */
+const GRID_TABLE = "#movelist_tab > .move-grid > table.grid-body";
+const CARDS_TABLE = "#movelist_tab > table.move-table";
+
 function moveTable(): HTMLTableElement {
-  const table = document.querySelector<HTMLTableElement>("#movelist_tab > table.move-table");
+  const table =
+    document.querySelector<HTMLTableElement>(GRID_TABLE) ??
+    document.querySelector<HTMLTableElement>(CARDS_TABLE);
   if (!table) throw new Error("no move table on show");
   return table;
 }
 
 function shown(): Shown {
-  const rows = [...moveTable().rows].map((row) => ({ row, hidden: row.hidden }));
+  // Rows out of view may still be moving into the order: nothing of them is on screen.
+  const rows = rowsInView().map(([, row]) => ({ row, hidden: row.hidden }));
   return { rows, status: document.getElementById("filter-status")?.textContent ?? "" };
 }
 
@@ -61,7 +81,7 @@ function differences(painted: Shown, settled: Shown): string[] {
   if (painted.status !== settled.status) {
     found.push(`status "${painted.status}" then "${settled.status}"`);
   }
-  if (painted.rows.length !== settled.rows.length) found.push("rows added or removed");
+  if (painted.rows.length !== settled.rows.length) found.push("rows in view added or removed");
   painted.rows.forEach(({ row, hidden }, k) => {
     const later = settled.rows[k];
     if (later?.row !== row) found.push(`row ${k} moved`);
@@ -133,7 +153,7 @@ function collect(target: Node, options: MutationObserverInit): () => MutationRec
 /** False for what lies in a row of the list out of the panel's view, where no change is seen. */
 function inView(node: Node): boolean {
   const element = node instanceof Element ? node : node.parentElement;
-  const row = element?.closest("#movelist_tab > table.move-table > tr");
+  const row = element?.closest(`${GRID_TABLE} > tr, ${CARDS_TABLE} > tr`);
   const panel = document.getElementById("movelist_tab");
   if (!row || !panel) return true;
   const view = panel.getBoundingClientRect();
@@ -153,9 +173,14 @@ function watchPage(): () => string[] {
   const main = document.querySelector("main") ?? document.body;
   const stop = collect(main, { attributes: true, characterData: true });
   return () => {
+    const table = moveTable();
     const changed = stop().filter(
       (r) =>
-        inView(r.target) &&
+        // Rows moved out of view change nothing on screen; any other change of the table's own
+        // rows is seen where the rows it moved are.
+        (r.type === "childList" && r.target === table
+          ? [...r.addedNodes, ...r.removedNodes].some(inView)
+          : inView(r.target)) &&
         (r.type !== "attributes" ||
           (!NOT_DRAWN.has(r.attributeName ?? "") &&
             (r.target as Element).getAttribute(r.attributeName ?? "") !== r.oldValue)),
@@ -196,54 +221,73 @@ function inFrame(act: () => void): Promise<Painted> {
   });
 }
 
-function record(): () => TableChanges {
+function record(): Recording {
   const table = moveTable();
-  const stop = collect(table, { attributeFilter: ["hidden"] });
-  return () => {
-    // Only the table's own rows: what the cards change inside themselves is not the list's order.
-    const own = stop().filter(
-      (r) => r.target === table || (r.type === "attributes" && r.target.parentNode === table),
-    );
-    return { records: own, values: newValues(own) };
+  const before = [...table.rows].map((row) => ({
+    row,
+    hidden: row.getAttribute("hidden"),
+    style: row.getAttribute("style"),
+  }));
+  const records: MutationRecord[] = [];
+  const observer = new MutationObserver((found) => records.push(...found));
+  observer.observe(table, {
+    subtree: true,
+    childList: true,
+    attributeOldValue: true,
+    attributeFilter: ["hidden", "style"],
+  });
+  let cut: TableChanges | undefined;
+  return {
+    cut() {
+      records.push(...observer.takeRecords());
+      observer.disconnect();
+      // Only the table's own rows: what the cards change inside themselves is not the list's
+      // order. The values each record left are read now, before anything that follows.
+      const own = records.filter(
+        (r) => r.target === table || (r.type === "attributes" && r.target.parentNode === table),
+      );
+      cut = { records: own, values: newValues(own), before };
+    },
+    changes() {
+      if (!cut) throw new Error("a recording read before it was cut");
+      return cut;
+    },
   };
 }
 
-function setHidden(row: Element, value: string | null): void {
-  if (value === null) row.removeAttribute("hidden");
-  else row.setAttribute("hidden", value);
+function setAttribute(row: Element, name: string, value: string | null): void {
+  if (value === null) row.removeAttribute(name);
+  else row.setAttribute(name, value);
 }
 
-function undo({ records }: TableChanges): void {
-  for (const r of [...records].reverse()) {
-    if (r.type === "attributes") {
-      setHidden(r.target as Element, r.oldValue);
-      continue;
-    }
-    for (const node of r.addedNodes) node.parentNode?.removeChild(node);
-    // Back between the neighbours it was taken from, which stand side by side again.
-    const removed = fragmentOf([...r.removedNodes]);
-    const target = r.target as Element;
-    if (r.nextSibling) target.insertBefore(removed, r.nextSibling);
-    else if (r.previousSibling) target.insertBefore(removed, r.previousSibling.nextSibling);
-    else target.prepend(removed);
+/**
+ * Puts the table back as the change found it: its rows in their order, each flag and style as it
+ * was. Taken from the record of that state, not by undoing each mutation: a move of several rows
+ * at once is recorded row by row against neighbours that move too.
+ */
+function undo({ before }: TableChanges): void {
+  const table = moveTable();
+  const rows = table.rows;
+  if (before.length !== rows.length || before.some(({ row }, k) => rows[k] !== row))
+    table.append(...before.map(({ row }) => row));
+  for (const { row, hidden, style } of before) {
+    if (row.getAttribute("hidden") !== hidden) setAttribute(row, "hidden", hidden);
+    if (row.getAttribute("style") !== style) setAttribute(row, "style", style);
   }
 }
 
-function fragmentOf(nodes: Node[]): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  fragment.append(...nodes);
-  return fragment;
-}
-
-/** The `hidden` value each attribute record left: the next record's old value, or the row's now. */
+/** The value each attribute record left: the next record's old value, or the row's now. */
 function newValues(records: readonly MutationRecord[]): Map<MutationRecord, string | null> {
   const values = new Map<MutationRecord, string | null>();
-  const next = new Map<Node, string | null>();
+  const next = new Map<string, Map<Node, string | null>>();
   for (const r of [...records].reverse()) {
     if (r.type !== "attributes") continue;
     const target = r.target as Element;
-    values.set(r, next.has(target) ? (next.get(target) ?? null) : target.getAttribute("hidden"));
-    next.set(target, r.oldValue);
+    const name = r.attributeName ?? "";
+    const later = next.get(name) ?? new Map<Node, string | null>();
+    next.set(name, later);
+    values.set(r, later.has(target) ? (later.get(target) ?? null) : target.getAttribute(name));
+    later.set(target, r.oldValue);
   }
   return values;
 }
@@ -251,7 +295,7 @@ function newValues(records: readonly MutationRecord[]): Map<MutationRecord, stri
 function replay({ records, values }: TableChanges): void {
   for (const r of records) {
     if (r.type === "attributes") {
-      setHidden(r.target as Element, values.get(r) ?? null);
+      setAttribute(r.target as Element, r.attributeName ?? "", values.get(r) ?? null);
       continue;
     }
     for (const node of r.removedNodes) node.parentNode?.removeChild(node);

@@ -1,10 +1,15 @@
 // Accessibility checked by a real engine: axe-core on the page with a move list shown, with the
-// preferences dialog open, and with the character menu overlay open on a narrow screen; and a
+// preferences dialog open, with the character menu overlay open on a narrow screen, and with the
+// tools' views (the table, the comparison, the roster's changes) on a desk and a phone; and a
 // card as a screen reader reads it, from Chromium's own accessibility tree.
 
+import { rmSync } from "node:fs";
+import type { Server } from "node:http";
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures.ts";
+import { portOf } from "../../www/other/server.ts";
+import { type Patch, patchedCopy } from "../support/patched-data.ts";
+import { expect, startTestServer, test } from "./fixtures.ts";
 
 // A full move list is a few thousand elements; one axe pass over it takes tens of seconds.
 test.describe.configure({ timeout: 120_000 });
@@ -148,4 +153,54 @@ test.describe("a card as a screen reader reads it", () => {
       "20F = 8+12",
     ]);
   });
+});
+
+test.describe("axe finds no violations in the tools' views", () => {
+  const screens = [
+    { name: "a desk", viewport: { width: 1280, height: 900 } },
+    { name: "a phone", viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+  ];
+  let patch: Patch;
+  let server: Server;
+  test.beforeAll(async () => {
+    patch = patchedCopy();
+    server = await startTestServer(patch.folder);
+  });
+  test.afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    rmSync(patch.folder, { recursive: true, force: true });
+  });
+
+  for (const { name, ...options } of screens) {
+    test(`${name}: the table, a row's details open`, async ({ browser }) => {
+      const context = await browser.newContext(options);
+      const page = await context.newPage();
+      await page.goto("/#/07?view=table");
+      await expect(page.locator("#movelist_tab .grid-body > tr").nth(20)).toBeAttached({
+        timeout: 20_000,
+      });
+      await page.locator("#movelist_tab .grid-more").nth(2).click();
+      expect(await violations(page)).toEqual({});
+      await context.close();
+    });
+
+    test(`${name}: two characters side by side`, async ({ browser }) => {
+      const context = await browser.newContext(options);
+      const page = await context.newPage();
+      await page.goto("/#/32?with=07");
+      await expect(page.locator("#screen .compare-side").nth(1)).toBeVisible({ timeout: 20_000 });
+      expect(await violations(page)).toEqual({});
+      await context.close();
+    });
+
+    test(`${name}: what a patch changed across the roster`, async ({ browser }) => {
+      const context = await browser.newContext(options);
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${portOf(server)}/#/changes`);
+      await expect(page.locator("#screen .patch-char").nth(2)).toBeVisible({ timeout: 20_000 });
+      expect(await violations(page)).toEqual({});
+      await context.close();
+    });
+  }
 });

@@ -73,7 +73,9 @@ test("a changed data set: its version, the Changed chip, each change old to new,
   await expect(page.locator("#page-status")).toContainText("Removed in 2.0: Heel Drop");
 
   await page.locator(".btn-preferences").click();
-  await expect(page.locator("#data-version")).toHaveText("Data 2.0 · 2026-03-01");
+  // The version line links to what this version changed across the roster.
+  await expect(page.locator("#data-version")).toHaveText("Data 2.0 · 2026-03-01 · What changed");
+  await expect(page.locator("#data-version a")).toHaveAttribute("href", "#/changes");
   await page.locator(".pref-close").click();
 
   await page.locator(".btn-filter").click();

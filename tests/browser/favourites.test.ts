@@ -108,7 +108,9 @@ test("the bar clears the marks of the character on show, and Undo brings them ba
   await expect(status(page).locator(".status-text")).toHaveText(
     `Favourites of ${fullName("32")} cleared.`,
   );
-  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual(["zentrovamarks-05"]);
+  // The marks of the character on show are cleared; another's are left alone.
+  const marked = () => Object.keys(localStorage).filter((key) => key.startsWith("zentrovamarks-"));
+  expect(await page.evaluate(marked)).toEqual(["zentrovamarks-05"]);
 
   await status(page).getByRole("button", { name: "Undo" }).click();
   expect(await shownNumbers(page)).toEqual(["2", "9"]);

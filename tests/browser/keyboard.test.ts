@@ -36,6 +36,9 @@ test.describe("a fresh page", () => {
     }) => {
       await page.setViewportSize(screen);
       await openList(page);
+      // The skip links move the focus once the player's tools are in (their bar has its chips);
+      // before, they are plain links.
+      await expect(page.locator("#filterbar .filter-chip").first()).toBeAttached();
       await page.keyboard.press("Tab");
       const moves = page.getByRole("link", { name: "Skip to moves" });
       await expect(moves).toBeFocused();
@@ -52,7 +55,7 @@ test.describe("a fresh page", () => {
     });
   }
 
-  test("Skip to moves puts the focus on the list, and Tab goes from card to card", async ({
+  test("Skip to moves puts the focus on the list, and Tab goes through its sections, then from card to card", async ({
     page,
   }) => {
     await openList(page);
@@ -60,6 +63,13 @@ test.describe("a fresh page", () => {
     await page.keyboard.press("Tab");
     await page.keyboard.press("Enter");
     await expect(page.locator("#movelist_tab")).toBeFocused();
+    // The index of the list's sections comes first, a link a section, then the cards.
+    const sections = page.locator("#movelist_tab .section-link");
+    await expect(sections).not.toHaveCount(0);
+    for (let k = 0; k < (await sections.count()); k++) {
+      await page.keyboard.press("Tab");
+      await expect(sections.nth(k)).toBeFocused();
+    }
     await page.keyboard.press("Tab");
     await expect(stopOf(page, 0)).toBeFocused();
     await page.keyboard.press("Tab");
@@ -145,8 +155,9 @@ test("the character menu is one stop: arrows, Home, End and a name's letters mov
   await page.getByRole("link", { name: "Skip to characters" }).focus();
   await page.keyboard.press("Enter");
   await expect(card("VERO")).toBeFocused();
+  // The head's first control after the menu: Compare.
   await page.keyboard.press("Tab");
-  await expect(page.getByRole("button", { name: "Preferences", exact: true })).toBeFocused();
+  await expect(page.getByRole("button", { name: "Compare", exact: true })).toBeFocused();
   await page.keyboard.press("Shift+Tab");
   await expect(card("VERO")).toBeFocused();
   for (const [key, name] of [

@@ -29,11 +29,14 @@ async function cookieChar(context: BrowserContext): Promise<string | undefined> 
 }
 
 /** How far the first row's top lies below the panel's top; 0 when it is scrolled to the top. */
+/** How far the list's first row stands below the panel's top, or below the index of its sections. */
 function firstRowOffset(page: Page): Promise<number> {
   return page.evaluate(() => {
     const panel = document.getElementById("movelist_tab") as HTMLElement;
     const first = panel.querySelector(":scope > table > tr") as HTMLElement;
-    return Math.round(first.getBoundingClientRect().top - panel.getBoundingClientRect().top);
+    const index = panel.querySelector(":scope > .list-top")?.getBoundingClientRect().height ?? 0;
+    const top = panel.getBoundingClientRect().top + index;
+    return Math.round(first.getBoundingClientRect().top - top);
   });
 }
 

@@ -86,11 +86,18 @@ const status = (page: Page) => page.locator("#page-status .status-text");
 const hashOf = (page: Page) => new URL(page.url()).hash;
 
 /** The number of the move card at the top of the list's view. */
+/** The number of the first move whose card shows at the panel's top, below the line above the list. */
 const topNumber = (page: Page) =>
   page.locator("#movelist_tab").evaluate((panel) => {
-    const box = panel.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 8);
-    return Number(hit?.closest("tr")?.querySelector(".move-number")?.textContent);
+    const top = panel.getBoundingClientRect().top;
+    for (const link of panel.querySelectorAll<HTMLElement>(
+      ":scope > table a.move-number[data-move]",
+    )) {
+      const row = link.closest("tr");
+      if (row && !row.hidden && row.getBoundingClientRect().bottom > top + 1)
+        return Number(link.dataset.move);
+    }
+    return Number.NaN;
   });
 
 let patched: string | undefined;
@@ -130,6 +137,9 @@ test("after a patch that removes a move before starred ones, the stars stay on t
   expect(await page.evaluate((key) => localStorage.getItem(key), `zentrovamarks-${CHAR}`)).toBe(
     JSON.stringify({ version: AFTER, marks: kept }),
   );
+  // The news of the new version waits for the line to be free, and takes no other word's place.
+  await page.locator("#page-status").getByRole("button", { name: "Dismiss" }).click();
+  await expect(status(page)).toHaveText(`Data ${AFTER} is in: 1 character changed.`);
 
   // The link copied before the patch, followed within the page: its move, at its number now.
   await page.goto(link);

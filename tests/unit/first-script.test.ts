@@ -19,12 +19,12 @@ const FIRST_SCRIPT_BUDGET = 12 * 1024;
 /**
  * Modules that belong to the player's tools alone: the filter's compiler and query language, the
  * punish rules, and the tools' bindings (their entry, the bar, the punish row, the sheet, the
- * stars, the address's filter and move links).
+ * stars, the address's filter and move links, the views beside the cards and their renderers).
  */
 const TOOLS_ONLY = [
   /\/model\/(filter|query|punish)\.ts$/,
   /\/player-tools\.ts$/,
-  /\/(filter|punish|matchup)\//,
+  /\/(filter|punish|matchup|views|render)\//,
   /\/favourites\/stars\.ts$/,
   /\/address\/(route|link-view)\.ts$/,
 ];
@@ -92,6 +92,11 @@ describe("the first script", () => {
       "the tools' bindings",
       'import { bindFilter } from "./filter/bar.ts";\nObject.assign(window, { bindFilter });',
       /reaches .*filter\/bar\.ts/,
+    ],
+    [
+      "the views beside the cards",
+      'import { showListView } from "./views/table-view.ts";\nObject.assign(window, { showListView });',
+      /reaches .*views\/table-view\.ts/,
     ],
     [
       "a weight past the budget",

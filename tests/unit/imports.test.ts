@@ -22,6 +22,7 @@ const FLOORS: readonly (readonly string[])[] = [
   ["model", "platform"],
   ["state"],
   ["card"],
+  ["render"],
   ["page"],
   ["rows"],
   ["address"],
@@ -30,8 +31,11 @@ const FLOORS: readonly (readonly string[])[] = [
   ["filter"],
   ["favourites"],
   ["list"],
+  ["views"],
 ];
 const TOP = FLOORS.length;
+/** The renderers: they build elements from what they are handed, never from the state. */
+const RENDERERS = new Set(["card", "render"]);
 /** The service worker is a world of its own: it imports nothing of the page. */
 const APART = new Set(["worker"]);
 
@@ -95,7 +99,7 @@ function violations(modules: Graph): string[] {
         found.push(`${edge}: ${folder || "the top"} may not import ${toFolder || "the top"}`);
     }
     const reached = [...reach(modules, from)];
-    if (folder === "model" || folder === "card") {
+    if (folder === "model" || RENDERERS.has(folder)) {
       for (const to of reached.filter((name) => folderOf(name) === "state"))
         found.push(`${from} reaches ${to}: ${folder} never reaches the state`);
     }
@@ -134,6 +138,18 @@ describe("the page's import graph", () => {
       "card/planted.ts",
       "state/index.ts",
       /never reaches the state/,
+    ],
+    [
+      "a renderer of the views reaching the state",
+      "render/planted.ts",
+      "state/index.ts",
+      /never reaches the state/,
+    ],
+    [
+      "a renderer importing the views",
+      "render/planted.ts",
+      "views/table-view.ts",
+      /may not import views/,
     ],
     ["a folder importing one above it", "page/planted.ts", "list/view.ts", /may not import list/],
     ["the list reaching start-up", "list/planted.ts", "startup.ts", /may not import the top/],

@@ -2,6 +2,7 @@
 
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { asksMoreThanChar, keepCharInAddress } from "../../www/src/ts/address/hash.ts";
 import {
   ROUTE_DELAY_MS,
   toHash,
@@ -19,6 +20,8 @@ import {
 } from "../../www/src/ts/model/filter.ts";
 import { parseQuery } from "../../www/src/ts/model/query.ts";
 import { setLinkedMove } from "../../www/src/ts/state/find.ts";
+import { resetState } from "../../www/src/ts/state/index.ts";
+import { setChangesShown, setComparedChar, setListView } from "../../www/src/ts/state/views.ts";
 
 describe("toRoute", () => {
   test.each([
@@ -296,5 +299,71 @@ describe("the matchup sheet in the address", () => {
     expect(toHash("05", emptyFilter(), 12, undefined, "17", "1.1")).toBe("#/05?m=12&v=1.1&vs=17");
     // A version belongs to a move's number: without one it is not written.
     expect(toHash("05", emptyFilter(), undefined, undefined, undefined, "1.1")).toBe("#/05");
+  });
+});
+
+describe("the views in the address", () => {
+  test.each([
+    ["the table", "#/05?view=table", { char: "05", view: "table" }],
+    ["the table with a filter, any case", "#/05?lvl=low&view=TABLE", { char: "05", view: "table" }],
+    ["the cards, the default, are not kept", "#/05?view=cards", { char: "05" }],
+    ["a character side by side", "#/05?with=17", { char: "05", with: "17" }],
+    ["the last well-formed one compared", "#/05?with=17&with=x", { char: "05", with: "17" }],
+    ["the roster's changes", "#/changes", { char: undefined, changes: true }],
+    ["the roster's changes without the slash", "#changes", { char: undefined, changes: true }],
+  ])("%s", (_name, hash, views) => {
+    const { filter: _filter, ...route } = toRoute(hash);
+    expect(route).toEqual(views);
+  });
+
+  test("are written last, and read back", () => {
+    const filter = { ...emptyFilter(), lvl: ["low" as const] };
+    const hash = toHash("05", filter, 12, undefined, undefined, undefined, {
+      view: "table",
+      with: "17",
+    });
+    expect(hash).toBe("#/05?lvl=low&m=12&with=17&view=table");
+    expect(toRoute(hash)).toEqual({ char: "05", filter, move: 12, with: "17", view: "table" });
+  });
+});
+
+describe("writing the address of a view", () => {
+  afterEach(() => resetState());
+
+  test("the views on show are kept in the address with the filter", () => {
+    setListView("table");
+    setComparedChar("17");
+    writeRoute("05", compileFilter({ ...emptyFilter(), lvl: ["mid"] }), false);
+    expect(location.hash).toBe("#/05?lvl=mid&with=17&view=table");
+  });
+
+  test("the roster's changes on show have an address of their own, which names no character", () => {
+    setListView("table");
+    setChangesShown(true);
+    writeRoute("05", compileFilter({ ...emptyFilter(), lvl: ["mid"] }), false);
+    expect(location.hash).toBe("#/changes");
+    setChangesShown(false);
+    writeRoute("05", compileFilter(emptyFilter()), false);
+    expect(location.hash).toBe("#/05?view=table");
+  });
+});
+
+describe("the address followed before the tools come", () => {
+  afterEach(() => resetState());
+
+  test("asks for the tools at once for the roster's changes, as for a filter", () => {
+    expect(asksMoreThanChar("#/changes")).toBe(true);
+    expect(asksMoreThanChar("#/05?view=table")).toBe(true);
+    expect(asksMoreThanChar("#/05")).toBe(false);
+    expect(asksMoreThanChar("#/changesx")).toBe(false);
+  });
+
+  test("keeps the roster's changes in the address for the tools, rather than the character", () => {
+    history.replaceState(null, "", "#/changes");
+    keepCharInAddress("05");
+    expect(location.hash).toBe("#/changes");
+    history.replaceState(null, "", "#/99");
+    keepCharInAddress("05");
+    expect(location.hash).toBe("#/05");
   });
 });

@@ -23,7 +23,7 @@ import { withTools } from "./tools-import.ts";
  * The controls that act through the player's tools: a card's star, copy control and damage, and
  * the skip links, which move the focus without touching the address.
  */
-const AWAITING_TOOLS = ".move-mark, .move-copy, .move-dmg, a.skip-link";
+const AWAITING_TOOLS = ".move-mark, .move-copy, .move-dmg, .btn-compare, a.skip-link";
 
 /** The keys the tools answer among a card's parts. */
 const CARD_KEYS = /^(Enter|ArrowLeft|ArrowRight|Home|End|Escape)$/;

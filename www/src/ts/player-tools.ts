@@ -1,9 +1,10 @@
 // The player's tools, a module the first script imports once its first list is painted, or
 // sooner when the address or a press needs them (tools-import.ts): the filter bar with its punish
 // and sort rows and the folded line, the favourites' stars and clearing, the move links, the keys
-// of the cards, of the character menu and of the preferences dialog and its choices, the skip links, the clipped strips'
-// marks, the frames file, the data's version, the offline keeping, the video. Once started they
-// filter every list shown and follow the address.
+// of the cards, of the character menu and of the preferences dialog and its choices, the skip
+// links, the clipped strips' marks, the frames file, the data's version, the offline keeping, the
+// video, and the views beside the cards (the table, the comparison, the roster's changes). Once
+// started they filter every list shown and follow the address.
 
 import {
   bindMoveLinks,
@@ -11,7 +12,7 @@ import {
   showWaitingMove,
   takeLinkedMove,
 } from "./address/link-view.ts";
-import { takeAddress } from "./address/route.ts";
+import { takeAddress, toRoute } from "./address/route.ts";
 import { answerCardKey, bindCardKeys } from "./card/card-keys.ts";
 import { addChangeLabels } from "./card/change-labels.ts";
 import { addFrameNotes } from "./card/counterhit.ts";
@@ -52,6 +53,17 @@ import { startVideo } from "./page/video.ts";
 import { byId } from "./platform/dom.ts";
 import { frameNotesOf } from "./state/frames.ts";
 import { type PlayerTools, renderSettings, setPlayerTools, state } from "./state/index.ts";
+import { setChangesRead } from "./state/views.ts";
+import { offerChanges } from "./views/changes-view.ts";
+import {
+  bindViews,
+  COMPARE_BUTTON,
+  pressCompare,
+  showScreen,
+  showViews,
+  takeViews,
+} from "./views/follow.ts";
+import { addGridChanges, addGridFrames } from "./views/table-view.ts";
 
 /**
  * Loads the frames file of `id` and adds the "CH" rows and notes to `table` in one pass, while
@@ -64,6 +76,7 @@ function addFramesFile(id: char_id, table: HTMLTableElement, current: () => bool
     if (!current()) return;
     if (notes) {
       addFrameNotes(table.rows, notes, (row) => state.row_entries.get(row));
+      addGridFrames(notes);
       // A filter on counter hits or notes can only now see them.
       if (state.compiled_filter.readsFrames) applyFilter();
     }
@@ -76,9 +89,13 @@ function everyCharactersFiles(): string[] {
   return [...state.char_data.keys()].flatMap((id) => [toMovelistPath(id), toFramesPath(id)]);
 }
 
-/** Acts on a press of a card's star, copy control or damage group, or of a skip link. */
+/**
+ * Acts on a press of a card's star, copy control or damage group, of a skip link, or of the
+ * head's Compare.
+ */
 function press(control: HTMLElement): void {
   if (control instanceof HTMLAnchorElement) skipBy(control);
+  else if (control.classList.contains(COMPARE_BUTTON)) pressCompare();
   else if (control.classList.contains(MARK_CLASS)) toggleMark(control);
   else if (control.classList.contains(COPY_CLASS)) {
     const number = Number(control.dataset.move);
@@ -86,26 +103,40 @@ function press(control: HTMLElement): void {
   } else toggleBreakdown(control);
 }
 
+/**
+ * The steps of the tools for the list of `id` just shown (or that `failed` to load): its marks,
+ * the matchup sheet, its changes, its view, the filter and the address, and what is to be said;
+ * a list `painted` before the tools came keeps its cards where they are.
+ */
+function filterList(id: char_id, failed: boolean, painted = false): void {
+  // Marks of an older version of the data are taken to this one, and so are its stars.
+  if (!failed) followMarks(id);
+  showMarkCount();
+  // A matchup sheet on show is built again from the list now on show, or taken away.
+  refreshMatchup();
+  if (!failed) {
+    fitChangedChip(id);
+    showListChanges(id);
+  }
+  // The table, when the list is drawn as one, is what the filter orders and hides.
+  showViews(painted);
+  filterShownList(id, failed);
+  tellPatchWords();
+  tellMarksFault();
+}
+
 export const PLAYER_TOOLS: Readonly<PlayerTools> = {
-  filterShownList: (id, failed) => {
-    // Marks of an older version of the data are taken to this one, and so are its stars.
-    if (!failed) followMarks(id);
-    showMarkCount();
-    // A matchup sheet on show is built again from the list now on show, or taken away.
-    refreshMatchup();
-    if (!failed) {
-      fitChangedChip(id);
-      showListChanges(id);
-    }
-    filterShownList(id, failed);
-    tellPatchWords();
-    tellMarksFault();
-  },
+  filterShownList: (id, failed) => filterList(id, failed),
   addFramesFile,
   afterFirstList: () => {
     startVideo();
     keepEveryList(everyCharactersFiles());
-    loadDataVersion();
+    loadDataVersion(() => {
+      setChangesRead();
+      addGridChanges();
+      offerChanges();
+      if (state.changes_shown) showScreen();
+    });
     loadRosterPunish();
   },
   watchClippedStrips: (list) => watchClippedStrips(list),
@@ -117,7 +148,15 @@ export const PLAYER_TOOLS: Readonly<PlayerTools> = {
     const changes = state.data_changes?.get(id);
     if (changes) addChangeLabels(rows, changes, renderSettings(), entryOf);
   },
-  followAddress: () => followAddress(showList),
+  followAddress: () => {
+    const route = toRoute(location.hash);
+    takeViews(route);
+    // The views of a list on its way are shown with it; those of the list on show, before the
+    // filter the address names is applied to it.
+    const known = route.char !== undefined && state.char_data.has(route.char);
+    if (!known || route.char === state.selected_char) showViews();
+    followAddress(showList);
+  },
   press,
   pressKey: (key, shift) => {
     if (answerDialogKey(key, shift)) return;
@@ -146,6 +185,7 @@ export function startPlayerTools(): PlayerTools {
   if (title) bindTitleFit(title);
   const route = takeAddress();
   takeLinkedMove(route);
+  takeViews(route);
   bindFilter(showList, route);
   const filterSlot = byId("filterbar");
   if (filterSlot) bindMarksClear(filterSlot);
@@ -155,6 +195,7 @@ export function startPlayerTools(): PlayerTools {
     bindStars(panel);
     bindMoveLinks(panel);
     bindCardKeys(panel);
+    bindViews(panel, filterSlot?.querySelector<HTMLElement>(".filter-bar") ?? undefined);
   }
   setPlayerTools(PLAYER_TOOLS);
   // The strips of a list shown before the tools came are measured where they are in view.
@@ -163,7 +204,7 @@ export function startPlayerTools(): PlayerTools {
   // The first script has shown (or asked for) the character the address names; what else it
   // asks is the tools', for the list on show now or for the one on its way.
   if (panel?.querySelector(":scope > table.move-table:not(.move-sample) tr"))
-    PLAYER_TOOLS.filterShownList(state.selected_char, false);
+    filterList(state.selected_char, false, true);
   else tellMarksFault();
   return PLAYER_TOOLS;
 }

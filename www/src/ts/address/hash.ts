@@ -24,10 +24,18 @@ export function charOfHash(hash: string): char_id | undefined {
   }
 }
 
-/** True when a hash asks for more than a character: a filter, a sort, a punish or a move. */
+/**
+ * True when a hash asks for more than a character: a filter, a sort, a punish, a move, or one of
+ * the tools' screens that name no character ("#/changes").
+ */
 export function asksMoreThanChar(hash: string): boolean {
   // Anything after the "?" but the separators.
-  return /\?.*[^&]/.test(hash);
+  return /\?.*[^&]/.test(hash) || namesScreen(hash);
+}
+
+/** True for the address of one of the tools' screens, which names no character ("#/changes"). */
+export function namesScreen(hash: string): boolean {
+  return /^#\/?changes\b/.test(hash);
 }
 
 /** The hash of a character alone. */
@@ -52,12 +60,12 @@ export function setHash(hash: string, push: boolean): void {
 
 /**
  * For a list shown before the player's tools are in: an address that names `char` stays as it
- * is, whatever else it asks, for the tools to read when they start; another is replaced by the
- * hash of `char` alone, as a new history entry once a list has been shown, so that Back returns
- * to the character before.
+ * is, whatever else it asks, for the tools to read when they start, and so does one of their
+ * screens; another is replaced by the hash of `char` alone, as a new history entry once a list
+ * has been shown, so that Back returns to the character before.
  */
 export function keepCharInAddress(char: char_id): void {
-  const named = charOfHash(location.hash) === char;
+  const named = charOfHash(location.hash) === char || namesScreen(location.hash);
   const push = state.history_started && !named;
   setHistoryStarted();
   if (named) setRouteHash(location.hash);

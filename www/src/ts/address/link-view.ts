@@ -8,8 +8,9 @@ import { followMove, toLinkMovedWords, toRemovedWords, VERSION_KEY } from "../mo
 import type { char_id } from "../model/types.ts";
 import { say } from "../page/message-line.ts";
 import { notePatchWords } from "../page/patch-words.ts";
+import { scrollRowToTop, shownMoveTable } from "../page/shown-table.ts";
 import { copyText } from "../platform/clipboard.ts";
-import { byId, el, scrollWithin } from "../platform/dom.ts";
+import { byId, el } from "../platform/dom.ts";
 import { buildRow, cardSettings, isPendingRow } from "../rows/build.ts";
 import { setLinkedMove } from "../state/find.ts";
 import { frameNotesOf } from "../state/frames.ts";
@@ -57,10 +58,12 @@ export function followLinkedMove(): void {
 
 const frameNotesKnown = (id: char_id) => frameNotesOf(id) !== undefined;
 
-/** The row of move `number` in the list on show, its card built if it was still to come. */
+/**
+ * The row of move `number` in the table on show (the cards', or the dense table's), its card
+ * built if it was still to come.
+ */
 function rowOf(panel: HTMLElement, number: number, id: char_id): HTMLTableRowElement | null {
-  const table = panel.querySelector<HTMLTableElement>(":scope > table.move-table");
-  for (const row of table?.rows ?? []) {
+  for (const row of shownMoveTable(panel)?.rows ?? []) {
     if (state.row_entries.get(row)?.number !== number) continue;
     if (isPendingRow(row) && buildRow(row, cardSettings(id), id))
       state.player_tools?.addToCards([row]);
@@ -99,8 +102,10 @@ export function showLinkedMove(id: char_id, mayWait = true): void {
     setLinkedMove(undefined);
     return;
   }
-  scrollWithin(panel, row);
-  if (linked.fresh && row.firstElementChild) flash(panel, row.firstElementChild);
+  scrollRowToTop(panel, row);
+  // A card is marked as a whole; a table's row has many cells, so the row is.
+  const marked = row.getAttribute("role") === "row" ? row : row.firstElementChild;
+  if (linked.fresh && marked) flash(panel, marked);
   setLinkedMove({ ...linked, fresh: false });
 }
 
@@ -129,7 +134,8 @@ export function followMoveLink(number: number): void {
 export function letGoHiddenMove(id: char_id): void {
   const linked = state.linked_move;
   if (linked?.char !== id || linked.version !== undefined) return;
-  const table = byId("movelist_tab")?.querySelector<HTMLTableElement>(":scope > table.move-table");
+  const panel = byId("movelist_tab");
+  const table = panel && shownMoveTable(panel);
   const row = [...(table?.rows ?? [])].find(
     (tr) => state.row_entries.get(tr)?.number === linked.number,
   );

@@ -29,6 +29,16 @@ import {
   toFrameText,
 } from "../model/query.ts";
 import type { char_id } from "../model/types.ts";
+import {
+  CHANGES_HASH,
+  CHANGES_SCREEN,
+  type ListView,
+  type RouteViews,
+  TABLE_VIEW,
+  toListView,
+  VIEW_KEY,
+  WITH_KEY,
+} from "../model/views.ts";
 import { isCharId } from "../model/vocabulary.ts";
 import { setRoutePending } from "../state/find.ts";
 import { setRouteHash, state } from "../state/index.ts";
@@ -44,6 +54,12 @@ export interface Route {
   version?: string;
   /** The opponent of the matchup sheet the hash opens, in place of the list. */
   vs?: char_id;
+  /** The list drawn as a table ("view=table"); left out for the cards. */
+  view?: ListView;
+  /** The character the hash compares side by side with the one on show ("with=17"). */
+  with?: char_id;
+  /** True for the roster's changes ("#/changes"), a screen that names no character. */
+  changes?: boolean;
 }
 
 /** Keeps the known chip keys of a comma list, once each, in the chips' own order. */
@@ -91,7 +107,8 @@ function toFlag(values: string[]): boolean {
 
 export function toRoute(hash: string): Route {
   const route: Route = { char: charOfHash(hash), filter: emptyFilter() };
-  const { query } = splitHash(hash);
+  const { path, query } = splitHash(hash);
+  if (path === CHANGES_SCREEN) route.changes = true;
   if (query === undefined) return route;
   const params = toParams(query);
   const terms = valuesOf(params, "q").filter((text) => text.trim() !== "");
@@ -125,6 +142,9 @@ export function toRoute(hash: string): Route {
   if (punish) route.filter.punish = punish;
   const vs = valuesOf(params, MATCHUP_KEY).filter(isCharId).pop();
   if (vs !== undefined) route.vs = vs;
+  if (toListView(valuesOf(params, VIEW_KEY)) === "table") route.view = "table";
+  const compared = valuesOf(params, WITH_KEY).filter(isCharId).pop();
+  if (compared !== undefined) route.with = compared;
   return route;
 }
 
@@ -136,8 +156,9 @@ function toFrameValue(query: FrameQuery): string {
 
 /**
  * The hash for a character, a filter and a linked move; words go to `q`, frame queries to their
- * own keys, the move last, with the data version its number belongs to when that is known.
- * `query` is the filter's search text as already read, if it was.
+ * own keys, the move with the data version its number belongs to when that is known, the
+ * sheet's opponent and the views last. `query` is the filter's search text as already read, if
+ * it was.
  */
 export function toHash(
   char: char_id,
@@ -146,6 +167,7 @@ export function toHash(
   query: ParsedQuery = parseQuery(filter.text),
   vs?: char_id,
   version?: string,
+  views: RouteViews = {},
 ): string {
   const { plain, frames } = query;
   const params: string[] = [];
@@ -166,6 +188,8 @@ export function toHash(
   if (move !== undefined && version !== undefined)
     params.push(`${VERSION_KEY}=${encodeURIComponent(version)}`);
   if (vs !== undefined) params.push(`${MATCHUP_KEY}=${encodeURIComponent(vs)}`);
+  if (views.with !== undefined) params.push(`${WITH_KEY}=${encodeURIComponent(views.with)}`);
+  if (views.view === "table") params.push(`${VIEW_KEY}=${TABLE_VIEW}`);
   const path = toCharHash(char);
   return params.length > 0 ? `${path}?${params.join("&")}` : path;
 }
@@ -179,14 +203,18 @@ function cancelPendingWrite(): void {
 }
 
 /**
+/**
  * The hash for `char` and `filter`, with the linked move while it belongs to `char` (and the data
- * version of its number: its own while it is still to be followed to the data on show), and the
- * opponent of the matchup sheet on show.
+ * version of its number: its own while it is still to be followed to the data on show), the
+ * opponent of the matchup sheet on show and the views; while the roster's changes are on show,
+ * their own address, which names no character.
  */
 function hashFor(char: char_id, { filter, query }: CompiledFilter): string {
+  if (state.changes_shown) return CHANGES_HASH;
   const linked = state.linked_move?.char === char ? state.linked_move : undefined;
   const version = linked?.version ?? state.data_manifest?.version;
-  return toHash(char, filter, linked?.number, query, state.matchup, version);
+  const views = { view: state.list_view, with: state.compared_char };
+  return toHash(char, filter, linked?.number, query, state.matchup, version, views);
 }
 
 /**

@@ -144,14 +144,20 @@ export function renderMoveCard(
   return card;
 }
 
-/** The card of a section heading: a star and the name, nothing else. */
+/**
+ * The card of a section heading: a star and the name, nothing else; the name is a heading for
+ * assistive technology, so a long list can be gone through by its sections.
+ */
 export function renderHeadingCard(
   entry: Pick<move_entry, "name">,
   settings: Pick<RenderSettings, "jap">,
 ): HTMLTableCellElement {
   const info = el("div", "move-info");
   const title = renderTitle(toEntryName(entry, settings.jap));
-  (title.firstChild as HTMLElement).style.marginBottom = "5px";
+  const name = title.firstChild as HTMLElement;
+  name.style.marginBottom = "5px";
+  name.setAttribute("role", "heading");
+  name.setAttribute("aria-level", "2");
   info.append(el("div", "move-number", "\u2605"), title);
   const card = el("td", "move-card");
   card.append(info);

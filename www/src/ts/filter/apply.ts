@@ -6,7 +6,16 @@
 import { showLinkedMove } from "../address/link-view.ts";
 import { toRoute, writeRoute, writeRouteSoon } from "../address/route.ts";
 import { markStripsInView } from "../card/strip-clips.ts";
-import type { char_id } from "../model/types.ts";
+import { type FilterSettings, matchesEntry } from "../model/filter.ts";
+import type { char_id, move_entry } from "../model/types.ts";
+import {
+  afterFrame,
+  drawInViewFirst,
+  heightForRows,
+  rowsIn,
+  shownMoveTable,
+  showTableState,
+} from "../page/shown-table.ts";
 import { byClass, byId } from "../platform/dom.ts";
 import { showAnswer } from "../punish/answer.ts";
 import { refreshPunish } from "../punish/bar.ts";
@@ -23,29 +32,59 @@ import { showOwnOrder } from "./sort-row.ts";
 
 const NONE: ReadonlySet<number> = new Set();
 
-/** Orders and filters the list on show by the current filter and shows the outcome. */
-export function applyFilter(): FilterCount {
-  const panel = byId("movelist_tab");
-  const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
-  const { compiled_filter: filter, lang, jap, ctrls_map } = state;
+/**
+ * What a match of the list on show depends on besides the filter: the language, the frames
+ * file, the marks, where its moves start and what changed in this version.
+ */
+export function filterSettings(): FilterSettings & { marks: ReadonlySet<number> } {
+  const { lang, jap, ctrls_map, situations } = state;
   const frames = frameNotesOf(state.selected_char) ?? undefined;
   const marks = state.marks.get(state.selected_char) ?? NONE;
   // Once this version's changes are known, a character without any has none changed.
   const changed =
     state.data_changes && (state.data_changes.get(state.selected_char)?.numbers ?? NONE);
-  // Ordered first: headings are matched to the moves that follow them in the list's own order.
-  if (table) orderRows(table, filter.compare);
-  const { situations } = state;
   const texts = searchTextCache();
   const roster = state.roster_punish;
-  const settings = { lang, jap, ctrls_map, texts, frames, marks, situations, changed, roster };
+  return { lang, jap, ctrls_map, texts, frames, marks, situations, changed, roster };
+}
+
+/**
+ * Orders and filters the list on show by the current filter and shows the outcome. With
+ * `firstRows`, the rows shown at the panel's top (so many) are put in order first and the
+ * others once the frame is painted (see orderRows).
+ */
+export function applyFilter(firstRows?: number): FilterCount {
+  const panel = byId("movelist_tab");
+  const table = panel && shownMoveTable(panel);
+  const { compiled_filter: filter } = state;
+  const settings = filterSettings();
+  const { marks } = settings;
+  const first =
+    firstRows === undefined
+      ? undefined
+      : {
+          count: firstRows,
+          shows: (entry: move_entry) => matchesEntry(entry, filter, settings),
+        };
+  // Ordered first: headings are matched to the moves that follow them in the list's own order.
+  const rest = table ? orderRows(table, filter.compare, first) : undefined;
+  if (rest && table) {
+    // The order asked for then, if no other edit has changed it since.
+    const compare = filter.compare;
+    afterFrame(() => {
+      if (table.isConnected && state.compiled_filter.compare === compare) rest();
+    });
+  }
   const count = table ? filterRows(table, filter, settings) : { shown: 0, total: 0, unmatched: [] };
   const { active } = filter;
   // A punish answers above the list, "safe" included: no filter message stands for it.
   const answered = showAnswer(filter, count.shown) !== undefined;
   const none = active && count.total > 0 && count.shown === 0 && !answered;
   const why = filter.filter.fav && marks.size === 0 ? NO_FAVOURITES : NO_MATCH;
-  if (panel) showNoMatch(panel, none ? why : undefined);
+  if (panel) {
+    showNoMatch(panel, none ? why : undefined);
+    showTableState(panel, filter.filter.sort, active);
+  }
   showCountLine(count, filter, answered);
   showFold(filter, count.shown, count.total);
   const bar = byClass("filter-bar");
@@ -85,9 +124,13 @@ export function showEditedFilter(): void {
   setLinkedMove(undefined);
   const panel = byId("movelist_tab");
   if (panel && panel.scrollTop !== 0) panel.scrollTop = 0;
-  applyFilter();
-  const table = panel?.querySelector<HTMLTableElement>(":scope > table.move-table");
-  if (table) markStripsInView(table);
+  const table = panel && shownMoveTable(panel);
+  const cards = table?.classList.contains("move-table") === true;
+  const height = panel && table && !cards ? heightForRows(panel, table) : 0;
+  // The dense table's rows in view are ordered and drawn first; the cards' strips are marked.
+  applyFilter(table && !cards ? rowsIn(height) : undefined);
+  if (table && cards) markStripsInView(table);
+  else if (table) drawInViewFirst(table, height);
   if (state.char_data.has(state.selected_char)) {
     writeRouteSoon(state.selected_char, state.compiled_filter);
   }

@@ -87,9 +87,9 @@ export function showListChanges(id: char_id): void {
  * another version follows its move; the list on show gets its labels and its removed moves
  * named, its Changed chip fitted, its marks taken to the data on show, and is filtered again,
  * its linked move placed (or let go when the filter now hides it) and the address written; then
- * what became of marks and links is said.
+ * what became of marks and links is said. `read` follows, the views' own steps.
  */
-function takeDataStep(step: DataStep): void {
+function takeDataStep(step: DataStep, read?: () => void): void {
   setDataStep(step);
   followLinkedMove();
   const id = state.selected_char;
@@ -109,17 +109,19 @@ function takeDataStep(step: DataStep): void {
   tellPatchWords();
   // A write of the marks followed that the storage refused.
   if (state.marks_fault) tellMarksFault();
+  read?.();
 }
 
 /**
  * Loads the manifest, then the changes file, and shows both; a file that is missing shows
- * nothing, and leaves marks and links as they are.
+ * nothing, and leaves marks and links as they are. `read` follows once both are known, found or
+ * not.
  */
-export function loadDataVersion(): void {
+export function loadDataVersion(read?: () => void): void {
   loadJSON<unknown>(MANIFEST_PATH, (error, value) => {
     const manifest = error ? undefined : toManifest(value);
     if (!manifest) {
-      takeDataStep({});
+      takeDataStep({}, read);
       return;
     }
     setDataManifest(manifest);
@@ -127,12 +129,12 @@ export function loadDataVersion(): void {
     const { version } = manifest;
     loadJSON<unknown>(CHANGES_PATH, (failed, file) => {
       const changes = failed ? undefined : toDataChanges(file, manifest);
-      const read = changes && byCharacter(changes);
+      const known = changes && byCharacter(changes);
       // A file that names no character (a first release) shows no chip that matches nothing.
-      if (read && read.size > 0) setDataChanges(read);
+      if (known && known.size > 0) setDataChanges(known);
       const previous = changes?.previous;
       const stepped = typeof previous === "string" || previous === null;
-      takeDataStep(stepped ? { version, previous } : { version });
+      takeDataStep(stepped ? { version, previous } : { version }, read);
     });
   });
 }

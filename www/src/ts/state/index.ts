@@ -9,9 +9,11 @@ export * from "./page.ts";
 export * from "./preferences.ts";
 export {
   type CharName,
+  type ComparedList,
   DEFAULT_CHAR,
   defaultPreferences,
   type LinkedMove,
+  type NamedMove,
   type Opponent,
   type PickedMove,
   type PlayerTools,

@@ -19,6 +19,7 @@ import type {
   frame_note,
   move_entry,
 } from "../model/types.ts";
+import type { ListView } from "../model/views.ts";
 import { button_layouts, DEFAULT_LAYOUT } from "../model/vocabulary.ts";
 
 /** The character shown when nothing else is known. */
@@ -114,6 +115,19 @@ export interface MenuTyped {
 export interface RowBuild {
   table: HTMLTableElement;
   id: char_id;
+}
+
+/** The other character of a comparison, as read from its list: its moves and where they start. */
+export interface ComparedList {
+  char: char_id;
+  moves: readonly move_entry[];
+  situations: Situations;
+}
+
+/** A move as the roster's changes name it: its number and its names in their four forms. */
+export interface NamedMove {
+  number: number;
+  name: readonly string[];
 }
 
 /** An address write put off until the edits pause. */
@@ -244,6 +258,22 @@ export interface ViewerState extends Preferences {
   player_tools?: PlayerTools;
   /** Their import on its way (or done); forgotten when it fails, so the next press tries again. */
   tools_import?: Promise<PlayerTools>;
+
+  // The views beside the cards, with the player's tools; each starts out absent.
+  /** How the list is drawn; absent for the cards. Kept in the address, never in the cookie. */
+  list_view?: ListView;
+  /** The character compared side by side with the one on show, in place of the list. */
+  compared_char?: char_id;
+  /** The compared character's list, once read. */
+  compared_list?: ComparedList;
+  /** Counts the compared lists asked for; a completing load applies only when it is the latest. */
+  compare_request?: number;
+  /** True while what the data's version changed across the roster is on show. */
+  changes_shown?: boolean;
+  /** True once the data's version and its changes have been looked for, found or not. */
+  changes_read?: boolean;
+  /** The moves of each changed character's list, read for the roster's changes; null: unreadable. */
+  changed_lists?: Map<char_id, ReadonlyMap<number, NamedMove> | null>;
 }
 
 /** The state as everyone but the setters sees it: no member, map, set or list can be changed. */
