@@ -351,7 +351,7 @@ export async function benchFilter(bench: Bench, shipped: Shipped): Promise<Row[]
       },
       { sorts: SORTS, rounds: ROUNDS },
     );
-    const painted = await paintRows(bp, largest.rows, "cards", false);
+    const painted = await paintRows(bp, largest.rows, "cards", true);
     await showTable(bp);
     const tabled = await paintRows(bp, largest.rows, "table", true);
     return [

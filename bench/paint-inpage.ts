@@ -292,6 +292,25 @@ function newValues(records: readonly MutationRecord[]): Map<MutationRecord, stri
   return values;
 }
 
+/**
+ * What the cards' edit does once its frame is laid out, before the paint: the rows it left drawn
+ * at once go back to `content-visibility: auto`, and each row in view whose content `auto` left
+ * out is drawn (`visible`), or it would show empty for that frame. The floor does the same, at
+ * the same point of the frame.
+ */
+function drawSkippedInFrame(table: HTMLTableElement): void {
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    for (const row of table.rows)
+      if (row.style.contentVisibility === "visible") row.style.contentVisibility = "";
+    for (const [, row] of rowsInView()) {
+      if (row.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) === false)
+        row.style.contentVisibility = "visible";
+    }
+  });
+  observer.observe(table);
+}
+
 function replay({ records, values }: TableChanges): void {
   for (const r of records) {
     if (r.type === "attributes") {
@@ -302,6 +321,8 @@ function replay({ records, values }: TableChanges): void {
     const target = r.target as Element;
     for (const node of r.addedNodes) target.insertBefore(node, r.nextSibling);
   }
+  const table = moveTable();
+  if (table.matches(CARDS_TABLE)) drawSkippedInFrame(table);
 }
 
 window.__benchPaint = { inFrame, record, undo, replay };

@@ -411,3 +411,62 @@ test("on a phone the placeholder fits its box, and the help beside it gives the 
   await help.click();
   await expect(lines.first()).toBeHidden();
 });
+
+/**
+ * Makes `edit` at the start of a frame and reads, once that frame is painted, the rows in the
+ * panel's view whose cards were left out of that paint (they would show empty for a frame).
+ */
+const undrawnAfter = (page: Page, edit: string) =>
+  page.evaluate(
+    (edit) =>
+      new Promise<number[]>((resolve) => {
+        requestAnimationFrame(() => {
+          // The edit: a text for the search box, or a chip's key to press.
+          const search = document.getElementById("filter-search") as HTMLInputElement;
+          if (edit.startsWith("chip:")) {
+            const [group, key] = edit.slice(5).split(":");
+            document
+              .querySelector<HTMLElement>(`.filter-chip[data-group="${group}"][data-key="${key}"]`)
+              ?.click();
+          } else {
+            search.value = edit;
+            search.dispatchEvent(new Event("input", { bubbles: true }));
+          }
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const panel = document.getElementById("movelist_tab") as HTMLElement;
+            const view = panel.getBoundingClientRect();
+            const table = panel.querySelector(":scope > table.move-table") as HTMLTableElement;
+            const undrawn = [...table.rows].flatMap((row, k) => {
+              const box = row.getBoundingClientRect();
+              const inView = !row.hidden && box.bottom > view.top && box.top < view.bottom;
+              const drawn = row.firstElementChild?.checkVisibility({ contentVisibilityAuto: true });
+              return inView && drawn === false ? [k] : [];
+            });
+            resolve(undrawn);
+          };
+          channel.port2.postMessage(0);
+        });
+      }),
+    edit,
+  );
+
+test("the cards an edit brings into view are drawn in the frame that shows them", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openList(page, "#/07");
+  await page.getByRole("button", { name: "Filter", exact: true }).click();
+  await expect(page.getByLabel("Search")).toBeFocused();
+  // Keys typed one at a time, then chips on and off: each may show cards far from the view before.
+  const typed = "kick i<=15";
+  const edits = [
+    ...Array.from(typed, (_, k) => typed.slice(0, k + 1)),
+    ...Array.from(typed, (_, k) => typed.slice(0, typed.length - k - 1)),
+    ...["lvl:low", "lvl:mid", "blk:punish", "prop:spin"].flatMap((chip) => [
+      `chip:${chip}`,
+      `chip:${chip}`,
+    ]),
+  ];
+  for (const edit of edits) expect(await undrawnAfter(page, edit), edit).toEqual([]);
+});

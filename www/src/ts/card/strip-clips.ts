@@ -3,6 +3,7 @@
 // as long as something is hidden there. What watches for strips to mark lives with the list.
 
 import { rowsInView } from "./in-view.ts";
+import { drawSkipped } from "./skipped-rows.ts";
 import { STRIPS, settleStrip } from "./stops.ts";
 
 interface Clip {
@@ -45,15 +46,17 @@ export function stripsOf(rows: Iterable<Element>): Element[] {
 
 /**
  * Marks the strips of the rows in view once the next frame is laid out, before it is painted:
- * the rows an edit brings into view show their fades in the frame that shows them. A new
- * observation is reported once, in the next frame, between its layout and its paint; the marks
- * it sets are laid out before that paint.
+ * the rows an edit brings into view are drawn, with their fades, in the frame that shows them. A
+ * new observation is reported once, in the next frame, between its layout and its paint; what
+ * it changes is laid out before that paint.
  */
 export function markStripsInView(table: HTMLTableElement): void {
   if (typeof ResizeObserver === "undefined") return;
   const observer = new ResizeObserver(() => {
     observer.disconnect();
-    markAll(stripsOf(rowsInView(table)));
+    const rows = rowsInView(table);
+    drawSkipped(table, rows);
+    markAll(stripsOf(rows));
   });
   observer.observe(table);
 }
