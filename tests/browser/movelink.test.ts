@@ -56,8 +56,16 @@ async function recordMarks(page: Page): Promise<void> {
 const marks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __marks: string[] }).__marks);
 
-const scrollTop = (page: Page) =>
-  page.evaluate(() => document.getElementById("movelist_tab")?.scrollTop);
+/**
+ * How far the list is scrolled past its first row: at most the index of sections above it, a
+ * flick away, when the list is at its top.
+ */
+const scrolledPastTop = (page: Page) =>
+  page.evaluate(() => {
+    const panel = document.getElementById("movelist_tab") as HTMLElement;
+    const first = panel.querySelector(":scope > table.move-table tr");
+    return panel.getBoundingClientRect().top - (first?.getBoundingClientRect().top ?? 0);
+  });
 
 test("a move link opened fresh shows that list with the move at the top, marked for a moment", async ({
   page,
@@ -86,7 +94,7 @@ test.describe("a number the list cannot show opens the list at the top", () => {
       await expect(title(page)).toHaveText(/faye/i);
       await expect.poll(() => hashOf(page)).toBe(left);
       // The table's own border lies above its first row.
-      expect(await scrollTop(page)).toBeLessThanOrEqual(1);
+      expect(await scrolledPastTop(page)).toBeLessThanOrEqual(1);
     });
   }
 });

@@ -14,8 +14,13 @@ import { renderSettings, setRowBuild, setRowBuildBound, state } from "../state/i
 
 /** A row whose card is still to be built. */
 export const PENDING_ROW = "move-pending";
-/** How long one slice of building may take before the page hears input and paints again. */
-const SLICE_MS = 10;
+/**
+ * How long one slice of building may take before the page hears input and paints again: short
+ * of a long task (50 ms), and long enough that the frames between slices (each one's style,
+ * layout and paint) add little to the whole list's time: 10 ms slices made it 1.67 times its
+ * floor at 4x CPU, 40 ms ones 1.33.
+ */
+const SLICE_MS = 40;
 
 /** A row still to get its card: a card-sized frame, so that the list keeps its length meanwhile. */
 export function renderPendingRow(): HTMLTableRowElement {
