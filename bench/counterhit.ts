@@ -26,6 +26,8 @@ export async function benchCounterHit(bench: Bench, shipped: Shipped): Promise<R
       route.fulfill({ status: 404, body: "" }),
     );
     await gotoFirstList(bp, bench, `#/${largest.id}`);
+    // Every card built, not only the first screenful.
+    await bp.page.locator("#movelist_tab:not([aria-busy])").waitFor({ state: "attached" });
     await bp.page.addScriptTag({ content: await bundle("counterhit-inpage.ts") });
     await bp.page.evaluate("window.__name = (f) => f");
     const path = join(bench.root, "vetra", "data", "frames", `FRAMES_${largest.id}.json`);
@@ -42,8 +44,12 @@ export async function benchCounterHit(bench: Bench, shipped: Shipped): Promise<R
           const entries = new Map<Element, unknown>();
           for (const [k, row] of rowsOf.entries()) entries.set(row, moves[k]);
           const layout = (): number => document.body.offsetHeight;
+          // The rows and labels taken away, and the cards' mark that they are in, which keeps
+          // the viewer from adding them twice.
           const strip = () => {
             for (const node of table.querySelectorAll(".move-chf, .move-note")) node.remove();
+            for (const card of table.querySelectorAll<HTMLElement>("td.move-card"))
+              delete card.dataset.framesNoted;
             layout();
           };
           const { addFrameNotes } = window.__benchCounter;
