@@ -136,7 +136,8 @@ test("Compare opens two characters side by side, kept in the address, worked out
   const link = punishCell(page, 1, 15).locator("a").first();
   const href = (await link.getAttribute("href")) ?? "";
   await link.click();
-  await expect.poll(() => new URL(page.url()).hash).toBe(href);
+  // The address is the link's, with the data version its number belongs to once that is known.
+  await expect.poll(() => new URL(page.url()).hash.replace(/&v=[^&]+$/, "")).toBe(href);
   await expect(page.locator("#screen")).toBeHidden();
   await expect(page.locator("#selected-title")).toHaveText(fullName("05"), { ignoreCase: true });
   await page.goBack();
